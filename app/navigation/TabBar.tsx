@@ -1,0 +1,50 @@
+import { Feather } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+
+import { colors, fonts } from '../../common/styles';
+import type { StackName, TabParamList } from '../types';
+import { hidesTabBar, tabs } from './routeTable';
+import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const stackScreens: Record<StackName, () => React.JSX.Element> = {
+  MagazineStack,
+  MyWorkStack,
+  ProfileStack,
+};
+
+export function TabBar() {
+  return (
+    <Tab.Navigator
+      initialRouteName="MagazineStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.inactive,
+        tabBarLabelStyle: { fontFamily: fonts.light },
+      }}
+    >
+      {(Object.keys(tabs) as StackName[]).map((stack) => (
+        <Tab.Screen
+          key={stack}
+          name={stack}
+          component={stackScreens[stack]}
+          options={({ route }) => ({
+            title: tabs[stack].label,
+            tabBarLabel: tabs[stack].label,
+            tabBarAccessibilityLabel: tabs[stack].label,
+            tabBarButtonTestID: `tab.${stack}`,
+            tabBarIcon: ({ color, size }) => (
+              <Feather name={tabs[stack].icon} color={color} size={size} />
+            ),
+            tabBarStyle: hidesTabBar(stack, getFocusedRouteNameFromRoute(route))
+              ? { display: 'none' }
+              : undefined,
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { withScreenBoundary } from '../../common/ui/ScreenBoundary';
+import type {
+  MagazineScreenProps,
+  MagazineStackParamList,
+  MyWorkScreenProps,
+  MyWorkStackParamList,
+  ProfileScreenProps,
+  ProfileStackParamList,
+} from '../types';
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+/** A screen function; the props it declares are checked per route below. */
+export type ScreenFn = (props: never) => ReactNode;
+
+type Screens<L, P extends Record<keyof L, object>> = {
+  [R in keyof L]: ((props: P[R]) => ReactNode) | (() => ReactNode);
+};
+
+type MagazineProps = { [R in keyof MagazineStackParamList]: MagazineScreenProps<R> };
+type MyWorkProps = { [R in keyof MyWorkStackParamList]: MyWorkScreenProps<R> };
+type ProfileProps = { [R in keyof ProfileStackParamList]: ProfileScreenProps<R> };
+
+// The screen of every route; a route whose screen is not built yet shows its own name.
+export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
+  Magazine: RoutePlaceholder,
+  Promotion: RoutePlaceholder,
+  CoverMagazine: RoutePlaceholder,
+  ArticleListing: RoutePlaceholder,
+  ViewOneArticleScreen: RoutePlaceholder,
+  SubArticle2Screen: RoutePlaceholder,
+  InfographicScreen: RoutePlaceholder,
+  VideoScreen: RoutePlaceholder,
+  ViewPDFScreen: RoutePlaceholder,
+  FactsScreen: RoutePlaceholder,
+};
+
+export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
+  MyWorkMain: RoutePlaceholder,
+  WhatsNewMain: RoutePlaceholder,
+  WhatsNewView: RoutePlaceholder,
+  PublicEducationMain: RoutePlaceholder,
+  PublicEducationTheme: RoutePlaceholder,
+  PublicEducationView: RoutePlaceholder,
+  OrvikTuitionMain: RoutePlaceholder,
+  OrvikTuitionCategory: RoutePlaceholder,
+  OrvikTuitionTheme: RoutePlaceholder,
+  OrvikTuitionView: RoutePlaceholder,
+  LearnersClubMain: RoutePlaceholder,
+  LearnersClubViewPackage: RoutePlaceholder,
+  LearnersClubViewTheme: RoutePlaceholder,
+  LearnersClubView: RoutePlaceholder,
+  AcademicDevelopment: RoutePlaceholder,
+  UploadWork: RoutePlaceholder,
+  StudentWork: RoutePlaceholder,
+};
+
+export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
+  Profile1: RoutePlaceholder,
+  Profile2: RoutePlaceholder,
+  Login: RoutePlaceholder,
+  UpdateEmail: RoutePlaceholder,
+  UpdatePassword: RoutePlaceholder,
+  Signup: RoutePlaceholder,
+  ForgotPassword1: RoutePlaceholder,
+  ForgotPassword2: RoutePlaceholder,
+  ForgotPassword3: RoutePlaceholder,
+};
+
+const boundedCache = new Map<ScreenFn, ComponentType<object>>();
+
+/** Each screen inside its own error boundary (made once per component). */
+export function bounded(screen: ScreenFn): ComponentType<object> {
+  let b = boundedCache.get(screen);
+  if (!b) {
+    b = withScreenBoundary(screen as unknown as ComponentType<object>);
+    boundedCache.set(screen, b);
+  }
+  return b;
+}

@@ -1,0 +1,77 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { fonts } from '../../common/styles';
+import type { MagazineStackParamList, MyWorkStackParamList, ProfileStackParamList } from '../types';
+import { HelpButton } from './HelpButton';
+import { magazineRoutes, myWorkRoutes, profileRoutes, type RouteInfo } from './routeTable';
+import { bounded, magazineScreens, myWorkScreens, profileScreens, type ScreenFn } from './screens';
+
+export function headerOptions(info: RouteInfo): NativeStackNavigationOptions {
+  switch (info.header) {
+    case 'none':
+      return { headerShown: false };
+    case 'transparent':
+      return {
+        headerTransparent: true,
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: 'transparent' },
+        title: '',
+        headerTitleStyle: { fontSize: 16 },
+        headerTintColor: info.tint,
+        headerBackButtonDisplayMode: 'minimal',
+      };
+    case 'opaque':
+      return {
+        headerStyle: { backgroundColor: '#ffffff' },
+        title: info.title,
+        headerTitleStyle: { fontFamily: fonts.light, fontWeight: '200', fontSize: 20 },
+        headerTintColor: info.tint,
+        headerBackButtonDisplayMode: 'minimal',
+        headerRight: info.helpButton ? () => <HelpButton /> : undefined,
+      };
+  }
+}
+
+function makeStack<L extends Record<string, object | undefined>>(
+  routes: Record<string, RouteInfo>,
+  screens: Record<string, ScreenFn>,
+  initial: Extract<keyof L, string>,
+) {
+  const Stack = createNativeStackNavigator<L>();
+  const names = Object.keys(routes) as Extract<keyof L, string>[];
+  function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={initial}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={bounded(screens[name]) as ComponentType}
+            options={headerOptions(routes[name])}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackNavigator;
+}
+
+export const MagazineStack = makeStack<MagazineStackParamList>(
+  magazineRoutes,
+  magazineScreens,
+  'Magazine',
+);
+export const MyWorkStack = makeStack<MyWorkStackParamList>(
+  myWorkRoutes,
+  myWorkScreens,
+  'MyWorkMain',
+);
+export const ProfileStack = makeStack<ProfileStackParamList>(
+  profileRoutes,
+  profileScreens,
+  'Profile1',
+);

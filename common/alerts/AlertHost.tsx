@@ -1,0 +1,115 @@
+import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../styles';
+import type { AlertButton, AlertSpec } from './types';
+
+type Show = (alert: AlertSpec) => void;
+
+const AlertContext = createContext<Show | null>(null);
+
+/** The one app-wide modal alert: the same on web and phones, closed by tapping beside it. */
+export function AlertHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<AlertSpec[]>([]);
+  const current = queue[0];
+
+  const show = useCallback<Show>((alert) => setQueue((q) => [...q, alert]), []);
+  const close = useCallback(() => setQueue((q) => q.slice(1)), []);
+
+  const press = (button: AlertButton) => {
+    close();
+    button.onPress?.();
+  };
+  const dismiss = () => {
+    close();
+    const cancel = current?.buttons?.find((b) => b.style === 'cancel');
+    if (cancel?.onPress) cancel.onPress();
+    else current?.onDismiss?.();
+  };
+
+  const buttons = current?.buttons?.length ? current.buttons : [{ text: 'OK' }];
+
+  return (
+    <AlertContext.Provider value={show}>
+      {children}
+      <Modal
+        visible={current !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={dismiss}
+      >
+        <View style={s.root}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close alert"
+            testID="alert.backdrop"
+          />
+          {current ? (
+            <View style={s.box} accessibilityRole="alert" accessibilityViewIsModal testID="alert">
+              <Text style={s.title} accessibilityRole="header">
+                {current.title}
+              </Text>
+              {current.message ? <Text style={s.message}>{current.message}</Text> : null}
+              <View style={s.buttons}>
+                {buttons.map((b) => (
+                  <Pressable
+                    key={b.text}
+                    onPress={() => press(b)}
+                    style={s.button}
+                    accessibilityRole="button"
+                    accessibilityLabel={b.text}
+                  >
+                    <Text
+                      style={[
+                        s.buttonText,
+                        b.style === 'cancel' && s.cancelText,
+                        b.style === 'destructive' && s.destructiveText,
+                      ]}
+                    >
+                      {b.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </View>
+      </Modal>
+    </AlertContext.Provider>
+  );
+}
+
+/** Shows an alert through the app's host. */
+export function useAlert(): Show {
+  const show = useContext(AlertContext);
+  if (!show) throw new Error('useAlert needs an AlertHost above it');
+  return show;
+}
+
+const s = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontFamily: fonts.semiBold, color: '#222', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: fonts.light, color: '#333', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: colors.primary, fontFamily: fonts.semiBold },
+  cancelText: { color: '#555', fontFamily: fonts.light },
+  destructiveText: { color: colors.error },
+});

@@ -1,0 +1,152 @@
+import { config } from './config';
+
+/** A value placed in a path, a query or a form; null or undefined is sent as the text "null". */
+export type WireValue = string | number | null | undefined;
+
+/** A file part of an upload form. On phones `uri` is enough; on web pass the picked `file`. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+}
+
+export interface RequestSpec {
+  method?: 'GET' | 'POST';
+  /** Path segments; each is percent-encoded as one segment. */
+  path: readonly WireValue[];
+  /** name=value pairs, sent in this order. */
+  query?: readonly (readonly [string, WireValue])[];
+  /** Multipart form parts, sent in this order; a request with a form is a POST. */
+  form?: readonly (readonly [string, WireValue | FilePart])[];
+}
+
+export interface BackendResponse {
+  /** The HTTP status line's code; callers decide by the body, never by this. */
+  httpStatus: number;
+  /** Decoded JSON when the body is JSON, otherwise the text that came. */
+  body: unknown;
+}
+
+export type TransportFailure = 'network' | 'timeout';
+
+/** The only way a request fails: no answer came in time. */
+export class TransportError extends Error {
+  readonly kind: TransportFailure;
+  constructor(kind: TransportFailure, cause?: unknown) {
+    super(
+      kind === 'timeout' ? 'The server did not answer in time' : 'The server could not be reached',
+    );
+    this.name = 'TransportError';
+    this.kind = kind;
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+export function isTransportError(e: unknown): e is TransportError {
+  return e instanceof TransportError;
+}
+
+export const TIMEOUT_MS = 8000;
+
+export function wireText(value: WireValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return value;
+}
+
+export function encodeSegment(value: WireValue): string {
+  const text = wireText(value);
+  // "." and ".." would be removed by URL normalisation and send the request elsewhere.
+  if (text === '.') return '%2E';
+  if (text === '..') return '%2E%2E';
+  return encodeURIComponent(text);
+}
+
+export function buildUrl(
+  base: string,
+  path: readonly WireValue[],
+  query?: RequestSpec['query'],
+): string {
+  const pathPart = path.map((s) => '/' + encodeSegment(s)).join('');
+  const queryPart =
+    query && query.length > 0
+      ? '?' +
+        query
+          .map(
+            ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(wireText(value))}`,
+          )
+          .join('&')
+      : '';
+  return base + pathPart + queryPart;
+}
+
+function isFilePart(v: unknown): v is FilePart {
+  return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
+}
+
+function buildForm(parts: NonNullable<RequestSpec['form']>): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (isFilePart(value)) {
+      if (value.file) form.append(name, value.file, value.name);
+      // React Native's FormData reads {uri, name, type} records as files.
+      else form.append(name, value as unknown as Blob);
+    } else {
+      form.append(name, wireText(value));
+    }
+  }
+  return form;
+}
+
+function decode(text: string, contentType: string | null): unknown {
+  const looksJson = /json/i.test(contentType ?? '') || /^\s*[{[]/.test(text);
+  if (!looksJson) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export interface Client {
+  request(spec: RequestSpec): Promise<BackendResponse>;
+}
+
+/** The one backend client. Every endpoint module goes through `request`. */
+export function createClient(baseUrl: string, timeoutMs: number = TIMEOUT_MS): Client {
+  return {
+    async request(spec) {
+      const method = spec.method ?? (spec.form ? 'POST' : 'GET');
+      const url = buildUrl(baseUrl, spec.path, spec.query);
+      const headers: Record<string, string> = {};
+      let body: FormData | undefined;
+      if (spec.form) {
+        // The runtime writes "multipart/form-data; boundary=…" itself; a hand-set type would
+        // drop the boundary, and the backend could not read the parts.
+        body = buildForm(spec.form);
+      } else {
+        headers['Content-Type'] = 'application/json';
+      }
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+      try {
+        const res = await fetch(url, { method, headers, body, signal: controller.signal });
+        const text = await res.text();
+        return { httpStatus: res.status, body: decode(text, res.headers.get('content-type')) };
+      } catch (e) {
+        throw new TransportError(timedOut ? 'timeout' : 'network', e);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const backend: Client = createClient(config.API_URL);
+
+export const request = (spec: RequestSpec): Promise<BackendResponse> => backend.request(spec);

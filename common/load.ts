@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { type BackendResponse, isTransportError } from './backend';
+import { isStatusTrue } from './envelope';
+import type { LoadFields, ScreenState, Store } from './store';
+import { userId } from './userId';
+
+/** One step of a load: yields the fields it found. */
+export type LoadStep<S> = () => Promise<Partial<S>>;
+
+/** Reads the stored user id into `user_id` when one is stored. */
+export function userIdStep<S extends Pick<LoadFields, 'user_id'>>(): LoadStep<S> {
+  return async () => {
+    const id = await userId.read();
+    return (id === null ? {} : { user_id: id }) as Partial<S>;
+  };
+}
+
+/** Calls one operation; when the answer passes `test`, takes the fields `pick` reads from the body. */
+export function fetchStep<S>(
+  call: () => Promise<BackendResponse>,
+  pick: (body: unknown) => Partial<S>,
+  test: (body: unknown) => boolean = isStatusTrue,
+): LoadStep<S> {
+  return async () => {
+    const { body } = await call();
+    return test(body) ? pick(body) : {};
+  };
+}
+
+export interface LoadCycle {
+  /** The last load ended on a network failure or time-out. */
+  failed: boolean;
+  /** Runs the load again (after a failure). */
+  retry: () => void;
+  /** Pull-to-refresh: back to the initial state, then the load again. */
+  refresh: () => void;
+}
+
+/**
+ * The standard load cycle: runs the steps one after another once the screen is created,
+ * merges their records in order and applies them in one UPDATE. A network failure ends the
+ * load with no UPDATE; a result that arrives after the screen is gone is dropped.
+ */
+export function useLoadCycle<S extends ScreenState & Partial<LoadFields>>(
+  store: Store<S>,
+  steps: () => LoadStep<S>[],
+): LoadCycle {
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+  const running = useRef(false);
+  const latest = useRef({ store, steps });
+  useLayoutEffect(() => {
+    latest.current = { store, steps };
+  });
+
+  const run = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setFailed(false);
+    const merged: Partial<S> = {};
+    try {
+      for (const step of latest.current.steps()) {
+        const part = await step();
+        if (!alive.current) return;
+        Object.assign(merged, { refreshing: false, isLoaded: true }, part);
+      }
+      latest.current.store.update(merged);
+    } catch (e) {
+      if (!alive.current) return;
+      if (!isTransportError(e)) console.warn('load failed', e);
+      setFailed(true);
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void run();
+    return () => {
+      alive.current = false;
+    };
+  }, [run]);
+
+  const refresh = useCallback(() => {
+    latest.current.store.refreshing();
+    void run();
+  }, [run]);
+
+  return { failed, retry: run, refresh };
+}

@@ -1,0 +1,2 @@
+export declare const DEFAULTS: Record<string, string>;
+export declare function checkOrigin(name: string, value: string | undefined): string;

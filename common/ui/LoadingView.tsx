@@ -1,0 +1,38 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LoadCycle } from '../load';
+import { colors, styles } from '../styles';
+
+interface Props {
+  /** When given and failed, a short explanation and "Try Again" show under the spinner. */
+  load?: Pick<LoadCycle, 'failed' | 'retry'>;
+}
+
+/** Shown in place of a screen's content until its load has made its update. */
+export function LoadingView({ load }: Props) {
+  return (
+    <View style={styles.container} testID="loading">
+      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
+      {load?.failed ? (
+        <View style={s.failure}>
+          <Text style={[styles.textDefault, s.message]} accessibilityLiveRegion="polite">
+            The server could not be reached.
+          </Text>
+          <Pressable
+            style={styles.btnDefault}
+            onPress={load.retry}
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+          >
+            <Text style={styles.textBtnDefault}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  failure: { marginTop: 16, alignItems: 'center', paddingHorizontal: 24 },
+  message: { color: colors.text },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import { colors, fonts } from '../styles';
+
+interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/** A scrolling area with pull-to-refresh; on web, where there is no pull gesture, a "Refresh" control. */
+export function RefreshableScroll({ refreshing, onRefresh, children, ...rest }: Props) {
+  return (
+    <ScrollView
+      {...rest}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {Platform.OS === 'web' ? <WebRefreshButton onRefresh={onRefresh} /> : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+export function WebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      onPress={onRefresh}
+      style={s.refresh}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+    >
+      <Text style={s.refreshText}>Refresh</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
+  refreshText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: 14 },
+});

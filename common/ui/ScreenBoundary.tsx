@@ -1,0 +1,58 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { styles } from '../styles';
+
+interface State {
+  error: Error | null;
+  attempt: number;
+}
+
+/** Keeps a render error inside one screen: it shows a message with "Try Again" instead. */
+export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.warn('screen render failed', error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.error) {
+      return (
+        <View style={styles.container} testID="screen.error">
+          <Text style={styles.textDefault}>Something went wrong on this screen.</Text>
+          <Pressable
+            style={styles.btnDefault}
+            onPress={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+          >
+            <Text style={styles.textBtnDefault}>Try Again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    // A new key rebuilds the screen from scratch on retry.
+    return (
+      <View style={{ flex: 1 }} key={this.state.attempt}>
+        {this.props.children}
+      </View>
+    );
+  }
+}
+
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Bounded;
+}

@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { isSeeded, markSeeded, openDatabase } from './db';
+import { fail, type Reply } from './envelope';
+import { BadRequest, parseMultipart, type ParsedForm } from './multipart';
+import { areas as defaultAreas } from './routes';
+import { type AppContext, type AreaModule, type Req, Router } from './router';
+import type { Settings } from './settings';
+import { resolveInside, sendFile } from './static';
+
+export interface DemoBackend {
+  server: http.Server;
+  ctx: AppContext;
+  /** Resolves with the bound port. */
+  listen: () => Promise<number>;
+  close: () => Promise<void>;
+}
+
+export async function createBackend(
+  settings: Settings,
+  areas: AreaModule[] = defaultAreas,
+): Promise<DemoBackend> {
+  const db = openDatabase(settings.dataDir);
+  fs.mkdirSync(settings.mediaDirs[0], { recursive: true });
+  const log = (line: string) => {
+    if (!settings.quiet) console.log(line);
+  };
+  const ctx: AppContext = {
+    db,
+    settings,
+    mediaUrl: (rel) =>
+      `${settings.publicUrl}/media/${rel.split('/').map(encodeURIComponent).join('/')}`,
+    outbox: (line) => {
+      fs.appendFileSync(settings.outboxFile, `${new Date().toISOString()} ${line}\n`);
+      log(`[outbox] ${line}`);
+    },
+    log,
+  };
+
+  const router = new Router();
+  for (const area of areas) {
+    if (area.schema) db.exec(area.schema);
+    area.routes(router);
+  }
+  for (const area of areas) {
+    if (area.seed && !isSeeded(db, area.name)) {
+      await area.seed(ctx);
+      markSeeded(db, area.name);
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res, router, ctx).catch((e: unknown) => {
+      log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent)
+        send(res, fail(500, 'Internal server error'), corsHeaders(req, settings));
+      else res.end();
+    });
+  });
+
+  return {
+    server,
+    ctx,
+    listen: () =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(settings.port, settings.host, () => {
+          const addr = server.address();
+          resolve(typeof addr === 'object' && addr ? addr.port : settings.port);
+        });
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, string> {
+  const origin = req.headers.origin;
+  const allowed =
+    settings.corsOrigins.includes('*') ||
+    (origin !== undefined && settings.corsOrigins.includes(origin));
+  if (!allowed) return {};
+  return {
+    'Access-Control-Allow-Origin': settings.corsOrigins.includes('*') ? '*' : (origin ?? ''),
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+  const body = Buffer.from(JSON.stringify(reply.body));
+  res.writeHead(reply.status, {
+    ...cors,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(body);
+}
+
+/** Decoded path segments; a trailing slash adds none. Null for a malformed escape. */
+function splitPath(pathname: string): string[] | null {
+  const raw = pathname.split('/').slice(1);
+  if (raw.length > 0 && raw[raw.length - 1] === '') raw.pop();
+  try {
+    return raw.map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+async function readForm(req: IncomingMessage): Promise<ParsedForm> {
+  if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) return parseMultipart(req);
+  req.resume();
+  return { fields: [], files: [] };
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  router: Router,
+  ctx: AppContext,
+): Promise<void> {
+  const cors = corsHeaders(req, ctx.settings);
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.writeHead(204, cors);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  // Raw segments: "%2E%2E" must stay a value, not climb a level.
+  const rawPath = (req.url ?? '/').split('?')[0];
+  const segments = splitPath(rawPath);
+  if (!segments) return send(res, fail(400, 'Bad request path'), cors);
+
+  if ((method === 'GET' || method === 'HEAD') && segments[0] === 'media') {
+    const file = resolveInside(ctx.settings.mediaDirs, segments.slice(1));
+    if (!file) return send(res, fail(404, 'Not found'), cors);
+    return sendFile(req, res, file, { ...cors, 'Cache-Control': 'no-cache' });
+  }
+
+  const found = router.match(method === 'HEAD' ? 'GET' : method, segments);
+  if (!('handler' in found)) {
+    req.resume();
+    return send(
+      res,
+      found.methodMismatch ? fail(405, 'Method not allowed') : fail(404, 'Not found'),
+      cors,
+    );
+  }
+  let form: ParsedForm;
+  try {
+    form = method === 'POST' ? await readForm(req) : { fields: [], files: [] };
+  } catch (e) {
+    if (e instanceof BadRequest) return send(res, fail(400, 'Bad form body'), cors);
+    throw e;
+  }
+  const request: Req = {
+    method,
+    params: found.params,
+    query: url.searchParams,
+    fields: form.fields,
+    form: Object.fromEntries(form.fields),
+    files: form.files,
+    ip: req.socket.remoteAddress ?? '',
+  };
+  const reply = await found.handler(request, ctx);
+  send(res, reply, cors);
+}

@@ -1,0 +1,27 @@
+// The answer envelope every endpoint uses (the version endpoint excepted).
+
+export interface Reply {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+export function ok(payload: Record<string, unknown> = {}, code = 200, statusMsg?: string): Reply {
+  return {
+    status: code,
+    body: { status: true, http_status_code: code, ...(statusMsg ? { statusMsg } : {}), ...payload },
+  };
+}
+
+export function fail(
+  code: number,
+  statusMsg: string,
+  payload: Record<string, unknown> = {},
+): Reply {
+  return { status: code, body: { status: false, http_status_code: code, statusMsg, ...payload } };
+}
+
+/** A raw JSON answer without the envelope. */
+export function json(body: unknown, status = 200): Reply {
+  return { status, body };
+}

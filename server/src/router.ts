@@ -1,0 +1,89 @@
+import type Database from 'better-sqlite3';
+
+import type { Reply } from './envelope';
+import type { UploadedFile } from './multipart';
+import type { Settings } from './settings';
+
+export interface Req {
+  method: string;
+  /** Decoded path values by their :name in the route pattern. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** Form fields in arrival order; `form` gives the last value by name. */
+  fields: [string, string][];
+  form: Record<string, string>;
+  files: UploadedFile[];
+  /** The peer address, for rate limits. */
+  ip: string;
+}
+
+export interface AppContext {
+  db: Database.Database;
+  settings: Settings;
+  /** Absolute URL of a file under /media. */
+  mediaUrl: (relPath: string) => string;
+  /** The demo's outbox: what a real backend would e-mail. */
+  outbox: (line: string) => void;
+  log: (line: string) => void;
+}
+
+export type Handler = (req: Req, ctx: AppContext) => Reply | Promise<Reply>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  add(method: 'GET' | 'POST', pattern: string, handler: Handler): this {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+
+  /** The matching route and its params; `methodMismatch` when only the method differs. */
+  match(
+    method: string,
+    segments: string[],
+  ): { handler: Handler; params: Record<string, string> } | { methodMismatch: boolean } {
+    let methodMismatch = false;
+    for (const route of this.routes) {
+      if (route.parts.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      const fits = route.parts.every((p, i) => {
+        if (p.startsWith(':')) {
+          params[p.slice(1)] = segments[i];
+          return true;
+        }
+        return p === segments[i];
+      });
+      if (!fits) continue;
+      if (route.method !== method) {
+        methodMismatch = true;
+        continue;
+      }
+      return { handler: route.handler, params };
+    }
+    return { methodMismatch };
+  }
+}
+
+/** One backend area: its tables, its seed content and its routes. */
+export interface AreaModule {
+  name: string;
+  /** SQL run when the database opens (CREATE TABLE IF NOT EXISTS ...). */
+  schema?: string;
+  /** Fills the area's tables and media on first use. */
+  seed?: (ctx: AppContext) => void | Promise<void>;
+  routes: (router: Router) => void;
+}

@@ -1,0 +1,5 @@
+import type { AreaModule } from '../router';
+import { versionArea } from './version';
+
+/** Every backend area, in the order their tables are created and seeded. */
+export const areas: AreaModule[] = [versionArea];
