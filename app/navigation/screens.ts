@@ -9,6 +9,7 @@ import type {
   ProfileScreenProps,
   ProfileStackParamList,
 } from '../types';
+import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 /** A screen function; the props it declares are checked per route below. */
@@ -51,7 +52,7 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   LearnersClubViewPackage: RoutePlaceholder,
   LearnersClubViewTheme: RoutePlaceholder,
   LearnersClubView: RoutePlaceholder,
-  AcademicDevelopment: RoutePlaceholder,
+  AcademicDevelopment,
   UploadWork: RoutePlaceholder,
   StudentWork: RoutePlaceholder,
 };

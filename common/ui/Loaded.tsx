@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+
+import type { LoadCycle } from '../load';
+import { LoadingView } from './LoadingView';
+
+interface Props {
+  state: { isLoaded: boolean };
+  load: LoadCycle;
+  /** Drawn once the load has made its update. */
+  children: () => ReactNode;
+}
+
+/** The loading view until `isLoaded`, then the screen's content. */
+export function Loaded({ state, load, children }: Props) {
+  return state.isLoaded ? <>{children()}</> : <LoadingView load={load} />;
+}
