@@ -15,6 +15,8 @@ export interface Settings {
   /** Where the demo "e-mails" (activation links, reset codes) are written. */
   outboxFile: string;
   quiet: boolean;
+  /** The password of the seeded demo accounts. */
+  demoPassword: string;
 }
 
 const root = path.resolve(__dirname, '..');
@@ -36,5 +38,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .filter(Boolean),
     outboxFile: path.join(dataDir, 'outbox.log'),
     quiet: env.ORVIK_QUIET === '1',
+    demoPassword: env.ORVIK_DEMO_PASSWORD || 'orvik-demo',
   };
 }
