@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../styles';
+
+export type SliderFit = 'cover' | 'contain' | 'stretch';
+
+export interface SliderProps {
+  images: string[];
+  width: number;
+  height: number;
+  /** 'contain' fits each image whole inside its page (infographics, facts). */
+  fit?: SliderFit;
+  /** Called with the index of the page in view when its image is tapped. */
+  onPressImage?: (index: number) => void;
+  /** Spoken name of the pictures: each page reads "<label> 2 of 5". */
+  label: string;
+  testID?: string;
+}
+
+/** Index of the page nearest to a horizontal offset. */
+export function pageAt(offsetX: number, width: number, count: number): number {
+  if (width <= 0 || count <= 0) return 0;
+  const i = Math.round(offsetX / width);
+  return Math.min(Math.max(i, 0), count - 1);
+}
+
+/** A horizontal pager of pictures, one per page, with page dots. */
+export function Slider({
+  images,
+  width,
+  height,
+  fit = 'cover',
+  onPressImage,
+  label,
+  testID = 'slider',
+}: SliderProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const count = images.length;
+  const current = Math.min(index, Math.max(count - 1, 0));
+
+  // After a rotation (new width) stay on the same page.
+  const indexRef = useRef(current);
+  useEffect(() => {
+    indexRef.current = current;
+  }, [current]);
+  useEffect(() => {
+    scroll.current?.scrollTo({ x: indexRef.current * width, animated: false });
+  }, [width]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setIndex(pageAt(e.nativeEvent.contentOffset.x, width, count));
+    },
+    [width, count],
+  );
+
+  const goTo = (i: number) => {
+    const target = Math.min(Math.max(i, 0), count - 1);
+    scroll.current?.scrollTo({ x: target * width, animated: true });
+    setIndex(target);
+  };
+
+  // Large pictures are decoded at the size they are shown (Android).
+  const resizeMethod = fit === 'contain' ? 'resize' : 'auto';
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        style={{ width, height }}
+        testID={`${testID}.pages`}
+      >
+        {images.map((uri, i) => {
+          const name = `${label} ${i + 1} of ${count}`;
+          const picture = (
+            <Image
+              source={{ uri }}
+              style={{ width, height }}
+              resizeMode={fit}
+              resizeMethod={resizeMethod}
+              accessible={!onPressImage}
+              accessibilityRole={onPressImage ? undefined : 'image'}
+              accessibilityLabel={onPressImage ? undefined : name}
+              testID={`${testID}.image.${i}`}
+            />
+          );
+          return onPressImage ? (
+            <Pressable
+              key={`${i}:${uri}`}
+              onPress={() => onPressImage(i)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={name}
+              testID={`${testID}.page.${i}`}
+            >
+              {picture}
+            </Pressable>
+          ) : (
+            <View key={`${i}:${uri}`} testID={`${testID}.page.${i}`}>
+              {picture}
+            </View>
+          );
+        })}
+      </ScrollView>
+      {count > 1 ? (
+        <View
+          style={s.dots}
+          pointerEvents="none"
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID={`${testID}.dots`}
+        >
+          {images.map((uri, i) => (
+            <View
+              key={`${i}:${uri}`}
+              style={[s.dot, i === current ? s.dotActive : null]}
+              testID={i === current ? `${testID}.dot.${i}.active` : `${testID}.dot.${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+      {Platform.OS === 'web' && count > 1 ? (
+        <View style={s.arrows} pointerEvents="box-none">
+          <ArrowButton
+            text="‹"
+            label="Previous"
+            disabled={current === 0}
+            onPress={() => goTo(current - 1)}
+          />
+          <ArrowButton
+            text="›"
+            label="Next"
+            disabled={current === count - 1}
+            onPress={() => goTo(current + 1)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ArrowButton(props: {
+  text: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      style={[s.arrow, props.disabled ? s.arrowDisabled : null]}
+    >
+      <Text style={s.arrowText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.3)',
+  },
+  dotActive: { backgroundColor: colors.primary },
+  arrows: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  arrow: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginHorizontal: 6,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowDisabled: { opacity: 0.3 },
+  arrowText: { color: colors.white, fontSize: 24, lineHeight: 28, fontFamily: fonts.bold },
+});

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { pageAt, Slider } from '../Slider';
+
+// The dots are hidden from screen readers, so queries must include hidden elements.
+const dot = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+
+const images = ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png'];
+
+function scrollTo(x: number, width = 300) {
+  fireEvent.scroll(screen.getByTestId('s.pages'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: width * images.length, height: 200 },
+      layoutMeasurement: { width, height: 200 },
+    },
+  });
+}
+
+describe('Slider', () => {
+  it('shows one labelled page per image in order, with a dot each', () => {
+    render(<Slider images={images} width={300} height={200} label="Banner" testID="s" />);
+    const pics = screen.getAllByRole('image');
+    expect(pics.map((p) => p.props.accessibilityLabel)).toEqual([
+      'Banner 1 of 3',
+      'Banner 2 of 3',
+      'Banner 3 of 3',
+    ]);
+    expect(pics.map((p) => p.props.source.uri)).toEqual(images);
+    expect(dot('s.dot.0.active')).not.toBeNull();
+    expect(dot('s.dot.1')).not.toBeNull();
+    expect(dot('s.dot.2')).not.toBeNull();
+    // The dots are decoration for screen readers.
+    expect(screen.queryByTestId('s.dots')).toBeNull();
+    expect(dot('s.dots')).not.toBeNull();
+  });
+
+  it('moves the active dot with the page in view and taps report that page', () => {
+    const onPress = jest.fn();
+    render(
+      <Slider
+        images={images}
+        width={300}
+        height={200}
+        label="Banner"
+        testID="s"
+        onPressImage={onPress}
+      />,
+    );
+    scrollTo(600);
+    expect(dot('s.dot.2.active')).not.toBeNull();
+    expect(dot('s.dot.0.active')).toBeNull();
+    scrollTo(310);
+    expect(dot('s.dot.1.active')).not.toBeNull();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Banner 2 of 3' }));
+    expect(onPress).toHaveBeenCalledWith(1);
+  });
+
+  it('sizes each page and scales by the fit mode', () => {
+    render(
+      <Slider images={images} width={320} height={640} fit="contain" label="Fact" testID="s" />,
+    );
+    const img = screen.getByTestId('s.image.1');
+    expect(img.props.resizeMode).toBe('contain');
+    expect(img).toHaveStyle({ width: 320, height: 640 });
+    // Without a handler the pictures are plain images, not buttons.
+    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+  });
+
+  it('an empty list still occupies its frame, with no pages and no dots', () => {
+    render(<Slider images={[]} width={320} height={640} label="Fact" testID="s" />);
+    expect(screen.getByTestId('s')).toHaveStyle({ width: 320, height: 640 });
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    expect(dot('s.dots')).toBeNull();
+  });
+
+  it('pageAt clamps to the pages that exist', () => {
+    expect(pageAt(-50, 300, 3)).toBe(0);
+    expect(pageAt(149, 300, 3)).toBe(0);
+    expect(pageAt(151, 300, 3)).toBe(1);
+    expect(pageAt(5000, 300, 3)).toBe(2);
+    expect(pageAt(100, 0, 3)).toBe(0);
+  });
+});
+
+describe('Slider on web', () => {
+  const os = Platform.OS;
+  beforeAll(() => {
+    Platform.OS = 'web';
+  });
+  afterAll(() => {
+    Platform.OS = os;
+  });
+
+  it('offers Previous and Next buttons that change the page', () => {
+    render(<Slider images={images} width={300} height={200} label="Banner" testID="s" />);
+    const prev = screen.getByRole('button', { name: 'Previous' });
+    expect(prev).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(dot('s.dot.1.active')).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    expect(dot('s.dot.1.active')).not.toBeNull();
+  });
+});
