@@ -97,10 +97,10 @@ function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, s
 }
 
 function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
-  const body = Buffer.from(JSON.stringify(reply.body));
+  const body = reply.raw ? reply.raw.data : Buffer.from(JSON.stringify(reply.body));
   res.writeHead(reply.status, {
     ...cors,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': reply.raw ? reply.raw.contentType : 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
     ...reply.headers,

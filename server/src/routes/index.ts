@@ -1,5 +1,6 @@
 import type { AreaModule } from '../router';
+import { siteArea } from './site';
 import { versionArea } from './version';
 
 /** Every backend area, in the order their tables are created and seeded. */
-export const areas: AreaModule[] = [versionArea];
+export const areas: AreaModule[] = [versionArea, siteArea];
