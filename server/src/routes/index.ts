@@ -1,6 +1,7 @@
 import type { AreaModule } from '../router';
+import { accountArea } from './account';
 import { siteArea } from './site';
 import { versionArea } from './version';
 
 /** Every backend area, in the order their tables are created and seeded. */
-export const areas: AreaModule[] = [versionArea, siteArea];
+export const areas: AreaModule[] = [versionArea, siteArea, accountArea];

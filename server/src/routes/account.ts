@@ -1,0 +1,567 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { fail, html, ok, type Reply } from '../envelope';
+import type { AppContext, AreaModule, Req } from '../router';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+const KEY_LENGTH = 64;
+const MIN_PASSWORD = 8;
+const MINUTE = 60_000;
+export const RESET_CODE_TTL_MS = 15 * MINUTE;
+/** Failed logins of one account within the window before it refuses for a while. */
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_WINDOW_MS = 15 * MINUTE;
+/** Wrong reset codes from one address within the window before it refuses for a while. */
+export const RESET_CODE_FAILURE_LIMIT = 10;
+
+/** The account state as the app reads it. */
+export const ACC_STATUS = { pending: 0, active: 1, suspended: 2, missing: 3 } as const;
+
+/** The one country whose students are asked for an education level and a school. */
+export const LEVEL_COUNTRY_ID = 203;
+
+export const COUNTRIES = [
+  { id: 203, country_name: 'Malaysia' },
+  { id: 13, country_name: 'Australia' },
+  { id: 44, country_name: 'China' },
+  { id: 99, country_name: 'India' },
+  { id: 100, country_name: 'Indonesia' },
+  { id: 192, country_name: 'Singapore' },
+  { id: 224, country_name: 'United Kingdom' },
+  { id: 225, country_name: 'United States' },
+];
+
+export const LEVELS = [
+  { id: 1, level_title: 'Form 1' },
+  { id: 2, level_title: 'Form 2' },
+  { id: 3, level_title: 'Form 3' },
+  { id: 4, level_title: 'Form 4' },
+  { id: 5, level_title: 'Form 5' },
+  { id: 6, level_title: 'Pre-University' },
+];
+
+export const SCHOOLS = [
+  { id: 1, school_name: 'Orvik Demo Secondary School' },
+  { id: 2, school_name: 'Riverside High School' },
+  { id: 3, school_name: 'Hillview College' },
+  { id: 4, school_name: 'Other School' },
+];
+
+const schema = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  firstname TEXT NOT NULL DEFAULT '',
+  lastname TEXT NOT NULL DEFAULT '',
+  contact_number TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  level TEXT NOT NULL DEFAULT '',
+  school TEXT NOT NULL DEFAULT '',
+  password_salt BLOB NOT NULL,
+  password_hash BLOB NOT NULL,
+  acc_status INTEGER NOT NULL DEFAULT 0,
+  activation_token TEXT UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_failures (account_id INTEGER NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures (account_id, at);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  code_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS reset_code_failures (ip TEXT NOT NULL, at INTEGER NOT NULL);
+`;
+
+interface AccountRow {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  contact_number: string;
+  country: string;
+  level: string;
+  school: string;
+  password_salt: Buffer;
+  password_hash: Buffer;
+  acc_status: number;
+}
+
+async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
+  const salt = crypto.randomBytes(16);
+  return { salt, hash: await scrypt(password, salt, KEY_LENGTH) };
+}
+
+async function passwordMatches(row: AccountRow, password: string): Promise<boolean> {
+  const hash = await scrypt(password, row.password_salt, KEY_LENGTH);
+  return (
+    hash.length === row.password_hash.length && crypto.timingSafeEqual(hash, row.password_hash)
+  );
+}
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
+
+const optionName = <T extends { id: number }>(list: T[], id: string, key: keyof T): string => {
+  const found = list.find((o) => String(o.id) === id.trim());
+  return found ? String(found[key]) : '';
+};
+
+const knownOption = (list: { id: number }[], id: string | undefined) =>
+  id !== undefined && list.some((o) => String(o.id) === id.trim());
+
+type Errors = Record<string, string>;
+
+function checkPerson(form: Record<string, string>, errors: Errors): void {
+  if (!form.firstname?.trim()) errors.firstname = 'Please enter your first name';
+  if (!form.lastname?.trim()) errors.lastname = 'Please enter your last name';
+  const phone = form.contact_number?.trim() ?? '';
+  if (!phone) errors.contact_number = 'Please enter your contact number';
+  else if (!PHONE.test(phone)) errors.contact_number = 'Please enter a valid contact number';
+}
+
+/** Country, level and school as stored: level and school only for the level country. */
+function checkPlace(
+  form: Record<string, string>,
+  levelField: string,
+  errors: Errors,
+): { country: string; level: string; school: string } {
+  const country = (form.country ?? '').trim();
+  if (!knownOption(COUNTRIES, country)) {
+    errors.country = 'Please choose your country';
+    return { country: '', level: '', school: '' };
+  }
+  if (Number(country) !== LEVEL_COUNTRY_ID) return { country, level: '', school: '' };
+  const level = (form[levelField] ?? '').trim();
+  const school = (form.school ?? '').trim();
+  if (!knownOption(LEVELS, level)) errors[levelField] = 'Please choose your education level';
+  if (!knownOption(SCHOOLS, school)) errors.school = 'Please choose your school';
+  return { country, level, school };
+}
+
+function checkNewPassword(
+  password: string | undefined,
+  confirm: string | undefined,
+  fields: { password: string; confirm: string },
+  errors: Errors,
+): void {
+  if (!password) errors[fields.password] = 'Please enter a password';
+  else if (password.length < MIN_PASSWORD)
+    errors[fields.password] = `The password needs at least ${MIN_PASSWORD} characters`;
+  if (!confirm) errors[fields.confirm] = 'Please enter the password again';
+  else if (password && confirm !== password) errors[fields.confirm] = 'The passwords do not match';
+}
+
+const page = (title: string, text: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+  `<body style="font-family:sans-serif;text-align:center;padding:3em 1em">` +
+  `<h1>${title}</h1><p>${text}</p></body></html>`;
+
+export interface AccountAreaOptions {
+  /** The clock, replaceable in tests. */
+  now?: () => number;
+}
+
+export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): AreaModule {
+  const byId = (ctx: AppContext, raw: string | undefined): AccountRow | undefined =>
+    raw !== undefined && /^[1-9][0-9]{0,15}$/.test(raw)
+      ? (ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(Number(raw)) as
+          AccountRow | undefined)
+      : undefined;
+
+  const byEmail = (ctx: AppContext, email: string): AccountRow | undefined =>
+    ctx.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
+      AccountRow | undefined;
+
+  const recentFailures = (ctx: AppContext, accountId: number): number => {
+    const since = now() - LOGIN_WINDOW_MS;
+    ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(since);
+    const row = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account_id = ?')
+      .get(accountId) as { n: number };
+    return row.n;
+  };
+
+  const throttled = () => fail(429, 'Too many failed attempts. Please try again in 15 minutes.');
+
+  /** Checks a password against the account, counting failures; null when it matches. */
+  const verifyPassword = async (
+    ctx: AppContext,
+    row: AccountRow,
+    password: string,
+    refusal: () => Reply,
+  ): Promise<Reply | null> => {
+    if (recentFailures(ctx, row.id) >= LOGIN_FAILURE_LIMIT) return throttled();
+    if (await passwordMatches(row, password)) {
+      ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(row.id);
+      return null;
+    }
+    ctx.db.prepare('INSERT INTO login_failures (account_id, at) VALUES (?, ?)').run(row.id, now());
+    return refusal();
+  };
+
+  const sendActivation = (ctx: AppContext, accountId: number, email: string) => {
+    const token = crypto.randomBytes(24).toString('base64url');
+    ctx.db.prepare('UPDATE accounts SET activation_token = ? WHERE id = ?').run(token, accountId);
+    ctx.outbox(`to=${email} activation ${ctx.settings.publicUrl}/activate/${token}`);
+  };
+
+  const accInfo = (row: AccountRow) => ({
+    id: row.id,
+    firstname: row.firstname,
+    lastname: row.lastname,
+    email: row.email,
+    contact_number: row.contact_number,
+    country: row.country,
+    level: row.level,
+    school: row.school,
+    country_name: optionName(COUNTRIES, row.country, 'country_name'),
+    edu_level_title: optionName(LEVELS, row.level, 'level_title'),
+    school_name: optionName(SCHOOLS, row.school, 'school_name'),
+    full_name_first_letter: (row.firstname.trim()[0] ?? row.email[0] ?? '').toUpperCase(),
+    acc_status: row.acc_status,
+  });
+
+  const login = async (req: Req, ctx: AppContext): Promise<Reply> => {
+    const email = req.form.email_username ?? '';
+    const password = req.form.password ?? '';
+    const refused = () => fail(401, 'Invalid email or password');
+    if (!email || !password) return refused();
+    const row = byEmail(ctx, email);
+    if (!row) return ok({ logged_acc: { acc_status: ACC_STATUS.missing } });
+    const refusal = await verifyPassword(ctx, row, password, refused);
+    if (refusal) return refusal;
+    if (row.acc_status !== ACC_STATUS.active)
+      return ok({ logged_acc: { acc_status: row.acc_status } });
+    return ok({ logged_acc: { acc_id: String(row.id), acc_status: row.acc_status } });
+  };
+
+  const signup = async (req: Req, ctx: AppContext): Promise<Reply> => {
+    const form = req.form;
+    const errors: Errors = {};
+    const email = (form.email ?? '').trim();
+    if (!email) errors.email = 'Please enter your email address';
+    else if (!EMAIL.test(email) || email.length > 254)
+      errors.email = 'Please enter a valid email address';
+    else if (byEmail(ctx, email)) errors.email = 'This email address is already registered';
+    if (!form.password) errors.password = 'Please enter a password';
+    else if (form.password.length < MIN_PASSWORD)
+      errors.password = `The password needs at least ${MIN_PASSWORD} characters`;
+    checkPerson(form, errors);
+    const place = checkPlace(form, 'edu_level', errors);
+    if (Object.keys(errors).length > 0)
+      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    const { salt, hash } = await hashPassword(form.password);
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO accounts (email, firstname, lastname, contact_number, country, level, school,
+           password_salt, password_hash, acc_status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        email,
+        form.firstname.trim(),
+        form.lastname.trim(),
+        form.contact_number.trim(),
+        place.country,
+        place.level,
+        place.school,
+        salt,
+        hash,
+        ACC_STATUS.pending,
+        now(),
+      );
+    sendActivation(ctx, Number(result.lastInsertRowid), email);
+    return ok({}, 201, 'Your account has been created. Please check your email to activate it.');
+  };
+
+  const activate = (req: Req, ctx: AppContext): Reply => {
+    const token = req.params.token ?? '';
+    const row = ctx.db
+      .prepare('SELECT id, acc_status FROM accounts WHERE activation_token = ?')
+      .get(token) as { id: number; acc_status: number } | undefined;
+    if (!row || row.acc_status === ACC_STATUS.suspended)
+      return html(
+        page('Link not valid', 'This activation link is not valid or was already used.'),
+        404,
+      );
+    ctx.db
+      .prepare('UPDATE accounts SET acc_status = ?, activation_token = NULL WHERE id = ?')
+      .run(ACC_STATUS.active, row.id);
+    return html(page('Account activated', 'You can now log in to Orvik Study Magazine.'));
+  };
+
+  const userInfo = (req: Req, ctx: AppContext): Reply => {
+    const row = byId(ctx, req.params.id);
+    return row ? ok({ acc_info: accInfo(row) }) : fail(404, 'Account not found');
+  };
+
+  const updateProfile = (req: Req, ctx: AppContext): Reply => {
+    const row = byId(ctx, req.params.id);
+    if (!row) return fail(404, 'Account not found');
+    const errors: Errors = {};
+    checkPerson(req.form, errors);
+    const place = checkPlace(req.form, 'level', errors);
+    if (Object.keys(errors).length > 0)
+      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    ctx.db
+      .prepare(
+        `UPDATE accounts SET firstname = ?, lastname = ?, contact_number = ?, country = ?,
+           level = ?, school = ? WHERE id = ?`,
+      )
+      .run(
+        req.form.firstname.trim(),
+        req.form.lastname.trim(),
+        req.form.contact_number.trim(),
+        place.country,
+        place.level,
+        place.school,
+        row.id,
+      );
+    return ok({}, 200, 'Your profile has been updated.');
+  };
+
+  // Refusals of the e-mail change come as 200 with status false; the app shows their message.
+  const emailRefusal = (statusMsg: string): Reply => ({
+    status: 200,
+    body: { status: false, http_status_code: 200, statusMsg },
+  });
+
+  const updateEmail = (req: Req, ctx: AppContext): Reply => {
+    const row = byId(ctx, req.params.id);
+    if (!row) return emailRefusal('Account not found');
+    if (row.acc_status === ACC_STATUS.suspended)
+      return emailRefusal('Your account has been suspended');
+    const current = (req.form.current_email ?? '').trim();
+    const next = (req.form.new_email ?? '').trim();
+    if (current.toLowerCase() !== row.email.toLowerCase())
+      return emailRefusal('The current email address does not match your account');
+    if (!next) return emailRefusal('Please enter your new email address');
+    if (!EMAIL.test(next) || next.length > 254)
+      return emailRefusal('Please enter a valid email address');
+    if (next.toLowerCase() === row.email.toLowerCase())
+      return emailRefusal('The new email address is the same as the current one');
+    if (byEmail(ctx, next)) return emailRefusal('This email address is already registered');
+    ctx.db
+      .prepare('UPDATE accounts SET email = ?, acc_status = ? WHERE id = ?')
+      .run(next, ACC_STATUS.pending, row.id);
+    sendActivation(ctx, row.id, next);
+    return ok(
+      {},
+      201,
+      'Your email address has been changed. Please confirm it with the link we have sent to it, then log in again.',
+    );
+  };
+
+  const updatePassword = async (req: Req, ctx: AppContext): Promise<Reply> => {
+    const { current_password: current, new_password: next, confirm_password: confirm } = req.form;
+    const errors: Errors = {};
+    if (!current) errors.current_password = 'Please enter your current password';
+    checkNewPassword(
+      next,
+      confirm,
+      { password: 'new_password', confirm: 'confirm_password' },
+      errors,
+    );
+    if (Object.keys(errors).length > 0)
+      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    const row = byId(ctx, req.params.id);
+    if (!row) return fail(404, 'Account not found');
+    const refusal = await verifyPassword(ctx, row, current, () => ({
+      status: 200,
+      body: {
+        status: false,
+        http_status_code: 200,
+        statusMsg: 'Your current password is incorrect',
+      },
+    }));
+    if (refusal) return refusal;
+    const { salt, hash } = await hashPassword(next);
+    ctx.db
+      .prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?')
+      .run(salt, hash, row.id);
+    return ok({}, 201, 'Your password has been changed. Please log in with your new password.');
+  };
+
+  const requestResetCode = (req: Req, ctx: AppContext): Reply => {
+    const email = req.form.email ?? '';
+    const row = email ? byEmail(ctx, email) : undefined;
+    if (!row || row.acc_status === ACC_STATUS.suspended)
+      return fail(404, 'No account with this email address');
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const db = ctx.db;
+    db.transaction(() => {
+      db.prepare('DELETE FROM reset_codes WHERE account_id = ? OR expires_at <= ?').run(
+        row.id,
+        now(),
+      );
+      db.prepare(
+        'INSERT OR REPLACE INTO reset_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)',
+      ).run(sha256(code), row.id, now() + RESET_CODE_TTL_MS);
+    })();
+    ctx.outbox(`to=${row.email} reset-code ${code}`);
+    return ok({}, 200, 'We have sent a reset code to your email address.');
+  };
+
+  /** The live reset code, or a refusal; wrong guesses from one address are limited. */
+  const findCode = (
+    req: Req,
+    ctx: AppContext,
+  ): { code: { code_hash: string; account_id: number } } | { refusal: Reply } => {
+    const since = now() - LOGIN_WINDOW_MS;
+    ctx.db.prepare('DELETE FROM reset_code_failures WHERE at <= ?').run(since);
+    const misses = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM reset_code_failures WHERE ip = ?')
+      .get(req.ip) as { n: number };
+    if (misses.n >= RESET_CODE_FAILURE_LIMIT) return { refusal: throttled() };
+    const code = (req.form.resetpass_code ?? '').trim();
+    const row = /^[0-9]{6}$/.test(code)
+      ? (ctx.db
+          .prepare(
+            'SELECT code_hash, account_id FROM reset_codes WHERE code_hash = ? AND used = 0 AND expires_at > ?',
+          )
+          .get(sha256(code), now()) as { code_hash: string; account_id: number } | undefined)
+      : undefined;
+    if (row) return { code: row };
+    ctx.db.prepare('INSERT INTO reset_code_failures (ip, at) VALUES (?, ?)').run(req.ip, now());
+    return { refusal: fail(404, 'Invalid or expired reset code') };
+  };
+
+  const verifyResetCode = (req: Req, ctx: AppContext): Reply => {
+    const found = findCode(req, ctx);
+    if ('refusal' in found) return found.refusal;
+    const expires = ctx.db
+      .prepare('SELECT expires_at FROM reset_codes WHERE code_hash = ?')
+      .get(found.code.code_hash) as { expires_at: number };
+    return ok({ resetcode_info: { expires_at: new Date(expires.expires_at).toISOString() } });
+  };
+
+  const resetPassword = async (req: Req, ctx: AppContext): Promise<Reply> => {
+    const found = findCode(req, ctx);
+    if ('refusal' in found) return found.refusal;
+    const errors: Errors = {};
+    checkNewPassword(
+      req.form.new_password,
+      req.form.confirm_password,
+      { password: 'new_password', confirm: 'confirm_password' },
+      errors,
+    );
+    if (Object.keys(errors).length > 0)
+      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    const { salt, hash } = await hashPassword(req.form.new_password);
+    const db = ctx.db;
+    const changed = db.transaction(() => {
+      // Only one request may use the code.
+      const used = db
+        .prepare('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0')
+        .run(found.code.code_hash);
+      if (used.changes !== 1) return false;
+      db.prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+        salt,
+        hash,
+        found.code.account_id,
+      );
+      db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(found.code.account_id);
+      return true;
+    })();
+    if (!changed) return fail(404, 'Invalid or expired reset code');
+    return ok({}, 200, 'Your password has been reset.');
+  };
+
+  const options =
+    <T>(list: T[]) =>
+    (): Reply =>
+      ok({ results: { data: list } });
+
+  return {
+    name: 'account',
+    schema,
+    seed: async (ctx) => {
+      const insert = ctx.db.prepare(
+        `INSERT OR IGNORE INTO accounts (id, email, firstname, lastname, contact_number, country,
+           level, school, password_salt, password_hash, acc_status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const demo: [number, string, string, string, string, string, string, string, number][] = [
+        [
+          1,
+          'student@orvik.test',
+          'Sara',
+          'Student',
+          '0123456789',
+          '203',
+          '4',
+          '1',
+          ACC_STATUS.active,
+        ],
+        [
+          2,
+          'pending@orvik.test',
+          'Pat',
+          'Pending',
+          '0123456780',
+          '203',
+          '3',
+          '2',
+          ACC_STATUS.pending,
+        ],
+        [
+          3,
+          'suspended@orvik.test',
+          'Sam',
+          'Suspended',
+          '0123456781',
+          '13',
+          '',
+          '',
+          ACC_STATUS.suspended,
+        ],
+        [4, 'reader@orvik.test', 'Rita', 'Reader', '0123456782', '192', '', '', ACC_STATUS.active],
+      ];
+      for (const [id, email, first, last, phone, country, level, school, status] of demo) {
+        const { salt, hash } = await hashPassword(ctx.settings.demoPassword);
+        insert.run(
+          id,
+          email,
+          first,
+          last,
+          phone,
+          country,
+          level,
+          school,
+          salt,
+          hash,
+          status,
+          now(),
+        );
+      }
+    },
+    routes: (r) => {
+      r.post('/auth/login', login);
+      r.post('/signup', signup);
+      r.get('/activate/:token', activate);
+      r.get('/users/:id', userInfo);
+      r.post('/users/:id/update_profile', updateProfile);
+      r.post('/users/:id/update_email', updateEmail);
+      r.post('/users/:id/update_password', updatePassword);
+      r.post('/user/forgot-password', requestResetCode);
+      r.post('/user/forgot-password/reset-code', verifyResetCode);
+      r.post('/user/forgot-password/new-password', resetPassword);
+      r.get('/options/country-nationalities', options(COUNTRIES));
+      r.get('/options/education-level', options(LEVELS));
+      r.get('/options/school', options(SCHOOLS));
+    },
+  };
+}
+
+export const accountArea = createAccountArea();

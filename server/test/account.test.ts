@@ -1,0 +1,379 @@
+import fs from 'node:fs';
+
+import {
+  createAccountArea,
+  LOGIN_FAILURE_LIMIT,
+  LOGIN_WINDOW_MS,
+  RESET_CODE_TTL_MS,
+} from '../src/routes/account';
+import { type Running, startTestBackend } from './harness';
+
+const PASSWORD = 'demo-pass-1';
+let clock = Date.UTC(2026, 0, 1);
+let t: Running;
+let logged: string[];
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 0, 1);
+  logged = [];
+  t = await startTestBackend({ ORVIK_DEMO_PASSWORD: PASSWORD }, [
+    createAccountArea({ now: () => clock }),
+  ]);
+  t.backend.ctx.log = (line) => logged.push(line);
+});
+
+afterEach(() => t.stop());
+
+type Body = Record<string, unknown>;
+
+async function post(path: string, fields: Record<string, string>): Promise<Body> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(t.url + path, { method: 'POST', body: form });
+  return (await res.json()) as Body;
+}
+
+async function get(path: string): Promise<Body> {
+  return (await (await fetch(t.url + path)).json()) as Body;
+}
+
+const login = (email: string, password: string) =>
+  post('/auth/login', { email_username: email, password });
+
+const outbox = () =>
+  fs.existsSync(t.settings.outboxFile) ? fs.readFileSync(t.settings.outboxFile, 'utf8') : '';
+
+function lastOutbox(kind: 'activation' | 'reset-code'): string {
+  const lines = outbox()
+    .split('\n')
+    .filter((l) => l.includes(` ${kind} `));
+  const last = lines[lines.length - 1] ?? '';
+  return last.slice(last.lastIndexOf(' ') + 1);
+}
+
+const newcomer = {
+  email: 'new@orvik.test',
+  password: 'fresh-pass-1',
+  firstname: 'Nia',
+  lastname: 'New',
+  contact_number: '0129876543',
+  country: '203',
+  edu_level: '2',
+  school: '3',
+};
+
+describe('login', () => {
+  test.each([
+    ['an active account', 'student@orvik.test', PASSWORD, { acc_id: '1', acc_status: 1 }],
+    ['an e-mail in other case', 'Reader@Orvik.test', PASSWORD, { acc_id: '4', acc_status: 1 }],
+    ['an account not activated', 'pending@orvik.test', PASSWORD, { acc_status: 0 }],
+    ['a suspended account', 'suspended@orvik.test', PASSWORD, { acc_status: 2 }],
+    ['no such account', 'nobody@orvik.test', PASSWORD, { acc_status: 3 }],
+  ])('%s', async (_name, email, password, logged_acc) => {
+    expect(await login(email, password)).toMatchObject({
+      status: true,
+      http_status_code: 200,
+      logged_acc,
+    });
+  });
+
+  test.each([
+    ['a wrong password', 'student@orvik.test', 'wrong'],
+    ['a wrong password of a suspended account', 'suspended@orvik.test', 'wrong'],
+    ['an empty password', 'student@orvik.test', ''],
+  ])('%s is refused without the account state', async (_n, email, password) => {
+    const body = await login(email, password);
+    expect(body.status).toBe(false);
+    expect(body).not.toHaveProperty('logged_acc');
+  });
+
+  test('failed logins of one account are refused for a while, then accepted again', async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+      expect((await login('student@orvik.test', 'wrong')).http_status_code).toBe(401);
+    }
+    // Even the right password is refused while the account is throttled.
+    expect(await login('student@orvik.test', PASSWORD)).toMatchObject({
+      status: false,
+      http_status_code: 429,
+    });
+    // Other accounts are not affected.
+    expect((await login('reader@orvik.test', PASSWORD)).status).toBe(true);
+    clock += LOGIN_WINDOW_MS + 1;
+    expect(await login('student@orvik.test', PASSWORD)).toMatchObject({
+      status: true,
+      logged_acc: { acc_id: '1' },
+    });
+  });
+
+  test('a success clears the count of failures', async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login('student@orvik.test', 'wrong');
+    expect((await login('student@orvik.test', PASSWORD)).status).toBe(true);
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login('student@orvik.test', 'wrong');
+    expect((await login('student@orvik.test', PASSWORD)).status).toBe(true);
+  });
+
+  test('passwords are stored salted, never in the clear', () => {
+    const rows = t.backend.ctx.db
+      .prepare('SELECT password_salt, password_hash FROM accounts')
+      .all() as { password_salt: Buffer; password_hash: Buffer }[];
+    expect(rows).toHaveLength(4);
+    expect(new Set(rows.map((r) => r.password_hash.toString('hex'))).size).toBe(4);
+    for (const r of rows) expect(r.password_hash.toString('utf8')).not.toContain(PASSWORD);
+  });
+});
+
+describe('sign-up and activation', () => {
+  test('validation failures name each bad field', async () => {
+    await post('/signup', newcomer);
+    const body = await post('/signup', {
+      email: 'new@orvik.test',
+      password: 'short',
+      firstname: ' ',
+      lastname: 'L',
+      contact_number: 'abc',
+      country: '203',
+      edu_level: 'null',
+      school: '99',
+    });
+    expect(body).toMatchObject({ status: false, http_status_code: 422 });
+    expect(Object.keys(body.form_errors as Body).sort()).toEqual(
+      ['contact_number', 'edu_level', 'email', 'firstname', 'password', 'school'].sort(),
+    );
+  });
+
+  test('an unknown country is refused; other countries need no level or school', async () => {
+    const bad = await post('/signup', { ...newcomer, country: '9999' });
+    expect(bad.form_errors).toHaveProperty('country');
+    const other = await post('/signup', { ...newcomer, country: '13', edu_level: '', school: '' });
+    expect(other).toMatchObject({ status: true, http_status_code: 201 });
+  });
+
+  test('a new account waits for activation through the link in the outbox', async () => {
+    expect(await post('/signup', newcomer)).toMatchObject({ status: true, http_status_code: 201 });
+    expect((await login(newcomer.email, newcomer.password)).logged_acc).toEqual({ acc_status: 0 });
+
+    const link = lastOutbox('activation');
+    expect(link.startsWith(`${t.url}/activate/`)).toBe(true);
+    expect(outbox()).not.toContain(newcomer.password);
+    const page = await fetch(link);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await page.text()).toContain('Account activated');
+
+    const body = await login(newcomer.email, newcomer.password);
+    expect(body.logged_acc).toMatchObject({ acc_status: 1 });
+    const id = String((body.logged_acc as Body).acc_id);
+    expect(await get(`/users/${id}`)).toMatchObject({
+      status: true,
+      acc_info: {
+        email: newcomer.email,
+        country: '203',
+        level: '2',
+        school: '3',
+        country_name: 'Malaysia',
+        full_name_first_letter: 'N',
+        acc_status: 1,
+      },
+    });
+    // The link works once.
+    expect((await fetch(link)).status).toBe(404);
+  });
+});
+
+describe('account updates', () => {
+  test('user info of an unknown or malformed id is refused', async () => {
+    for (const id of ['999', 'abc', '0', '1%2F2']) {
+      expect((await get(`/users/${id}`)).status).toBe(false);
+    }
+  });
+
+  test('profile update: 422 per field, 200 on success, level and school dropped abroad', async () => {
+    const bad = await post('/users/1/update_profile', {
+      firstname: '',
+      lastname: 'S',
+      contact_number: '12',
+      country: '203',
+      level: '',
+      school: '1',
+    });
+    expect(bad).toMatchObject({ status: false, http_status_code: 422 });
+    expect(Object.keys(bad.form_errors as Body).sort()).toEqual([
+      'contact_number',
+      'firstname',
+      'level',
+    ]);
+    expect(typeof bad.statusMsg).toBe('string');
+
+    const good = await post('/users/1/update_profile', {
+      firstname: 'Sue',
+      lastname: 'S',
+      contact_number: '0123456789',
+      country: '192',
+      level: '4',
+      school: '1',
+    });
+    expect(good).toMatchObject({ status: true, http_status_code: 200 });
+    expect(typeof good.statusMsg).toBe('string');
+    expect((await get('/users/1')).acc_info).toMatchObject({
+      firstname: 'Sue',
+      country: '192',
+      level: '',
+      school: '',
+      edu_level_title: '',
+      school_name: '',
+    });
+  });
+
+  test.each([
+    ['a wrong current address', { current_email: 'x@orvik.test', new_email: 'n@orvik.test' }],
+    ['an empty new address', { current_email: 'student@orvik.test', new_email: '' }],
+    ['an invalid new address', { current_email: 'student@orvik.test', new_email: 'nope' }],
+    [
+      'a taken new address',
+      { current_email: 'student@orvik.test', new_email: 'reader@orvik.test' },
+    ],
+  ])('e-mail change refuses %s with 200 and a message', async (_n, fields) => {
+    const body = await post('/users/1/update_email', fields);
+    expect(body).toMatchObject({ status: false, http_status_code: 200 });
+    expect(String(body.statusMsg)).not.toBe('');
+  });
+
+  test('e-mail change: 201, the account is pending until the new address confirms', async () => {
+    const body = await post('/users/1/update_email', {
+      current_email: 'student@orvik.test',
+      new_email: 'moved@orvik.test',
+    });
+    expect(body).toMatchObject({ status: true, http_status_code: 201 });
+    expect((await get('/users/1')).acc_info).toMatchObject({
+      email: 'moved@orvik.test',
+      acc_status: 0,
+    });
+    await fetch(lastOutbox('activation'));
+    expect((await login('moved@orvik.test', PASSWORD)).logged_acc).toMatchObject({ acc_id: '1' });
+  });
+
+  test('password change: 422, wrong current 200, unknown 404, success 201', async () => {
+    const invalid = await post('/users/1/update_password', {
+      current_password: '',
+      new_password: 'short',
+      confirm_password: 'other',
+    });
+    expect(invalid).toMatchObject({ status: false, http_status_code: 422 });
+    expect(Object.keys(invalid.form_errors as Body).sort()).toEqual([
+      'confirm_password',
+      'current_password',
+      'new_password',
+    ]);
+
+    const change = {
+      current_password: PASSWORD,
+      new_password: 'newer-pass',
+      confirm_password: 'newer-pass',
+    };
+    expect(
+      await post('/users/1/update_password', { ...change, current_password: 'wrong-one' }),
+    ).toMatchObject({ status: false, http_status_code: 200 });
+    expect(await post('/users/999/update_password', change)).toMatchObject({
+      status: false,
+      http_status_code: 404,
+    });
+    expect(await post('/users/1/update_password', change)).toMatchObject({
+      status: true,
+      http_status_code: 201,
+    });
+    expect((await login('student@orvik.test', PASSWORD)).status).toBe(false);
+    expect((await login('student@orvik.test', 'newer-pass')).status).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  const codeFor = async (email: string) => {
+    expect(await post('/user/forgot-password', { email })).toMatchObject({
+      status: true,
+      http_status_code: 200,
+    });
+    return lastOutbox('reset-code');
+  };
+  const reset = (code: string, password = 'reset-pass-1') =>
+    post('/user/forgot-password/new-password', {
+      resetpass_code: code,
+      new_password: password,
+      confirm_password: password,
+    });
+
+  test('an unknown address gets no code', async () => {
+    expect((await post('/user/forgot-password', { email: 'nobody@orvik.test' })).status).toBe(
+      false,
+    );
+    expect(outbox()).toBe('');
+  });
+
+  test('a code is six digits, verifies, resets once, and is logged only in the outbox', async () => {
+    const code = await codeFor('reader@orvik.test');
+    expect(code).toMatch(/^[0-9]{6}$/);
+    const verified = await post('/user/forgot-password/reset-code', { resetpass_code: code });
+    expect(verified.resetcode_info).toBeTruthy();
+
+    expect(await reset(code)).toMatchObject({ status: true, http_status_code: 200 });
+    expect((await login('reader@orvik.test', 'reset-pass-1')).status).toBe(true);
+
+    expect((await reset(code, 'again-pass-1')).status).toBe(false);
+    const again = await post('/user/forgot-password/reset-code', { resetpass_code: code });
+    expect(again).not.toHaveProperty('resetcode_info');
+    expect((await login('reader@orvik.test', 'again-pass-1')).status).toBe(false);
+    expect(logged.join('\n')).not.toMatch(/reset-pass-1|again-pass-1/);
+    expect(outbox()).not.toMatch(/reset-pass-1/);
+  });
+
+  test('a code expires after 15 minutes', async () => {
+    const code = await codeFor('reader@orvik.test');
+    clock += RESET_CODE_TTL_MS + 1;
+    expect(
+      await post('/user/forgot-password/reset-code', { resetpass_code: code }),
+    ).not.toHaveProperty('resetcode_info');
+    expect((await reset(code)).status).toBe(false);
+  });
+
+  test('a new code replaces the earlier one; mismatching passwords keep the code', async () => {
+    const first = await codeFor('reader@orvik.test');
+    const second = await codeFor('reader@orvik.test');
+    if (first !== second) expect((await reset(first)).status).toBe(false);
+    const mismatch = await post('/user/forgot-password/new-password', {
+      resetpass_code: second,
+      new_password: 'reset-pass-1',
+      confirm_password: 'reset-pass-2',
+    });
+    expect(mismatch).toMatchObject({ status: false, http_status_code: 422 });
+    expect((await reset(second)).status).toBe(true);
+  });
+
+  test('wrong codes from one address are refused for a while', async () => {
+    const code = await codeFor('reader@orvik.test');
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 10; i++) {
+      await post('/user/forgot-password/reset-code', { resetpass_code: wrong });
+    }
+    expect(await post('/user/forgot-password/reset-code', { resetpass_code: code })).toMatchObject({
+      status: false,
+      http_status_code: 429,
+    });
+  });
+});
+
+describe('options', () => {
+  test.each([
+    ['/options/country-nationalities', 'country_name'],
+    ['/options/education-level', 'level_title'],
+    ['/options/school', 'school_name'],
+  ])('%s lists records with id and %s', async (path, label) => {
+    const body = await get(path);
+    expect(body.status).toBe(true);
+    const data = (body.results as { data: Body[] }).data;
+    expect(data.length).toBeGreaterThan(1);
+    for (const o of data) expect(Object.keys(o).sort()).toEqual(['id', label].sort());
+  });
+
+  test('the countries include the one with id 203', async () => {
+    const body = await get('/options/country-nationalities');
+    expect((body.results as { data: Body[] }).data.some((c) => c.id === 203)).toBe(true);
+  });
+});
