@@ -1,7 +1,8 @@
 import type { AreaModule } from '../router';
 import { accountArea } from './account';
+import { magazineArea } from './magazine';
 import { siteArea } from './site';
 import { versionArea } from './version';
 
 /** Every backend area, in the order their tables are created and seeded. */
-export const areas: AreaModule[] = [versionArea, siteArea, accountArea];
+export const areas: AreaModule[] = [versionArea, siteArea, accountArea, magazineArea];
