@@ -57,9 +57,11 @@ export function wireText(value: WireValue): string {
 
 export function encodeSegment(value: WireValue): string {
   const text = wireText(value);
-  // "." and ".." would be removed by URL normalisation and send the request elsewhere.
-  if (text === '.') return '%2E';
-  if (text === '..') return '%2E%2E';
+  // URL parsers fold "." and ".." segments away, "%2E" spelled ones too, which would send the
+  // request to another endpoint. Escaping the "%" keeps the value one segment in its place; the
+  // backend reads it as the text "%2E" / "%2E%2E".
+  if (text === '.') return '%252E';
+  if (text === '..') return '%252E%252E';
   return encodeURIComponent(text);
 }
 
