@@ -1,0 +1,249 @@
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  type SectionListProps,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fonts } from '../styles';
+
+export interface ParallaxOptions {
+  /** The picture behind the header; null leaves the dark background alone. */
+  imageUri: string | null;
+  /** Shown over the picture and, once the header has gone, in the pinned bar. */
+  title: string;
+  /** Height of the expanded header. */
+  headerHeight?: number;
+  /** Height of the bar that stays pinned at the top once the header has scrolled away. */
+  stickyHeight: number;
+  /** Behind the picture and the pinned bar. */
+  backgroundColor?: string;
+  /** The picture moves this many times slower than the content. */
+  speedFactor?: number;
+  testID?: string;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The positions of the header's layers for a scroll offset (also the basis of the animation). */
+export function parallaxRanges(headerHeight: number, stickyHeight: number, speedFactor: number) {
+  const collapse = Math.max(headerHeight - stickyHeight, 1);
+  return {
+    /** Scroll offsets over which the header collapses. */
+    collapse,
+    /** The picture moves up by this much while the content moves up by `collapse`. */
+    imageShift: collapse / speedFactor,
+  };
+}
+
+function animations(
+  scrollY: Animated.Value,
+  headerHeight: number,
+  stickyHeight: number,
+  speed: number,
+) {
+  const { collapse, imageShift } = parallaxRanges(headerHeight, stickyHeight, speed);
+  return {
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver,
+    }),
+    imageTranslate: scrollY.interpolate({
+      inputRange: [-headerHeight, 0, collapse],
+      outputRange: [headerHeight / 2, 0, -imageShift],
+      extrapolateRight: 'clamp',
+    }),
+    imageScale: scrollY.interpolate({
+      inputRange: [-headerHeight, 0],
+      outputRange: [2, 1],
+      extrapolate: 'clamp',
+    }),
+    foregroundOpacity: scrollY.interpolate({
+      inputRange: [0, collapse * 0.6],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    }),
+    stickyOpacity: scrollY.interpolate({
+      inputRange: [collapse * 0.8, collapse],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
+  };
+}
+
+function useParallax(o: ParallaxOptions) {
+  const { width } = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerHeight = o.headerHeight ?? 250;
+  const speed = o.speedFactor ?? 10;
+  const { stickyHeight } = o;
+  const { onScroll, imageTranslate, imageScale, foregroundOpacity, stickyOpacity } = useMemo(
+    () => animations(scrollY, headerHeight, stickyHeight, speed),
+    [scrollY, headerHeight, stickyHeight, speed],
+  );
+  const background = o.backgroundColor ?? '#333';
+
+  // Behind the content: the picture under its veil.
+  const backLayer = (
+    <View
+      style={[s.back, { height: headerHeight, backgroundColor: background }]}
+      pointerEvents="none"
+    >
+      {o.imageUri ? (
+        <Animated.View
+          style={{ transform: [{ translateY: imageTranslate }, { scale: imageScale }] }}
+        >
+          <Image
+            source={{ uri: o.imageUri }}
+            style={{ width, height: headerHeight }}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+            testID={o.testID ? `${o.testID}.image` : undefined}
+          />
+          <View style={s.veil} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+
+  // Scrolls with the content: the transparent room for the header, with the large title.
+  const spacer = (
+    <View style={{ height: headerHeight }}>
+      <Animated.View style={[s.foreground, { opacity: foregroundOpacity }]}>
+        <Text style={s.bigTitle} accessibilityRole="header">
+          {o.title}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+
+  // In front of everything, once the header has gone.
+  const sticky = (
+    <Animated.View
+      style={[
+        s.sticky,
+        { height: o.stickyHeight, backgroundColor: background, opacity: stickyOpacity },
+      ]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={o.testID ? `${o.testID}.sticky` : undefined}
+    >
+      <Text style={s.smallTitle} numberOfLines={1}>
+        {o.title}
+      </Text>
+    </Animated.View>
+  );
+
+  return { onScroll, backLayer, spacer, sticky };
+}
+
+interface ScrollProps extends ParallaxOptions {
+  children: ReactNode;
+}
+
+/** A page with a collapsing picture header; the content scrolls over it. */
+export function ParallaxScroll({ children, ...o }: ScrollProps) {
+  const p = useParallax(o);
+  return (
+    <View style={s.root} testID={o.testID}>
+      {p.backLayer}
+      <Animated.ScrollView onScroll={p.onScroll} scrollEventThrottle={16} style={s.fill}>
+        {p.spacer}
+        <View style={s.content}>{children}</View>
+      </Animated.ScrollView>
+      {p.sticky}
+    </View>
+  );
+}
+
+type ListProps<T, S> = ParallaxOptions &
+  Omit<
+    SectionListProps<T, S>,
+    'onScroll' | 'ListHeaderComponent' | 'scrollEventThrottle' | 'style'
+  >;
+
+/** The same header over a virtualised section list, for long contents. */
+// Everything below the header is opaque, so it covers the picture as it scrolls up.
+function opaque<A>(render?: (info: A) => ReactElement | null) {
+  return function OpaqueRow(info: A) {
+    return render ? <View style={s.content}>{render(info)}</View> : null;
+  };
+}
+
+export function ParallaxSectionList<T, S = object>({
+  imageUri,
+  title,
+  headerHeight,
+  stickyHeight,
+  backgroundColor,
+  speedFactor,
+  testID,
+  renderItem,
+  renderSectionHeader,
+  renderSectionFooter,
+  ...list
+}: ListProps<T, S>): ReactElement {
+  const p = useParallax({
+    imageUri,
+    title,
+    headerHeight,
+    stickyHeight,
+    backgroundColor,
+    speedFactor,
+    testID,
+  });
+  type Render = (info: unknown) => ReactElement | null;
+  const rows = {
+    ...list,
+    renderItem: opaque(renderItem as Render),
+    renderSectionHeader: renderSectionHeader ? opaque(renderSectionHeader as Render) : undefined,
+    renderSectionFooter: renderSectionFooter ? opaque(renderSectionFooter as Render) : undefined,
+  } as unknown as SectionListProps<unknown>;
+  return (
+    <View style={s.root} testID={testID}>
+      {p.backLayer}
+      <Animated.SectionList
+        {...rows}
+        ListHeaderComponent={p.spacer}
+        ListFooterComponent={<View style={[s.content, s.footer]} />}
+        onScroll={p.onScroll}
+        scrollEventThrottle={16}
+        stickySectionHeadersEnabled={false}
+        style={s.fill}
+      />
+      {p.sticky}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  back: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  foreground: {
+    position: 'absolute',
+    top: 100,
+    left: 20,
+    right: 20,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    paddingBottom: 20,
+  },
+  bigTitle: { color: '#ffffff', fontSize: 22, fontFamily: fonts.bold },
+  sticky: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'flex-end',
+  },
+  smallTitle: { color: '#ffffff', fontSize: 18, fontFamily: fonts.light, margin: 10 },
+  content: { backgroundColor: '#ffffff' },
+  footer: { minHeight: 40 },
+});
