@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import RenderHtml, {
+  defaultSystemFonts,
+  isDomElement,
+  isDomText,
+  type MixedStyleDeclaration,
+  type Node,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import { openUrl } from '../../openUrl';
+import { fonts } from '../../styles';
+import type { HtmlViewProps } from '../HtmlView';
+
+const systemFonts = [...defaultSystemFonts, fonts.light];
+const baseStyle: MixedStyleDeclaration = { fontSize: 18, fontFamily: fonts.light, color: 'black' };
+// Script and style bodies are raw text to the parser; drop that text so it never shows.
+// (The renderer's own tag-ignoring list leaks the text into a preceding whitespace node.)
+const rawTextTags = new Set(['script', 'style']);
+const ignoreDomNode = (node: Node, parent: NodeWithChildren) =>
+  isDomText(node) && isDomElement(parent) && rawTextTags.has(parent.name);
+// A link in the content opens only when it is a web address.
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => void openUrl(href) },
+};
+
+export default function HtmlContent({ html, testID }: HtmlViewProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <View testID={testID}>
+      <RenderHtml
+        source={source}
+        contentWidth={width}
+        systemFonts={systemFonts}
+        baseStyle={baseStyle}
+        ignoreDomNode={ignoreDomNode}
+        renderersProps={renderersProps}
+      />
+    </View>
+  );
+}
