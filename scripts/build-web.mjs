@@ -50,7 +50,7 @@ export async function buildWeb({ outputDir = 'dist', env = {}, quiet = false } =
   return out;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const i = process.argv.indexOf('--output-dir');
   const outputDir = i > 0 ? process.argv[i + 1] : 'dist';
   if (!outputDir) {

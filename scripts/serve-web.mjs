@@ -102,7 +102,7 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
   const p = args.indexOf('--port');
   const port = p >= 0 ? Number(args[p + 1]) : Number(process.env.ORVIK_WEB_PORT || 8081);
