@@ -1,0 +1,143 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { useNavOps } from '../ops';
+import { TabBar } from '../TabBar';
+
+// Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const Glyph = ({ name }: { name: string }) => createElement(Text, null, name);
+  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
+}));
+
+// Every route shows a probe: its name, its params and buttons that drive the navigation ops.
+jest.mock('../screens', () => {
+  const actual = jest.requireActual('../screens');
+  const probe = () => MockProbe;
+  const all = (screens: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(screens).map((name) => [name, probe()]));
+  return {
+    ...actual,
+    magazineScreens: all(actual.magazineScreens),
+    myWorkScreens: all(actual.myWorkScreens),
+    profileScreens: all(actual.profileScreens),
+  };
+});
+
+const unknownResults: boolean[] = [];
+
+function MockProbe() {
+  const route = useRoute();
+  const ops = useNavOps();
+  const button = (label: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${route.name}: ${label}`}
+      onPress={onPress}
+    >
+      <Text>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View>
+      <Text>{`route ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+      {button('open Login', () => ops.open('Login'))}
+      {button('open Profile1', () => ops.open('Profile1'))}
+      {button('open Promotion', () => ops.open('Promotion', { bannerId: 7 }))}
+      {button('open unknown', () => unknownResults.push(ops.openByName('NoSuchRoute', {})))}
+      {button('back', () => ops.back())}
+    </View>
+  );
+}
+
+const Root = createNativeStackNavigator();
+const ref = createNavigationContainerRef();
+
+function renderTabs(params?: { screen: 'ProfileStack' }) {
+  return render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Tab" component={TabBar} initialParams={params} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+interface Nested {
+  index: number;
+  routes: { name: string; params?: object; state?: Nested }[];
+}
+
+/** The current tab and the route names of each stack that exists. */
+function tree() {
+  const tabs = (ref.getRootState() as unknown as Nested).routes[0].state as Nested;
+  const stacks = Object.fromEntries(
+    tabs.routes.map((r) => [r.name, r.state?.routes.map((s) => s.name) ?? null]),
+  );
+  return { current: tabs.routes[tabs.index].name, stacks };
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+describe('opening a route of another tab', () => {
+  test('from Magazine, Login opens on the Profile tab above Profile1, and back returns there', () => {
+    renderTabs();
+    expect(tree().current).toBe('MagazineStack');
+    press('Magazine: open Login');
+    expect(tree()).toMatchObject({
+      current: 'ProfileStack',
+      stacks: { MagazineStack: ['Magazine'], ProfileStack: ['Profile1', 'Login'] },
+    });
+    expect(screen.getByText('route Login null')).toBeTruthy();
+
+    press('Login: back');
+    expect(tree().stacks.ProfileStack).toEqual(['Profile1']);
+    expect(tree().current).toBe('ProfileStack');
+    // The Magazine tab kept its screen while it was left.
+    act(() => ref.navigate('Tab', { screen: 'MagazineStack' } as never));
+    expect(tree()).toMatchObject({
+      current: 'MagazineStack',
+      stacks: { MagazineStack: ['Magazine'] },
+    });
+  });
+
+  test('from My Work, Promotion opens on the Magazine tab with its params', () => {
+    renderTabs();
+    act(() => ref.navigate('Tab', { screen: 'MyWorkStack' } as never));
+    press('MyWorkMain: open Promotion');
+    expect(tree()).toMatchObject({
+      current: 'MagazineStack',
+      stacks: { MagazineStack: ['Magazine', 'Promotion'], MyWorkStack: ['MyWorkMain'] },
+    });
+    expect(screen.getByText('route Promotion {"bannerId":7}')).toBeTruthy();
+  });
+
+  test('a route the stack already holds is returned to, closing the screens above it', () => {
+    renderTabs({ screen: 'ProfileStack' });
+    expect(tree().current).toBe('ProfileStack');
+    press('Profile1: open Login');
+    expect(tree().stacks.ProfileStack).toEqual(['Profile1', 'Login']);
+    press('Login: open Profile1');
+    expect(tree().stacks.ProfileStack).toEqual(['Profile1']);
+  });
+
+  test('a name that no navigator holds does nothing', () => {
+    renderTabs();
+    const before = JSON.stringify(ref.getRootState());
+    press('Magazine: open unknown');
+    expect(unknownResults).toEqual([false]);
+    expect(JSON.stringify(ref.getRootState())).toBe(before);
+  });
+});
