@@ -1,0 +1,101 @@
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors, fonts } from '../styles';
+
+/** What the field holds; decides the keyboard, secure entry and autofill hints. */
+export type InputKind =
+  'text' | 'name' | 'email' | 'current-password' | 'new-password' | 'phone' | 'code';
+
+type Hints = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'secureTextEntry' | 'autoCorrect'
+>;
+
+const HINTS: Record<InputKind, Hints> = {
+  text: {},
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: {
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    autoCorrect: false,
+  },
+  'current-password': {
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    autoCorrect: false,
+  },
+  'new-password': {
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    autoCorrect: false,
+  },
+  phone: { keyboardType: 'numeric', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  code: { autoComplete: 'one-time-code', textContentType: 'oneTimeCode', autoCorrect: false },
+};
+
+interface Props {
+  label: string;
+  value: string | null | undefined;
+  onChangeText: (text: string) => void;
+  kind?: InputKind;
+  /** Finer hints where the kind's are not right (first/last name, for one). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A message shown in red under the field. */
+  error?: string | null;
+  testID?: string;
+}
+
+/** A text input whose label floats above the typed text, with an error line under it. */
+export function FloatingInput({
+  label,
+  value,
+  onChangeText,
+  kind = 'text',
+  autoCapitalize = 'none',
+  error,
+  testID,
+  ...finer
+}: Props) {
+  const hints = { ...HINTS[kind], ...dropUndefined(finer) };
+  return (
+    <View style={s.wrap}>
+      <TextInput
+        mode="flat"
+        label={label}
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        autoCapitalize={autoCapitalize}
+        {...hints}
+        error={!!error}
+        style={s.input}
+        contentStyle={s.content}
+        underlineColor={colors.inputBorder}
+        activeUnderlineColor={colors.primary}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {error ? (
+        <Text style={s.error} accessibilityLiveRegion="polite" testID={testID && `${testID}.error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function dropUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+const s = StyleSheet.create({
+  wrap: { marginVertical: 6, alignSelf: 'stretch' },
+  input: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  content: { fontFamily: fonts.light },
+  error: { color: 'red', fontSize: 13, marginTop: 2, marginLeft: 4, fontFamily: fonts.light },
+});

@@ -1,0 +1,30 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, styles } from '../styles';
+
+interface Props {
+  icon: ComponentProps<typeof Feather>['name'];
+  title: string;
+  children?: ReactNode;
+}
+
+/** A large Feather icon over a form's title and its explanation. */
+export function IconHeading({ icon, title, children }: Props) {
+  return (
+    <View style={s.wrap}>
+      <Feather name={icon} size={72} color={colors.primary} accessibilityElementsHidden />
+      <Text style={[styles.textTitle, s.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children ? <Text style={[styles.textDefault, s.text]}>{children}</Text> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 22, marginTop: 12, fontFamily: fonts.semiBold },
+  text: { marginTop: 8, color: colors.text },
+});
