@@ -9,6 +9,15 @@ import type {
   ProfileScreenProps,
   ProfileStackParamList,
 } from '../types';
+import ForgotPassword1 from '../../screens/account/ForgotPassword1';
+import ForgotPassword2 from '../../screens/account/ForgotPassword2';
+import ForgotPassword3 from '../../screens/account/ForgotPassword3';
+import Login from '../../screens/account/Login';
+import Profile1 from '../../screens/account/Profile1';
+import Profile2 from '../../screens/account/Profile2';
+import Signup from '../../screens/account/Signup';
+import UpdateEmail from '../../screens/account/UpdateEmail';
+import UpdatePassword from '../../screens/account/UpdatePassword';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -58,15 +67,15 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
 };
 
 export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
-  Profile1: RoutePlaceholder,
-  Profile2: RoutePlaceholder,
-  Login: RoutePlaceholder,
-  UpdateEmail: RoutePlaceholder,
-  UpdatePassword: RoutePlaceholder,
-  Signup: RoutePlaceholder,
-  ForgotPassword1: RoutePlaceholder,
-  ForgotPassword2: RoutePlaceholder,
-  ForgotPassword3: RoutePlaceholder,
+  Profile1,
+  Profile2,
+  Login,
+  UpdateEmail,
+  UpdatePassword,
+  Signup,
+  ForgotPassword1,
+  ForgotPassword2,
+  ForgotPassword3,
 };
 
 const boundedCache = new Map<ScreenFn, ComponentType<object>>();

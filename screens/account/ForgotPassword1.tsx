@@ -1,0 +1,60 @@
+import { useState } from 'react';
+
+import { createAccountApi } from '../../api/account';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { IconHeading } from '../../common/ui/IconHeading';
+import { FORGOT1_TEXTS, forgotPassword1Definition, isResetAccepted } from './ForgotPassword1.state';
+
+export default function ForgotPassword1() {
+  const { state, update } = useScreenStore(forgotPassword1Definition);
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, errorMsg: '' }),
+    () =>
+      state.errorMsg
+        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
+        : null,
+  );
+
+  const submit = async () => {
+    const email = state.email_username;
+    if (email === '') {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT1_TEXTS.empty });
+      return;
+    }
+    update({ dataProcessing: true });
+    const answer = await answerOf(api.requestPasswordResetCode(email));
+    if (!answer) return;
+    if (isResetAccepted(answer.body)) {
+      update({ dataProcessing: false });
+      nav.open('ForgotPassword2', { email_username: email });
+    } else {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT1_TEXTS.refused });
+    }
+  };
+
+  return (
+    <FormBackground centred testID="account.forgot1">
+      <IconHeading icon="mail" title="Forgot Your Password?">
+        Please enter your email address and we&apos;ll send you instructions on how to reset your
+        password
+      </IconHeading>
+      <FloatingInput
+        label="Enter Your Email Here"
+        value={state.email_username}
+        onChangeText={(email_username) => update({ email_username })}
+        kind="email"
+      />
+      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <BusySpinner visible={state.dataProcessing} />
+    </FormBackground>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+
+import { createAccountApi } from '../../api/account';
+import type { ProfileScreenProps } from '../../app/types';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { IconHeading } from '../../common/ui/IconHeading';
+import {
+  FORGOT2_TEXTS,
+  forgotPassword2Definition,
+  hasResetCodeInfo,
+} from './ForgotPassword2.state';
+
+export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPassword2'>) {
+  const { state, update } = useScreenStore(forgotPassword2Definition);
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+  const fromRoute = route.params?.email_username;
+
+  useEffect(() => {
+    update({ email_username: typeof fromRoute === 'string' ? fromRoute : '' });
+  }, [fromRoute, update]);
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, errorMsg: '' }),
+    () =>
+      state.errorMsg
+        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
+        : null,
+  );
+
+  const submit = async () => {
+    const code = state.code;
+    if (code === '') {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT2_TEXTS.empty });
+      return;
+    }
+    update({ dataProcessing: true });
+    const answer = await answerOf(api.verifyPasswordResetCode(code));
+    if (!answer) return;
+    if (hasResetCodeInfo(answer.body)) {
+      update({ dataProcessing: false });
+      nav.open('ForgotPassword3', { code, email_username: state.email_username });
+    } else {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT2_TEXTS.refused });
+    }
+  };
+
+  return (
+    <FormBackground centred testID="account.forgot2">
+      <IconHeading icon="navigation" title="Enter Reset Code">
+        Please enter the 6 digit code we have sent to your email below
+      </IconHeading>
+      <FloatingInput
+        label="Enter 6 digits Code Here"
+        value={state.code}
+        onChangeText={(code) => update({ code })}
+        kind="code"
+      />
+      <PrimaryButton title="Continue" onPress={() => void submit()} />
+      <BusySpinner visible={state.dataProcessing} />
+    </FormBackground>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+
+import { createAccountApi } from '../../api/account';
+import type { ProfileScreenProps } from '../../app/types';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { IconHeading } from '../../common/ui/IconHeading';
+import { isResetAccepted } from './ForgotPassword1.state';
+import { FORGOT3_TEXTS, forgotPassword3Definition } from './ForgotPassword3.state';
+
+export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPassword3'>) {
+  const { state, update } = useScreenStore(forgotPassword3Definition);
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+  const code = route.params?.code;
+  const email = route.params?.email_username;
+
+  useEffect(() => {
+    update({
+      code: typeof code === 'string' ? code : '',
+      email_username: typeof email === 'string' ? email : '',
+    });
+  }, [code, email, update]);
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, errorMsg: '' }),
+    () =>
+      state.errorMsg
+        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
+        : null,
+  );
+
+  const proceed = () => nav.resetToTab(true);
+  useOneShotAlert(
+    state.showSuccessAlert,
+    () => update({ showSuccessAlert: false, errorMsg: '' }),
+    () => ({
+      title: 'Success',
+      message: state.errorMsg,
+      buttons: [{ text: 'Proceed to Login', onPress: proceed }],
+      onDismiss: proceed,
+    }),
+  );
+
+  const submit = async () => {
+    if (state.newPass !== state.cfmPass) {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT3_TEXTS.mismatch });
+      return;
+    }
+    update({ dataProcessing: true });
+    const answer = await answerOf(api.resetPassword(state.code, state.newPass, state.cfmPass));
+    if (!answer) return;
+    if (isResetAccepted(answer.body)) {
+      update({ dataProcessing: false, showSuccessAlert: true, errorMsg: FORGOT3_TEXTS.success });
+    } else {
+      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT3_TEXTS.refused });
+    }
+  };
+
+  return (
+    <FormBackground centred testID="account.forgot3">
+      <IconHeading icon="key" title="Reset Your Password">
+        {`You have requested to reset the password for ${state.email_username}`}
+      </IconHeading>
+      <FloatingInput
+        label="Enter New Password"
+        value={state.newPass}
+        onChangeText={(newPass) => update({ newPass })}
+        kind="new-password"
+      />
+      <FloatingInput
+        label="Enter Confirm Password"
+        value={state.cfmPass}
+        onChangeText={(cfmPass) => update({ cfmPass })}
+        kind="new-password"
+      />
+      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <BusySpinner visible={state.dataProcessing} />
+    </FormBackground>
+  );
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createAccountApi } from '../../api/account';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts, styles } from '../../common/styles';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { userId } from '../../common/userId';
+import { LOGIN_TEXTS, loginDefinition, loginOutcome } from './Login.state';
+
+export default function Login() {
+  const { state, update } = useScreenStore(loginDefinition);
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, errorMsg: '' }),
+    () =>
+      state.errorMsg
+        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
+        : null,
+  );
+
+  const login = async () => {
+    if (state.email_username === '' || state.password === '') {
+      update({ showAlert: true, errorMsg: LOGIN_TEXTS.missing });
+      return;
+    }
+    const answer = await answerOf(api.login(state.email_username, state.password));
+    if (!answer) return;
+    const outcome = loginOutcome(answer.body);
+    if ('message' in outcome) {
+      update({ showAlert: true, errorMsg: outcome.message });
+      return;
+    }
+    // The store serves operations in order, so the screens after the reset read this id.
+    void userId.write(outcome.accepted);
+    nav.resetTabs();
+  };
+
+  return (
+    <FormBackground testID="account.login">
+      <Text style={[styles.textTitle, s.heading]} accessibilityRole="header">
+        {' Login To Your Account'}
+      </Text>
+      <FloatingInput
+        label="Enter Your Email"
+        value={state.email_username}
+        onChangeText={(email_username) => update({ email_username })}
+        kind="email"
+        testID="login.email"
+      />
+      <FloatingInput
+        label="Enter Your Password"
+        value={state.password}
+        onChangeText={(password) => update({ password })}
+        kind="current-password"
+        testID="login.password"
+      />
+      <Pressable
+        onPress={() => nav.open('ForgotPassword1')}
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password?"
+        style={s.forgot}
+      >
+        <Text style={s.forgotText}>Forgot password?</Text>
+      </Pressable>
+      <PrimaryButton title="Login" onPress={() => void login()} testID="login.submit" />
+      <View style={s.orRow}>
+        <View style={s.rule} />
+        <Text style={s.or}>OR</Text>
+        <View style={s.rule} />
+      </View>
+      <Text style={styles.textDefault}>Don&apos;t have any account? Create Now!</Text>
+      <PrimaryButton
+        title=" Sign Up "
+        label="Sign Up"
+        onPress={() => nav.open('Signup')}
+        testID="login.signup"
+      />
+    </FormBackground>
+  );
+}
+
+const s = StyleSheet.create({
+  heading: { marginVertical: 16, fontSize: 22 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  forgotText: { textDecorationLine: 'underline', color: colors.text, fontFamily: fonts.light },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  rule: { flex: 1, height: 1, backgroundColor: colors.inputBorder },
+  or: { marginHorizontal: 10, fontFamily: fonts.semiBold, color: colors.text },
+});

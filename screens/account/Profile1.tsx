@@ -1,0 +1,150 @@
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createAccountApi } from '../../api/account';
+import { useNavOps } from '../../app/navigation/ops';
+import { isStatus1 } from '../../common/envelope';
+import { useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts, styles } from '../../common/styles';
+import { PrimaryButton } from '../../common/ui/FormScreen';
+import { Loaded } from '../../common/ui/Loaded';
+import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { userId } from '../../common/userId';
+import { userIdThenFetch } from '../../common/userIdSteps';
+import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
+
+const background = require('../../assets/img/background.png');
+
+export default function Profile1() {
+  const store = useScreenStore(profile1Definition);
+  const { state } = store;
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+  const load = useLoadCycle(store, () =>
+    userIdThenFetch<Profile1State>((id) => api.get_user_info(id), profileFromInfo, isStatus1),
+  );
+
+  const logout = () => {
+    // The store serves operations in order: the screens after the reset find no id.
+    void userId.remove();
+    nav.resetTabs();
+  };
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.user_id !== null && state.isLoggedIn ? (
+          <ImageBackground source={background} style={s.fill} resizeMode="cover">
+            <RefreshableScroll
+              refreshing={state.refreshing}
+              onRefresh={load.refresh}
+              contentContainerStyle={s.content}
+              testID="profile.account"
+            >
+              <View style={[s.avatar, styles.shadow]} accessibilityLabel="Avatar">
+                <Text style={s.avatarLetter}>{state.first_letter}</Text>
+              </View>
+              <Text style={s.name}>{`${state.firstname ?? ''} ${state.lastname ?? ''}`}</Text>
+              <Text style={[styles.textDefault, s.email]}>{state.email}</Text>
+              <Detail label="Email Address" value={state.email} />
+              <Detail label="First Name" value={state.firstname} />
+              <Detail label="Last Name" value={state.lastname} />
+              <Detail label="Contact Number" value={state.contact_number} />
+              <Detail label="Country" value={state.country} />
+              {state.level && state.school ? (
+                <>
+                  <Detail label="Education Level" value={state.level} />
+                  <Detail label="School" value={state.school} />
+                </>
+              ) : null}
+              <Row title="Change Email Address" onPress={() => nav.open('UpdateEmail')} />
+              <Row title="Change Password" onPress={() => nav.open('UpdatePassword')} />
+              <PrimaryButton title="Edit Profile" onPress={() => nav.open('Profile2')} />
+              <PrimaryButton title="Logout" onPress={logout} style={s.logout} />
+            </RefreshableScroll>
+          </ImageBackground>
+        ) : (
+          <RefreshableScroll
+            refreshing={state.refreshing}
+            onRefresh={load.refresh}
+            contentContainerStyle={s.invitation}
+            testID="profile.invitation"
+          >
+            <MaterialIcons name="perm-identity" size={96} color={colors.primary} />
+            <Text style={[styles.textDefault, s.invitationTitle]}>
+              Your account information will be displayed here!
+            </Text>
+            <Text style={[styles.textDefault, s.small]}>
+              {'Please sign in to your account to access this feature.\n\n'}
+            </Text>
+            <PrimaryButton title="Sign In Now" onPress={() => nav.open('Login')} style={s.signIn} />
+          </RefreshableScroll>
+        )
+      }
+    </Loaded>
+  );
+}
+
+function Detail({ label, value }: { label: string; value: string | null }) {
+  return (
+    <View style={[s.card, styles.shadow]}>
+      <Text style={s.cardLabel}>{label}</Text>
+      <Text style={s.cardValue}>{value}</Text>
+    </View>
+  );
+}
+
+function Row({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[s.card, s.row, styles.shadow]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={s.rowText}>{title}</Text>
+      <Feather name="chevron-right" size={20} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  avatar: {
+    alignSelf: 'center',
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  avatarLetter: { color: colors.white, fontSize: 44, fontFamily: fonts.bold },
+  name: { fontSize: 20, textAlign: 'center', fontFamily: fonts.semiBold, marginTop: 10 },
+  email: { color: colors.text, marginBottom: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginVertical: 5,
+  },
+  cardLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  cardValue: { fontFamily: fonts.light, fontSize: 16, color: colors.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  rowText: { fontFamily: fonts.light, fontSize: 16, color: colors.primary },
+  logout: { marginBottom: 10 },
+  invitation: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  invitationTitle: { marginTop: 12, fontFamily: fonts.semiBold },
+  small: { fontSize: 14, marginTop: 6 },
+  signIn: { alignSelf: 'stretch', paddingHorizontal: 30 },
+});

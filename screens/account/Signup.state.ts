@@ -1,0 +1,62 @@
+import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envelope';
+import { formValue } from '../../common/forms';
+import { defineState } from '../../common/store';
+
+export const signupDefinition = defineState(
+  {
+    firstname: null as string | null,
+    lastname: null as string | null,
+    email: null as string | null,
+    password: null as string | null,
+    contact_number: null as string | null,
+    country: null as Id | null,
+    level: null as Id | null,
+    school: null as Id | null,
+    displayProfileDetail: true,
+    opt_countries: null as unknown,
+    opt_level: null as unknown,
+    opt_schools: null as unknown,
+    isLoaded: false,
+    dataProcessing: false,
+    formErrors: null as unknown,
+    showAlert: false,
+    titleMsg: null as string | null,
+    errorMsg: null as string | null,
+  },
+  'updateOnly',
+);
+
+export type SignupState = typeof signupDefinition.initialState;
+
+export const SIGNUP_SUCCESS =
+  'You have created a new account successfully. Please activate your account by clicking on the link provided in the activation email before you access any episode.';
+
+/** The sign-up form in the order the backend reads it; untouched fields go as empty texts. */
+export function signupForm(s: SignupState): [string, Id][] {
+  return [
+    ['email', formValue(s.email)],
+    ['password', formValue(s.password)],
+    ['firstname', formValue(s.firstname)],
+    ['lastname', formValue(s.lastname)],
+    ['contact_number', formValue(s.contact_number)],
+    ['country', formValue(s.country)],
+    ['edu_level', formValue(s.level)],
+    ['school', formValue(s.school)],
+  ];
+}
+
+/** What a `signup` answer changes. */
+export function signupOutcome(body: unknown): Partial<SignupState> {
+  if (isCode(body, 201) && isStatus1(body)) {
+    return {
+      dataProcessing: false,
+      showAlert: true,
+      titleMsg: 'Success',
+      errorMsg: SIGNUP_SUCCESS,
+    };
+  }
+  if (isCode(body, 422) && isStatus0(body)) {
+    return { dataProcessing: false, formErrors: field(body, 'form_errors') ?? null };
+  }
+  return { dataProcessing: false };
+}

@@ -1,0 +1,47 @@
+import { asRecord, asText, field, isCode, isStatus0, isStatus1 } from '../../common/envelope';
+import { defineState } from '../../common/store';
+
+export const updateEmailDefinition = defineState(
+  {
+    user_id: null as string | null,
+    email: null as string | null,
+    acc_status: null as unknown,
+    new_email: '',
+    isLoaded: false,
+    dataProcessing: false,
+    showAlert: false,
+    titleMsg: null as string | null,
+    errorMsg: null as string | null,
+  },
+  'updateOnly',
+);
+
+export type UpdateEmailState = typeof updateEmailDefinition.initialState;
+
+export function emailFromInfo(body: unknown): Partial<UpdateEmailState> {
+  const info = asRecord(field(body, 'acc_info')) ?? {};
+  return {
+    user_id: asText(info.id) || null,
+    email: asText(info.email),
+    acc_status: info.acc_status ?? null,
+  };
+}
+
+/** Whether the account still waits for its e-mail address to be confirmed. */
+export function isPending(accStatus: unknown): boolean {
+  return accStatus !== null && accStatus !== undefined && isStatus0({ status: accStatus });
+}
+
+/** What an `updateEmail` answer changes; null when it changes nothing. */
+export function updateEmailOutcome(body: unknown): Partial<UpdateEmailState> | null {
+  let titleMsg: string | null = null;
+  if (isCode(body, 201) && isStatus1(body)) titleMsg = 'Success';
+  else if ((isCode(body, 200) || isCode(body, 201)) && isStatus0(body)) titleMsg = 'Error';
+  if (titleMsg === null) return null;
+  return {
+    dataProcessing: false,
+    showAlert: true,
+    titleMsg,
+    errorMsg: asText(field(body, 'statusMsg')),
+  };
+}

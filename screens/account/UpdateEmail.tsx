@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createAccountApi } from '../../api/account';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { isStatus1 } from '../../common/envelope';
+import { useLoadCycle } from '../../common/load';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts, styles } from '../../common/styles';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { Loaded } from '../../common/ui/Loaded';
+import { userId } from '../../common/userId';
+import { userIdThenFetch } from '../../common/userIdSteps';
+import {
+  emailFromInfo,
+  isPending,
+  updateEmailDefinition,
+  type UpdateEmailState,
+  updateEmailOutcome,
+} from './UpdateEmail.state';
+
+export default function UpdateEmail() {
+  const store = useScreenStore(updateEmailDefinition);
+  const { state, update } = store;
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+  const load = useLoadCycle(store, () =>
+    userIdThenFetch<UpdateEmailState>((id) => api.get_user_info(id), emailFromInfo, isStatus1),
+  );
+
+  const logout = () => {
+    void userId.remove();
+    nav.resetTabs();
+  };
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
+    () =>
+      state.titleMsg && state.errorMsg
+        ? {
+            title: state.titleMsg,
+            message: state.errorMsg,
+            // The result alert logs out after a refusal too.
+            buttons: [{ text: 'OK', onPress: logout }],
+          }
+        : null,
+  );
+
+  const submit = async () => {
+    update({ dataProcessing: true, showAlert: false, titleMsg: null, errorMsg: null });
+    const answer = await answerOf(api.updateEmail(state.user_id, state.email, state.new_email));
+    if (!answer) return;
+    const outcome = updateEmailOutcome(answer.body);
+    if (outcome) update(outcome);
+  };
+
+  return (
+    <Loaded state={state} load={load}>
+      {() => (
+        <FormBackground testID="account.update_email">
+          <View style={[s.card, styles.shadow]}>
+            <Text style={s.label}>
+              Current Email
+              {isPending(state.acc_status) ? <Text style={s.pending}> (pending)</Text> : null}
+            </Text>
+            <Text style={s.value}>{state.email}</Text>
+          </View>
+          <FloatingInput
+            label="New Email"
+            value={state.new_email}
+            onChangeText={(new_email) => update({ new_email })}
+            kind="email"
+          />
+          <PrimaryButton title="Update Email" onPress={() => void submit()} />
+          <BusySpinner visible={state.dataProcessing} />
+        </FormBackground>
+      )}
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  pending: { color: 'grey', fontFamily: fonts.light },
+  value: { fontFamily: fonts.light, fontSize: 16, color: colors.text },
+});

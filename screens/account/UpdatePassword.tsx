@@ -1,0 +1,103 @@
+import { useState } from 'react';
+
+import { createAccountApi } from '../../api/account';
+import { useNavOps } from '../../app/navigation/ops';
+import { useOneShotAlert } from '../../common/alerts';
+import { isStatus1 } from '../../common/envelope';
+import { errorText } from '../../common/forms';
+import { useLoadCycle } from '../../common/load';
+import { answerOf } from '../../common/press';
+import { useScreenStore } from '../../common/store';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { Loaded } from '../../common/ui/Loaded';
+import { userId } from '../../common/userId';
+import { userIdThenFetch } from '../../common/userIdSteps';
+import {
+  idFromInfo,
+  updatePasswordDefinition,
+  type UpdatePasswordState,
+  updatePasswordOutcome,
+} from './UpdatePassword.state';
+
+export default function UpdatePassword() {
+  const store = useScreenStore(updatePasswordDefinition);
+  const { state, update } = store;
+  const [api] = useState(createAccountApi);
+  const nav = useNavOps();
+  const load = useLoadCycle(store, () =>
+    userIdThenFetch<UpdatePasswordState>((id) => api.get_user_info(id), idFromInfo, isStatus1),
+  );
+
+  useOneShotAlert(
+    state.showAlert,
+    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
+    () => {
+      if (!state.titleMsg || !state.errorMsg) return null;
+      const succeeded = state.isSuccess;
+      return {
+        title: state.titleMsg,
+        message: state.errorMsg,
+        buttons: [
+          {
+            text: 'OK',
+            onPress: () => {
+              if (!succeeded) return;
+              void userId.remove();
+              nav.resetTabs();
+            },
+          },
+        ],
+      };
+    },
+  );
+
+  const submit = async () => {
+    update({ isSuccess: true, showAlert: false, titleMsg: null, errorMsg: null, formErrors: null });
+    const answer = await answerOf(
+      api.updatePassword(
+        state.user_id,
+        state.current_password,
+        state.new_password,
+        state.confirm_password,
+      ),
+    );
+    if (!answer) return;
+    const outcome = updatePasswordOutcome(answer.body);
+    if (outcome) update(outcome);
+  };
+
+  const error = (key: string) =>
+    state.formErrors === null ? null : errorText(state.formErrors, key);
+
+  return (
+    <Loaded state={state} load={load}>
+      {() => (
+        <FormBackground testID="account.update_password">
+          <FloatingInput
+            label="Current Password"
+            value={state.current_password}
+            onChangeText={(current_password) => update({ current_password })}
+            kind="current-password"
+            error={error('current_password')}
+          />
+          <FloatingInput
+            label="New Password"
+            value={state.new_password}
+            onChangeText={(new_password) => update({ new_password })}
+            kind="new-password"
+            error={error('new_password')}
+          />
+          <FloatingInput
+            label="Confirm Password"
+            value={state.confirm_password}
+            onChangeText={(confirm_password) => update({ confirm_password })}
+            kind="new-password"
+            error={error('confirm_password')}
+          />
+          <PrimaryButton title="Update Password" onPress={() => void submit()} />
+        </FormBackground>
+      )}
+    </Loaded>
+  );
+}
