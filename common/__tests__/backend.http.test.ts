@@ -32,7 +32,7 @@ function readParts(req: http.IncomingMessage): Promise<Part[]> {
     bb.on('file', (name, stream, info) => {
       const part: Part = {
         name,
-        file: { filename: info.filename, mimeType: info.mimeType, size: 0 },
+        file: { filename: info.filename ?? '', mimeType: info.mimeType, size: 0 },
       };
       parts.push(part);
       stream.on('data', (c: Buffer) => (part.file!.size += c.length));
