@@ -38,6 +38,7 @@ export default async function globalSetup() {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `orvik-e2e-${apiPort}-`));
   const settings = settingsFromEnv({
+    NODE_ENV: 'test',
     ORVIK_SERVER_HOST: '127.0.0.1',
     ORVIK_SERVER_PORT: String(apiPort),
     ORVIK_DATA_DIR: dataDir,
