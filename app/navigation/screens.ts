@@ -18,6 +18,10 @@ import Profile2 from '../../screens/account/Profile2';
 import Signup from '../../screens/account/Signup';
 import UpdateEmail from '../../screens/account/UpdateEmail';
 import UpdatePassword from '../../screens/account/UpdatePassword';
+import ArticleListing from '../../screens/magazine/ArticleListing';
+import CoverMagazine from '../../screens/magazine/CoverMagazine';
+import Magazine from '../../screens/magazine/Magazine';
+import Promotion from '../../screens/magazine/Promotion';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -34,10 +38,10 @@ type ProfileProps = { [R in keyof ProfileStackParamList]: ProfileScreenProps<R> 
 
 // The screen of every route; a route whose screen is not built yet shows its own name.
 export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
-  Magazine: RoutePlaceholder,
-  Promotion: RoutePlaceholder,
-  CoverMagazine: RoutePlaceholder,
-  ArticleListing: RoutePlaceholder,
+  Magazine,
+  Promotion,
+  CoverMagazine,
+  ArticleListing,
   ViewOneArticleScreen: RoutePlaceholder,
   SubArticle2Screen: RoutePlaceholder,
   InfographicScreen: RoutePlaceholder,

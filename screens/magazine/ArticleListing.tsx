@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createMagazineApi } from '../../api/magazine';
+import { loginPrompt, useOneShotAlert } from '../../common/alerts';
+import { config } from '../../common/config';
+import { asRecord, asText, field, type Rec } from '../../common/envelope';
+import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { openUrl } from '../../common/openUrl';
+import { useScreenStore } from '../../common/store';
+import { fonts } from '../../common/styles';
+import { Loaded } from '../../common/ui/Loaded';
+import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
+import { useNavOps } from '../../app/navigation/ops';
+import type { MagazineScreenProps } from '../../app/types';
+import { accessOutcome } from './access';
+import { articleListingState, type ArticleListingState } from './ArticleListing.state';
+import { sectionFields, type ShownSection, shownSections } from './sections';
+
+export const NOT_RELEASED_PREFIX = 'This episode that you have purchased will be released on ';
+export const SUBSCRIBE_MESSAGE =
+  'This episode is available to subscribed users. Would you like to subscribe now?';
+
+export default function ArticleListing({ route }: MagazineScreenProps<'ArticleListing'>) {
+  const { epId, epTitle } = route.params ?? {};
+  const store = useScreenStore(articleListingState);
+  const { state, update } = store;
+  const [api] = useState(() => createMagazineApi());
+  const load = useLoadCycle<ArticleListingState>(store, () => [
+    fetchStep(
+      () => api.loadEpisodeArticles(epId),
+      (body) => {
+        const epInfo = asRecord(field(body, 'ep_info'));
+        return {
+          ep_id: epId ?? null,
+          ep_title: epTitle ?? null,
+          one_episode: epInfo,
+          ...sectionFields(epInfo),
+        };
+      },
+    ),
+    userIdStep(),
+  ]);
+  const nav = useNavOps();
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useOneShotAlert(
+    state.showLoginAlert,
+    () => update({ showLoginAlert: false }),
+    () => loginPrompt('magazine', () => nav.open('Login')),
+  );
+  useOneShotAlert(
+    state.visibleNoRelease,
+    () => update({ visibleNoRelease: false }),
+    () => ({
+      title: 'Login required',
+      message: NOT_RELEASED_PREFIX + asText(state.one_episode?.display_release_date),
+      buttons: [{ text: 'Cancel', style: 'cancel' }],
+    }),
+  );
+  useOneShotAlert(
+    state.showBuyAlert,
+    () => update({ showBuyAlert: false }),
+    () => ({
+      title: 'For Subscribed Users',
+      message: SUBSCRIBE_MESSAGE,
+      buttons: [
+        { text: 'No', style: 'cancel' },
+        { text: 'Subscribe Now', onPress: () => void openUrl(config.CHECKOUT_URL) },
+      ],
+    }),
+  );
+
+  const checkAccess = async (title: string) => {
+    if (state.user_id === null) {
+      update({ showLoginAlert: true });
+      return;
+    }
+    const episodeId = state.ep_id;
+    const release = state.one_episode?.isrelease;
+    let body: unknown;
+    try {
+      ({ body } = await api.validate_article(episodeId, title, state.user_id));
+    } catch {
+      // No answer: the tap ends without effect; the user can tap again.
+      return;
+    }
+    if (!alive.current || episodeId === null) return;
+    const outcome = accessOutcome(body, release, episodeId);
+    switch (outcome.kind) {
+      case 'open':
+        nav.openByName(outcome.page, outcome.params);
+        return;
+      case 'notReleased':
+        update({ visibleNoRelease: true });
+        return;
+      case 'subscribe':
+        update({ showBuyAlert: true });
+        return;
+      case 'nothing':
+        return;
+    }
+  };
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.one_episode ? (
+          <ParallaxSectionList<Rec, ShownSection>
+            imageUri={asText(state.one_episode.url_img) || null}
+            title={state.ep_title ?? ''}
+            headerHeight={250}
+            stickyHeight={60}
+            testID="magazine.listing"
+            sections={shownSections(state)}
+            keyExtractor={(item, index) => `${asText(item.id)}:${index}`}
+            renderSectionHeader={({ section }) => (
+              <SectionBand title={section.title} color={section.color} />
+            )}
+            renderSectionFooter={() => <View style={s.sectionGap} />}
+            renderItem={({ item, index, section }) => (
+              <ArticleRow
+                article={item}
+                testID={`magazine.article.${section.key}.${index}`}
+                onPress={(title) => void checkAccess(title)}
+              />
+            )}
+            initialNumToRender={12}
+            windowSize={7}
+          />
+        ) : (
+          <View style={s.blank} />
+        )
+      }
+    </Loaded>
+  );
+}
+
+function SectionBand({ title, color }: { title: string; color: string }) {
+  return (
+    <View style={[s.band, { backgroundColor: color }]} testID="magazine.section">
+      <Text style={s.bandTitle} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function ArticleRow({
+  article,
+  onPress,
+  testID,
+}: {
+  article: Rec;
+  onPress: (title: string) => void;
+  testID: string;
+}) {
+  const title = asText(article.title);
+  const icon = asText(article.icon);
+  return (
+    <Pressable
+      style={s.row}
+      onPress={() => onPress(title)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={s.iconCell}>
+        {icon ? (
+          <Image source={{ uri: icon }} style={s.icon} accessibilityIgnoresInvertColors />
+        ) : null}
+      </View>
+      <View style={s.titleCell}>
+        <Text style={s.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  band: {
+    marginRight: 150,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  bandTitle: { color: '#000000', fontSize: 18, fontFamily: fonts.semiBold },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 15,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#efefef',
+  },
+  iconCell: { width: '10%', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
+  titleCell: {
+    width: '90%',
+    borderLeftWidth: 1,
+    borderLeftColor: '#efefef',
+    justifyContent: 'center',
+  },
+  title: { color: '#000000', fontSize: 16, fontFamily: fonts.light, marginLeft: 10 },
+  sectionGap: { height: 10 },
+});

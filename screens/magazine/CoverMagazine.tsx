@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createMagazineApi } from '../../api/magazine';
+import { asId, asRecord, asText, field } from '../../common/envelope';
+import { fetchStep, type LoadStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { Loaded } from '../../common/ui/Loaded';
+import { useNavOps } from '../../app/navigation/ops';
+import type { MagazineScreenProps } from '../../app/types';
+import {
+  type CoverMagazineState,
+  coverMagazineState,
+  type CoverRecord,
+} from './CoverMagazine.state';
+
+export function coverRecord(body: unknown): CoverRecord | null {
+  const episode = asRecord(field(body, 'episode'));
+  if (!episode) return null;
+  return {
+    one_episode: episode,
+    url_img: asText(episode.cover_img),
+    id: asId(episode.id),
+    title: asText(episode.episode_title),
+  };
+}
+
+export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagazine'>) {
+  const { epId, epTitle } = route.params ?? {};
+  const store = useScreenStore(coverMagazineState);
+  const { state } = store;
+  const [api] = useState(() => createMagazineApi());
+  const load = useLoadCycle<CoverMagazineState>(store, () => {
+    const params: LoadStep<CoverMagazineState> = async () => ({
+      epId: epId ?? null,
+      episode_title: epTitle ?? null,
+    });
+    return [
+      fetchStep(
+        () => api.loadEpisode(epId),
+        (body) => {
+          const record = coverRecord(body);
+          return record ? { episode: record } : {};
+        },
+      ),
+      params,
+    ];
+  });
+  const nav = useNavOps();
+  const window = useWindowDimensions();
+  const picture = state.episode === true ? '' : state.episode.url_img;
+
+  return (
+    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+      <Loaded state={state} load={load}>
+        {() => (
+          <Pressable
+            style={s.root}
+            onPress={() => {
+              if (state.epId === null) return;
+              nav.open('ArticleListing', { epId: state.epId, epTitle: state.episode_title ?? '' });
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Episode cover"
+            accessibilityHint="Opens the episode's articles"
+            testID="magazine.cover"
+          >
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                style={{
+                  width: PixelRatio.roundToNearestPixel(window.width),
+                  height: PixelRatio.roundToNearestPixel(window.height),
+                }}
+                resizeMode="stretch"
+                accessibilityIgnoresInvertColors
+                testID="magazine.cover.image"
+              />
+            ) : null}
+          </Pressable>
+        )}
+      </Loaded>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,265 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Image,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { createBannerApi } from '../../api/banners';
+import { createMagazineApi } from '../../api/magazine';
+import { config } from '../../common/config';
+import { asNumber, asRecord, asText, field } from '../../common/envelope';
+import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { openUrl } from '../../common/openUrl';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts, styles } from '../../common/styles';
+import { Loaded } from '../../common/ui/Loaded';
+import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { useNavOps } from '../../app/navigation/ops';
+import type { MagazineScreenProps } from '../../app/types';
+import { FREE_EPISODE_ID, promotionState, type PromotionState } from './Promotion.state';
+
+/** The page a banner id picks: 1, 2 or 3 compared as numbers, else none. */
+export function promotionPage(bannerId: unknown): 1 | 2 | 3 | null {
+  const n = asNumber(bannerId);
+  return n === 1 || n === 2 || n === 3 ? n : null;
+}
+
+export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
+  const bannerId = route.params?.bannerId;
+  const store = useScreenStore(promotionState);
+  const { state } = store;
+  const [magazine] = useState(() => createMagazineApi());
+  const [bannerApi] = useState(() => createBannerApi());
+  const load = useLoadCycle<PromotionState>(store, () => [
+    fetchStep(
+      () => magazine.loadEpisode(FREE_EPISODE_ID),
+      (body) => {
+        const episode = field(body, 'episode');
+        return {
+          url_img: asText(field(episode, 'cover_img')) || null,
+          title: asText(field(episode, 'episode_title')) || null,
+          short_msg: asText(field(episode, 'short_msg')) || null,
+        };
+      },
+    ),
+    fetchStep(
+      () => bannerApi.loadBanner(bannerId),
+      (body) => ({
+        bannerId: bannerId ?? null,
+        promotionImg: asText(field(asRecord(field(body, 'banner')), 'img_src')),
+      }),
+    ),
+    userIdStep(),
+  ]);
+  const nav = useNavOps();
+  const { height } = useWindowDimensions();
+  const page = promotionPage(state.bannerId);
+
+  return (
+    <Loaded state={{ isLoaded: state.isLoaded === true }} load={load}>
+      {() => (
+        <RefreshableScroll
+          refreshing={state.refreshing}
+          onRefresh={load.refresh}
+          style={s.page}
+          testID="promotion"
+        >
+          {state.promotionImg ? (
+            <Image
+              source={{ uri: state.promotionImg }}
+              style={{ width: '100%', height: PixelRatio.roundToNearestPixel(0.22 * height) }}
+              resizeMode="stretch"
+              accessibilityRole="image"
+              accessibilityLabel="Promotion"
+              testID="promotion.banner"
+            />
+          ) : null}
+          {page === 1 ? (
+            <TuitionPage state={state} />
+          ) : page === 2 ? (
+            <SubscribePage />
+          ) : page === 3 ? (
+            <WelcomePage
+              state={state}
+              coverHeight={PixelRatio.roundToNearestPixel(0.3 * height)}
+              onSignup={() => nav.open('Signup')}
+              onBrowse={() => nav.open('Magazine')}
+            />
+          ) : null}
+        </RefreshableScroll>
+      )}
+    </Loaded>
+  );
+}
+
+function Heading({ children, opening }: { children: string; opening?: boolean }) {
+  return (
+    <Text style={[s.heading, opening ? s.opening : s.centred]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.btnDefault, s.button]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.textBtnDefault}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function IconCard({ uri, children }: { uri: string; children: string }) {
+  return (
+    <View style={[s.card, styles.shadow]}>
+      <Image
+        source={{ uri }}
+        style={s.icon}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={s.cardText}>{children}</Text>
+    </View>
+  );
+}
+
+function TuitionPage({ state }: { state: PromotionState }) {
+  return (
+    <View style={s.body} testID="promotion.page.1">
+      <Heading opening>Why join our Orvik Tuition?</Heading>
+      <Text style={s.intro}>
+        Beside this app, Orvik runs tuition programmes for students in the last two years before
+        their final examination. Join us for exam-oriented teaching activities and resources that
+        build your confidence step by step.
+      </Text>
+      <Heading>Thought-provoking class discussions</Heading>
+      <IconCard uri={state.promotionIcon1}>
+        Discuss the issues of the day with fellow students and your tutor, and learn to see every
+        question from more than one side.
+      </IconCard>
+      <Heading>Interactive online learning features</Heading>
+      <IconCard uri={state.promotionIcon2}>
+        Learn with our apps and websites: short videos, infographics and online exercises that you
+        can use whenever it suits you.
+      </IconCard>
+      <Heading>Examination-focused writing practices</Heading>
+      <IconCard uri={state.promotionIcon3}>
+        Practise for the exam with essay and comprehension training, and have your answers reviewed
+        by our tutors.
+      </IconCard>
+      <Button label="Sign Up Now" onPress={() => void openUrl(`${config.WEBSITE_URL}/`)} />
+    </View>
+  );
+}
+
+function SubscribePage() {
+  return (
+    <View style={s.body} testID="promotion.page.2">
+      <Heading opening>Why you should subscribe with us?</Heading>
+      <Text style={s.intro}>
+        Our content is curated by teachers, friendly to read on your phone and productive for the
+        exam, and it comes with online lessons that take you further.
+      </Text>
+      <Heading>Here is what you get</Heading>
+      <View style={[s.card, styles.shadow]}>
+        <Feather name="archive" size={100} color={colors.primary} />
+        <Text style={s.cardLine}>1. Organised and Perspective Information</Text>
+      </View>
+      <View style={[s.card, styles.shadow]}>
+        <Feather name="book-open" size={100} color={colors.primary} />
+        <Text style={s.cardLine}>2. Read, Learn & Apply - Anytime & Anywhere</Text>
+      </View>
+      <Button label="How To Buy" onPress={() => void openUrl(config.CHECKOUT_URL)} />
+    </View>
+  );
+}
+
+function WelcomePage({
+  state,
+  coverHeight,
+  onSignup,
+  onBrowse,
+}: {
+  state: PromotionState;
+  coverHeight: number;
+  onSignup: () => void;
+  onBrowse: () => void;
+}) {
+  return (
+    <View style={s.body} testID="promotion.page.3">
+      <Heading opening>Welcome to Orvik Study!</Heading>
+      <Text style={s.intro}>
+        Orvik Study Magazine is made for students of the subject. As a new member you receive one
+        free episode ({state.title ?? 'Episode 1'}).
+      </Text>
+      <Text style={s.intro}>
+        To reach the other featured episodes, choose a package of 6 or 12 episodes.
+      </Text>
+      <Heading>What You Will Get</Heading>
+      <View style={s.freeRow} testID="promotion.free_episode">
+        <View style={s.freeCover}>
+          {state.url_img ? (
+            <Image
+              source={{ uri: state.url_img }}
+              style={{ width: '100%', height: coverHeight }}
+              resizeMode="stretch"
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+        <View style={s.freeText}>
+          <Text style={s.freeTitle} numberOfLines={1}>
+            {state.title ?? ''}
+          </Text>
+          <Text style={s.freeMsg}>{state.short_msg ?? ''}</Text>
+        </View>
+      </View>
+      {state.user_id === null ? (
+        <Button label="Sign Up Now" onPress={onSignup} />
+      ) : (
+        <Button label="Browse Episodes" onPress={onBrowse} />
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: 15, paddingBottom: 30 },
+  heading: {
+    color: '#000000',
+    fontSize: 20,
+    fontFamily: fonts.bold,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  opening: { textAlign: 'left' },
+  centred: { textAlign: 'center' },
+  intro: { fontSize: 14, fontFamily: fonts.light, color: '#000000', marginBottom: 8 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    padding: 15,
+    marginVertical: 8,
+    alignItems: 'center',
+  },
+  icon: { width: 100, height: 100 },
+  cardText: { fontSize: 15, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
+  cardLine: { fontSize: 16, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
+  button: { marginHorizontal: 30, marginTop: 20 },
+  freeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  freeCover: { width: '40%' },
+  freeText: { flex: 1, marginLeft: 15 },
+  freeTitle: { color: '#000000', fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+  freeMsg: { fontSize: 15, fontFamily: fonts.light, color: '#000000' },
+});
