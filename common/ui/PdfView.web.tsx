@@ -1,0 +1,242 @@
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors, fonts } from '../styles';
+import { fetchPdf, PDF_ERROR_TEXT, type PdfPhase, progressText } from './pdfFetch';
+import type { PdfViewProps } from './PdfView.types';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+export const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
+
+let pdfjsModule: Promise<PdfJs> | null = null;
+
+/** pdf.js arrives in its own chunk the first time a document opens. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjsModule ??= import('pdfjs-dist').then(
+    (m) => {
+      m.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+      return m;
+    },
+    (e: unknown) => {
+      pdfjsModule = null;
+      throw e;
+    },
+  );
+  return pdfjsModule;
+}
+
+/** The document's pages drawn to canvases from the top, in a scroll view, with zoom buttons. */
+export function PdfView(props: PdfViewProps) {
+  // A new address opens as a new document, from its own loading state.
+  return <PdfDocument key={props.uri} {...props} />;
+}
+
+function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const [state, setState] = useState<PdfPhase>({ phase: 'loading', percent: null });
+  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  const [zoomIndex, setZoomIndex] = useState(ZOOM_STEPS.indexOf(1));
+  const zoom = ZOOM_STEPS[zoomIndex];
+
+  useEffect(() => {
+    let alive = true;
+    let opened: PDFDocumentProxy | null = null;
+    const abort = new AbortController();
+    (async () => {
+      const [pdfjs, data] = await Promise.all([
+        loadPdfJs(),
+        fetchPdf(uri, (percent) => alive && setState({ phase: 'loading', percent }), abort.signal),
+      ]);
+      const task = pdfjs.getDocument({ data, disableAutoFetch: true, disableStream: true });
+      opened = await task.promise;
+      if (!alive) return;
+      setDoc(opened);
+      setState({ phase: 'ready', pages: opened.numPages });
+    })().catch((e: unknown) => {
+      if (!alive) return;
+      console.warn('PDF failed to open', e);
+      setState({ phase: 'error' });
+    });
+    return () => {
+      alive = false;
+      abort.abort();
+      void opened?.destroy();
+    };
+  }, [uri]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0 && w !== measured) setMeasured(w);
+  };
+
+  return (
+    <View style={s.root} onLayout={onLayout} testID={testID}>
+      {state.phase === 'loading' ? (
+        <View style={s.center}>
+          <ActivityIndicator size="large" color={colors.spinnerLarge} />
+          <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
+            {progressText(state.percent)}
+          </Text>
+        </View>
+      ) : null}
+      {state.phase === 'error' ? (
+        <View style={s.center}>
+          <Text style={s.status} accessibilityRole="alert" testID={`${testID}.error`}>
+            {PDF_ERROR_TEXT}
+          </Text>
+        </View>
+      ) : null}
+      {state.phase === 'ready' && doc ? (
+        <>
+          <View style={s.toolbar}>
+            <ZoomButton
+              text="−"
+              label="Zoom out"
+              disabled={zoomIndex === 0}
+              onPress={() => setZoomIndex((i) => Math.max(0, i - 1))}
+            />
+            <Text style={s.zoomText} testID={`${testID}.zoom`}>
+              {Math.round(zoom * 100)}%
+            </Text>
+            <ZoomButton
+              text="+"
+              label="Zoom in"
+              disabled={zoomIndex === ZOOM_STEPS.length - 1}
+              onPress={() => setZoomIndex((i) => Math.min(ZOOM_STEPS.length - 1, i + 1))}
+            />
+          </View>
+          <ScrollView style={s.scroll} testID={`${testID}.pages`}>
+            <ScrollView horizontal contentContainerStyle={s.pagesRow}>
+              <View>
+                {Array.from({ length: state.pages }, (_, i) => (
+                  <PdfPage
+                    key={i}
+                    doc={doc}
+                    pageNumber={i + 1}
+                    pageCount={state.pages}
+                    width={width * zoom}
+                  />
+                ))}
+              </View>
+            </ScrollView>
+          </ScrollView>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function ZoomButton(props: {
+  text: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      style={[s.zoomButton, props.disabled ? s.zoomDisabled : null]}
+    >
+      <Text style={s.zoomButtonText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+interface PageProps {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  pageCount: number;
+  /** Width in CSS pixels the page is drawn at. */
+  width: number;
+}
+
+function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [height, setHeight] = useState(Math.round(width * 1.414));
+
+  useEffect(() => {
+    let task: RenderTask | null = null;
+    let cancelled = false;
+    (async () => {
+      const page = await doc.getPage(pageNumber);
+      const el = canvas.current;
+      if (cancelled || !el) return;
+      const base = page.getViewport({ scale: 1 });
+      const cssScale = width / base.width;
+      const ratio = globalThis.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: cssScale * ratio });
+      el.width = Math.floor(viewport.width);
+      el.height = Math.floor(viewport.height);
+      el.style.width = `${Math.floor(width)}px`;
+      el.style.height = `${Math.floor(viewport.height / ratio)}px`;
+      setHeight(Math.floor(viewport.height / ratio));
+      task = page.render({ canvas: el, viewport });
+      await task.promise;
+    })().catch((e: unknown) => {
+      if (!cancelled && (e as { name?: string })?.name !== 'RenderingCancelledException') {
+        console.warn('PDF page failed to draw', e);
+      }
+    });
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, pageNumber, width]);
+
+  return (
+    <View
+      style={[s.page, { width, height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${pageNumber} of ${pageCount}`}
+      testID={`pdf.page.${pageNumber}`}
+    >
+      <canvas ref={canvas} data-page={pageNumber} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eee' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    backgroundColor: colors.white,
+  },
+  zoomButton: {
+    width: 40,
+    height: 32,
+    marginHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  zoomDisabled: { opacity: 0.4 },
+  zoomButtonText: { color: colors.white, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
+  zoomText: { minWidth: 48, textAlign: 'center', fontFamily: fonts.light, color: colors.text },
+  scroll: { flex: 1 },
+  pagesRow: { flexGrow: 1, justifyContent: 'center' },
+  page: { marginBottom: 8, backgroundColor: colors.white },
+});

@@ -1,0 +1,59 @@
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import type { VideoPlayerProps } from '../VideoPlayer';
+
+/**
+ * On web the player can only start once its <video> element is mounted; a browser that refuses
+ * sound without a gesture keeps it paused, so it is muted and started again.
+ */
+export function startOnWeb(player: VideoPlayer, wait = 400): () => void {
+  player.play();
+  const timer = setTimeout(() => {
+    if (!player.playing) {
+      player.muted = true;
+      player.play();
+    }
+  }, wait);
+  return () => clearTimeout(timer);
+}
+
+export default function VideoContent({ uri, poster, height, testID }: VideoPlayerProps) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.play();
+  });
+  const [firstFrame, setFirstFrame] = useState(false);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return startOnWeb(player);
+  }, [player]);
+
+  return (
+    <View style={[s.area, { height }]} testID={testID}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls
+        fullscreenOptions={{ enable: true }}
+        onFirstFrameRender={() => setFirstFrame(true)}
+      />
+      {poster && !firstFrame ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={{ uri: poster }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID={testID ? `${testID}.poster` : undefined}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  area: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+});
