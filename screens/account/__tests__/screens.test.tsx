@@ -1,0 +1,419 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { TransportError } from '../../../common/backend';
+import { AlertHost } from '../../../common/alerts';
+import { userId } from '../../../common/userId';
+import ForgotPassword1 from '../ForgotPassword1';
+import ForgotPassword3 from '../ForgotPassword3';
+import Login from '../Login';
+import Profile1 from '../Profile1';
+import Signup from '../Signup';
+import UpdateEmail from '../UpdateEmail';
+import UpdatePassword from '../UpdatePassword';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
+}));
+
+const mockNav = {
+  open: jest.fn(),
+  openByName: jest.fn(),
+  back: jest.fn(),
+  setTitle: jest.fn(),
+  resetToTab: jest.fn(),
+  resetTabs: jest.fn(),
+  resetProfile: jest.fn(),
+};
+jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => mockNav }));
+
+type Call = jest.Mock<Promise<{ httpStatus: number; body: unknown }>, unknown[]>;
+const mockAccount: Record<string, Call> = {};
+const mockOptions: Record<string, Call> = {};
+jest.mock('../../../api/account', () => ({ createAccountApi: () => mockAccount }));
+jest.mock('../../../api/options', () => ({ createOptionsApi: () => mockOptions }));
+
+const answer = (body: unknown) => Promise.resolve({ httpStatus: 200, body });
+const respond = (mock: Record<string, Call>, name: string, body: unknown) => {
+  mock[name] = jest.fn(() => answer(body));
+  return mock[name];
+};
+
+const lists = {
+  loadOptLevel: {
+    status: 1,
+    results: {
+      data: [
+        { id: 1, level_title: 'Form 1' },
+        { id: 2, level_title: 'Form 2' },
+      ],
+    },
+  },
+  loadOptSchools: {
+    status: 1,
+    results: {
+      data: [
+        { id: 7, school_name: 'Hill' },
+        { id: 8, school_name: 'Dale' },
+      ],
+    },
+  },
+  loadOptCountry: {
+    status: 1,
+    results: {
+      data: [
+        { id: 203, country_name: 'Malaysia' },
+        { id: 13, country_name: 'Australia' },
+      ],
+    },
+  },
+};
+
+const account = {
+  status: 1,
+  acc_info: {
+    id: 1,
+    firstname: 'Sara',
+    lastname: 'Student',
+    email: 'student@orvik.test',
+    contact_number: '0123',
+    country: 203,
+    level: 4,
+    school: 1,
+    country_name: 'Malaysia',
+    edu_level_title: 'Form 4',
+    school_name: 'Orvik Demo',
+    full_name_first_letter: 'S',
+    acc_status: 1,
+  },
+};
+
+function show(ui: ReactElement) {
+  return render(
+    <PaperProvider>
+      <AlertHost>{ui}</AlertHost>
+    </PaperProvider>,
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const alertTexts = () => screen.queryAllByRole('alert').length;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  for (const k of Object.keys(mockAccount)) delete mockAccount[k];
+  await AsyncStorage.clear();
+});
+
+describe('Login', () => {
+  test('missing input alerts once and sends nothing', async () => {
+    respond(mockAccount, 'login', {});
+    show(<Login />);
+    type('Enter Your Email', 'a@b.c');
+    press('Login');
+    expect(
+      await screen.findByText('Please enter your registered email address and password.'),
+    ).toBeTruthy();
+    expect(mockAccount.login).not.toHaveBeenCalled();
+    press('OK');
+    // Redraws after the alert closed do not bring it back.
+    type('Enter Your Email', 'a@b.cd');
+    await act(async () => {});
+    expect(alertTexts()).toBe(0);
+  });
+
+  test('an accepted login stores the id and resets the tabs', async () => {
+    respond(mockAccount, 'login', {
+      status: 1,
+      http_status_code: 200,
+      logged_acc: { acc_id: 9, acc_status: 1 },
+    });
+    show(<Login />);
+    type('Enter Your Email', 'student@orvik.test');
+    type('Enter Your Password', 'pw');
+    press('Login');
+    await waitFor(() => expect(mockNav.resetTabs).toHaveBeenCalledTimes(1));
+    expect(mockAccount.login).toHaveBeenCalledWith('student@orvik.test', 'pw');
+    expect(await userId.read()).toBe('9');
+  });
+
+  test('a suspended account is told so; nothing is stored', async () => {
+    respond(mockAccount, 'login', {
+      status: 1,
+      http_status_code: 200,
+      logged_acc: { acc_status: 2 },
+    });
+    show(<Login />);
+    type('Enter Your Email', 'x@y.z');
+    type('Enter Your Password', ' ');
+    press('Login');
+    expect(await screen.findByText('Your Account Has Been Suspend')).toBeTruthy();
+    expect(await userId.read()).toBeNull();
+    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+  });
+
+  test('no answer ends the press without a message', async () => {
+    mockAccount.login = jest.fn(() => Promise.reject(new TransportError('timeout')));
+    show(<Login />);
+    type('Enter Your Email', 'x@y.z');
+    type('Enter Your Password', 'p');
+    press('Login');
+    await act(async () => {});
+    expect(alertTexts()).toBe(0);
+    expect(screen.getByLabelText('Enter Your Email').props.value).toBe('x@y.z');
+  });
+});
+
+describe('Profile1', () => {
+  test('shows the account, hides level and school when empty, and logs out', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    const info = respond(mockAccount, 'get_user_info', {
+      ...account,
+      acc_info: { ...account.acc_info, edu_level_title: '', school_name: 'Orvik Demo' },
+    });
+    show(<Profile1 />);
+    expect(await screen.findByText('Sara Student')).toBeTruthy();
+    expect(info).toHaveBeenCalledWith('1');
+    expect(screen.getByText('Contact Number')).toBeTruthy();
+    expect(screen.queryByText('Education Level')).toBeNull();
+    expect(screen.queryByText('School')).toBeNull();
+    press('Logout');
+    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
+    expect(await userId.read()).toBeNull();
+  });
+
+  test('without a stored id it invites to sign in and asks nothing', async () => {
+    respond(mockAccount, 'get_user_info', account);
+    show(<Profile1 />);
+    expect(
+      await screen.findByText('Your account information will be displayed here!'),
+    ).toBeTruthy();
+    expect(mockAccount.get_user_info).not.toHaveBeenCalled();
+    press('Sign In Now');
+    expect(mockNav.open).toHaveBeenCalledWith('Login');
+  });
+
+  test('a refused user info shows the invitation', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    respond(mockAccount, 'get_user_info', { status: 0 });
+    show(<Profile1 />);
+    expect(await screen.findByText('Sign In Now')).toBeTruthy();
+    expect(await userId.read()).toBe('1');
+  });
+});
+
+describe('Signup', () => {
+  beforeEach(() => {
+    for (const [name, body] of Object.entries(lists)) respond(mockOptions, name, body);
+  });
+
+  test('sends the first entries of untouched pickers, then shows the field errors', async () => {
+    const signup = respond(mockAccount, 'signup', {
+      status: 0,
+      http_status_code: 422,
+      form_errors: { email: 'This email address is already registered', country: 'bad' },
+    });
+    show(<Signup />);
+    await screen.findByLabelText('First Name');
+    type('Email Address', 'n@x.test');
+    type('Password', 'secret-pw');
+    press('Create Account');
+    expect(await screen.findByText('This email address is already registered')).toBeTruthy();
+    expect(screen.queryByText('bad')).toBeNull();
+    expect(signup.mock.calls[0][0]).toEqual([
+      ['email', 'n@x.test'],
+      ['password', 'secret-pw'],
+      ['firstname', ''],
+      ['lastname', ''],
+      ['contact_number', ''],
+      ['country', 203],
+      ['edu_level', 1],
+      ['school', 7],
+    ]);
+  });
+
+  test('another country hides level and school and sends them empty; success goes to Profile1', async () => {
+    const signup = respond(mockAccount, 'signup', { status: 1, http_status_code: 201 });
+    show(<Signup />);
+    await screen.findByLabelText('Education Level');
+    fireEvent(screen.getByTestId('signup.country'), 'valueChange', '13', 1);
+    expect(screen.queryByLabelText('Education Level')).toBeNull();
+    expect(screen.queryByLabelText('School')).toBeNull();
+    press('Create Account');
+    expect(await screen.findByText(/You have created a new account successfully/)).toBeTruthy();
+    expect(signup.mock.calls[0][0]).toEqual(
+      expect.arrayContaining([
+        ['country', 13],
+        ['edu_level', ''],
+        ['school', ''],
+      ]),
+    );
+    press('OK');
+    expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
+    expect(await userId.read()).toBeNull();
+  });
+
+  test('a refused list hides its picker only', async () => {
+    respond(mockOptions, 'loadOptSchools', { status: 0 });
+    show(<Signup />);
+    await screen.findByLabelText('Education Level');
+    expect(screen.getByLabelText('Country')).toBeTruthy();
+    expect(screen.queryByLabelText('School')).toBeNull();
+  });
+});
+
+describe('UpdateEmail', () => {
+  test('shows the pending mark, and OK logs out after a refusal', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    respond(mockAccount, 'get_user_info', {
+      ...account,
+      acc_info: { ...account.acc_info, acc_status: 0 },
+    });
+    const change = respond(mockAccount, 'updateEmail', {
+      status: 0,
+      http_status_code: 200,
+      statusMsg: 'The current email address does not match your account',
+    });
+    show(<UpdateEmail />);
+    expect(await screen.findByText(/\(pending\)/)).toBeTruthy();
+    type('New Email', 'new@x.test');
+    press('Update Email');
+    expect(
+      await screen.findByText('The current email address does not match your account'),
+    ).toBeTruthy();
+    expect(change).toHaveBeenCalledWith('1', 'student@orvik.test', 'new@x.test');
+    press('OK');
+    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
+    expect(await userId.read()).toBeNull();
+  });
+
+  test('an answer without a message shows nothing and keeps the user logged in', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    respond(mockAccount, 'get_user_info', account);
+    respond(mockAccount, 'updateEmail', { status: 1, http_status_code: 201 });
+    show(<UpdateEmail />);
+    await screen.findByText('student@orvik.test');
+    expect(screen.queryByText(/\(pending\)/)).toBeNull();
+    press('Update Email');
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await act(async () => {});
+    expect(mockAccount.updateEmail).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(alertTexts()).toBe(0);
+    expect(await userId.read()).toBe('1');
+  });
+});
+
+describe('UpdatePassword', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('userId', '1');
+    respond(mockAccount, 'get_user_info', account);
+  });
+
+  test('422 shows the field messages, cleared by the next press; an error OK stays', async () => {
+    mockAccount.updatePassword = jest
+      .fn()
+      .mockResolvedValueOnce({
+        httpStatus: 200,
+        body: { status: 0, http_status_code: 422, form_errors: { new_password: 'Too short' } },
+      })
+      .mockReturnValueOnce(new Promise(() => {}));
+    show(<UpdatePassword />);
+    await screen.findByLabelText('Current Password');
+    type('New Password', 'x');
+    press('Update Password');
+    expect(await screen.findByText('Too short')).toBeTruthy();
+    expect(alertTexts()).toBe(0);
+    press('Update Password');
+    await waitFor(() => expect(screen.queryByText('Too short')).toBeNull());
+  });
+
+  test('a wrong current password: OK only closes; a success: OK logs out', async () => {
+    mockAccount.updatePassword = jest
+      .fn()
+      .mockResolvedValueOnce({
+        httpStatus: 200,
+        body: { status: 0, http_status_code: 200, statusMsg: 'Wrong password' },
+      })
+      .mockResolvedValueOnce({
+        httpStatus: 200,
+        body: { status: 1, http_status_code: 201, statusMsg: 'Changed' },
+      });
+    show(<UpdatePassword />);
+    await screen.findByLabelText('Current Password');
+    type('Current Password', 'old');
+    press('Update Password');
+    await screen.findByText('Wrong password');
+    press('OK');
+    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+    expect(await userId.read()).toBe('1');
+
+    press('Update Password');
+    await screen.findByText('Changed');
+    press('OK');
+    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
+    expect(await userId.read()).toBeNull();
+    expect(mockAccount.updatePassword).toHaveBeenLastCalledWith('1', 'old', '', '');
+  });
+});
+
+describe('password reset', () => {
+  test('an empty address alerts without a request; an accepted one opens the code step', async () => {
+    respond(mockAccount, 'requestPasswordResetCode', { status: 1, http_status_code: 200 });
+    show(<ForgotPassword1 />);
+    press('Submit');
+    expect(await screen.findByText('Please enter your registered email address.')).toBeTruthy();
+    expect(mockAccount.requestPasswordResetCode).not.toHaveBeenCalled();
+    press('OK');
+    type('Enter Your Email Here', 'reader@orvik.test');
+    press('Submit');
+    await waitFor(() =>
+      expect(mockNav.open).toHaveBeenCalledWith('ForgotPassword2', {
+        email_username: 'reader@orvik.test',
+      }),
+    );
+  });
+
+  const route = (params: object) => ({ route: { params } }) as never;
+
+  test('differing passwords alert without a request; success leads to the Profile tab', async () => {
+    const reset = respond(mockAccount, 'resetPassword', { status: 1, http_status_code: 200 });
+    show(<ForgotPassword3 {...route({ code: '123456', email_username: 'r@x.test' })} />);
+    expect(
+      await screen.findByText('You have requested to reset the password for r@x.test'),
+    ).toBeTruthy();
+    type('Enter New Password', 'one');
+    press('Submit');
+    expect(await screen.findByText('Password and re-enter password must same')).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+    press('OK');
+    type('Enter Confirm Password', 'one');
+    press('Submit');
+    expect(await screen.findByText('Update password successfully')).toBeTruthy();
+    expect(reset).toHaveBeenCalledWith('123456', 'one', 'one');
+    // Tapping beside the success alert also goes on to the Profile tab.
+    fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
+    expect(mockNav.resetToTab).toHaveBeenCalledWith(true);
+  });
+
+  test('a refused reset shows its error once', async () => {
+    respond(mockAccount, 'resetPassword', { status: 0, http_status_code: 404 });
+    show(<ForgotPassword3 {...route({ code: '1', email_username: 'r@x.test' })} />);
+    press('Submit');
+    expect(await screen.findByText('Failed to reset password')).toBeTruthy();
+    press('OK');
+    await act(async () => {});
+    expect(screen.queryByText('Failed to reset password')).toBeNull();
+  });
+});
