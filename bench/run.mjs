@@ -1,0 +1,234 @@
+// `npm run bench`: builds the app and a baseline app for the web, serves both, and times each case
+// of bench/cases/ in headless Chromium. Prints medians and the ratio of the first subject to the
+// second. Measures only: nothing here passes or fails on a timing.
+//
+//   npm run bench [-- --runs 7] [-- --case startup] [-- --no-build]
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb, quietExpoEnv, root } from '../scripts/build-web.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const out = path.join(here, 'out');
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+const runs = Number(opt('runs', process.env.BENCH_RUNS || 7));
+const only = opt('case', null);
+const build = !args.includes('--no-build');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function exec(cmd, cmdArgs, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(log) : reject(new Error(`${cmd} ${cmdArgs.join(' ')}:\n${log}`)),
+    );
+  });
+}
+
+async function buildBaseline(outputDir) {
+  const baseline = path.join(here, 'baseline');
+  const tmp = path.join(root, '.tmp', 'metro', 'bench-baseline');
+  mkdirSync(tmp, { recursive: true });
+  await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: baseline,
+    env: { ...process.env, ...quietExpoEnv, TMPDIR: tmp },
+  });
+}
+
+async function startBackend(port) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvik-bench-'));
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      ORVIK_SERVER_HOST: '127.0.0.1',
+      ORVIK_SERVER_PORT: String(port),
+      ORVIK_DATA_DIR: dataDir,
+      ORVIK_QUIET: '1',
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 240; i++) {
+    if (child.exitCode !== null) throw new Error('the demo backend did not start');
+    try {
+      if ((await fetch(`${url}/version.php`)).ok) break;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((r) => child.once('exit', r));
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Runs in the page before its scripts: notes the first frame after `text` enters the DOM.
+function watchForText(text) {
+  const found = () => document.body && document.body.innerText.includes(text);
+  const mark = () =>
+    requestAnimationFrame(() => {
+      window.__benchPainted = performance.now();
+    });
+  const observer = new MutationObserver(() => {
+    if (window.__benchSeen === undefined && found()) {
+      window.__benchSeen = performance.now();
+      observer.disconnect();
+      mark();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One cold load of a subject: a fresh context, navigation start → text painted, in ms. */
+async function measureOnce(browser, subject, sites) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    if (subject.localStorage) {
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+      }, subject.localStorage);
+    }
+    await page.addInitScript(watchForText, subject.text);
+    await page.goto(sites[subject.site] + subject.path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchPainted !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__benchPainted);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function loadCases() {
+  const dir = path.join(here, 'cases');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
+  const cases = [];
+  for (const f of files) cases.push((await import(pathToFileURL(path.join(dir, f)).href)).default);
+  return only ? cases.filter((c) => c.name === only) : cases;
+}
+
+async function main() {
+  const cases = await loadCases();
+  if (cases.length === 0) throw new Error(`no bench case named ${only}`);
+  mkdirSync(out, { recursive: true });
+  const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
+  const backend = await startBackend(apiPort);
+  const appDir = path.join(out, `app-web-${apiPort}`);
+  const baselineDir = path.join(out, 'baseline-web');
+  const servers = [];
+  let browser;
+  try {
+    if (build || !existsSync(path.join(appDir, 'index.html'))) {
+      console.log('Building the app and the baseline for the web ...');
+      const settings = Object.fromEntries(
+        [
+          'EXPO_PUBLIC_API_URL',
+          'EXPO_PUBLIC_LEARNING_SITE_URL',
+          'EXPO_PUBLIC_WEBSITE_URL',
+          'EXPO_PUBLIC_ICON_BASE_URL',
+        ].map((k) => [k, backend.url]),
+      );
+      await Promise.all([
+        buildWeb({ outputDir: appDir, env: settings, quiet: true }),
+        buildBaseline(baselineDir),
+      ]);
+    }
+    const app = await serveWeb({ dir: appDir, port: 0 });
+    const baseline = await serveWeb({ dir: baselineDir, port: 0 });
+    servers.push(app, baseline);
+    const sites = { app: app.url, baseline: baseline.url, api: backend.url };
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+
+    const results = [];
+    for (const c of cases) {
+      const times = Object.fromEntries(c.subjects.map((s) => [s.name, []]));
+      // One warm-up load each (first compile of the browser's code cache), then alternate.
+      for (const s of c.subjects) await measureOnce(browser, s, sites);
+      for (let i = 0; i < runs; i++) {
+        for (const s of c.subjects) times[s.name].push(await measureOnce(browser, s, sites));
+      }
+      const medians = Object.fromEntries(
+        Object.entries(times).map(([k, v]) => [k, Math.round(median(v) * 10) / 10]),
+      );
+      const [a, b] = c.subjects.map((s) => medians[s.name]);
+      const ratio = b ? Math.round((a / b) * 100) / 100 : null;
+      results.push({ case: c.name, title: c.title, runs, times, medians, ratio, target: c.target });
+
+      console.log(`\n${c.name}: ${c.title} (${runs} runs each, median)`);
+      for (const s of c.subjects) {
+        const all = times[s.name].map((t) => Math.round(t)).join(', ');
+        console.log(`  ${s.name.padEnd(10)} ${String(medians[s.name]).padStart(8)} ms   [${all}]`);
+      }
+      if (ratio !== null) {
+        const verdict = c.target
+          ? (ratio <= c.target ? 'within' : 'over') + ` target ${c.target}`
+          : '';
+        console.log(`  ratio      ${ratio}  ${verdict}`);
+      }
+    }
+    writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
+    console.log(`\nResults in ${path.relative(root, path.join(out, 'results.json'))}`);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+    await backend.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
