@@ -22,6 +22,12 @@ import ArticleListing from '../../screens/magazine/ArticleListing';
 import CoverMagazine from '../../screens/magazine/CoverMagazine';
 import Magazine from '../../screens/magazine/Magazine';
 import Promotion from '../../screens/magazine/Promotion';
+import FactsScreen from '../../screens/magazine/FactsScreen';
+import InfographicScreen from '../../screens/magazine/InfographicScreen';
+import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
+import VideoScreen from '../../screens/magazine/VideoScreen';
+import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
+import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -42,12 +48,12 @@ export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
   Promotion,
   CoverMagazine,
   ArticleListing,
-  ViewOneArticleScreen: RoutePlaceholder,
-  SubArticle2Screen: RoutePlaceholder,
-  InfographicScreen: RoutePlaceholder,
-  VideoScreen: RoutePlaceholder,
-  ViewPDFScreen: RoutePlaceholder,
-  FactsScreen: RoutePlaceholder,
+  ViewOneArticleScreen,
+  SubArticle2Screen,
+  InfographicScreen,
+  VideoScreen,
+  ViewPDFScreen,
+  FactsScreen,
 };
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {

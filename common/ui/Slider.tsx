@@ -90,7 +90,10 @@ export function Slider({
       >
         {images.map((uri, i) => {
           const name = `${label} ${i + 1} of ${count}`;
-          const picture = (
+          // A page without an address keeps its place, empty.
+          const picture = !uri ? (
+            <View style={{ width, height }} testID={`${testID}.image.${i}`} />
+          ) : (
             <Image
               source={{ uri }}
               style={{ width, height }}

@@ -1,0 +1,78 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createMagazineApi } from '../../api/magazine';
+import { useNavOps } from '../../app/navigation/ops';
+import type { MagazineScreenProps } from '../../app/types';
+import { asText, field } from '../../common/envelope';
+import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { fonts } from '../../common/styles';
+import { HtmlView } from '../../common/ui/HtmlView';
+import { Loaded } from '../../common/ui/Loaded';
+import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
+import { readArticleParams } from './articleParams';
+import { type SubArticleState, subArticleState } from './SubArticle2Screen.state';
+
+/** One text article under a collapsing picture header; the header bar shows its category. */
+export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArticle2Screen'>) {
+  const { articleId, category } = readArticleParams(route.params);
+  const store = useScreenStore(subArticleState);
+  const { state } = store;
+  const [api] = useState(() => createMagazineApi());
+  const { setTitle } = useNavOps();
+
+  useLayoutEffect(() => {
+    setTitle(category);
+    // Only on first show: the category never changes while the screen lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const load = useLoadCycle<SubArticleState>(store, () => [
+    fetchStep(
+      () => api.loadArticleIdCategory(articleId, category),
+      (body) => {
+        const details = field(body, 'details');
+        return {
+          article_id: articleId,
+          category,
+          title: asText(field(details, 'title')),
+          sub_category: asText(field(details, 'sub_category')),
+          content: asText(field(details, 'content')),
+          img_url: asText(field(details, 'img_url')),
+        };
+      },
+    ),
+    userIdStep(),
+  ]);
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.img_url && state.content ? (
+          <ParallaxScroll
+            imageUri={state.img_url}
+            title={state.title ?? ''}
+            headerHeight={250}
+            stickyHeight={80}
+            backgroundColor="#333"
+            speedFactor={10}
+            testID="magazine.article"
+          >
+            <View style={s.band}>
+              <Text style={s.subCategory} testID="magazine.article.sub_category">
+                {state.sub_category}
+              </Text>
+            </View>
+            <HtmlView html={state.content} testID="magazine.article.html" />
+          </ParallaxScroll>
+        ) : null
+      }
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  band: { backgroundColor: '#efefef', paddingVertical: 8, paddingHorizontal: 10, minHeight: 36 },
+  subCategory: { textAlign: 'right', fontSize: 16, fontFamily: fonts.light, color: 'black' },
+});

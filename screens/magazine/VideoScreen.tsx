@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createMagazineApi } from '../../api/magazine';
+import type { MagazineScreenProps } from '../../app/types';
+import { asRecord, asText, field } from '../../common/envelope';
+import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { fonts } from '../../common/styles';
+import { Loaded } from '../../common/ui/Loaded';
+import { VideoPlayer } from '../../common/ui/VideoPlayer';
+import { readArticleParams } from './articleParams';
+import { type VideoState, videoState } from './VideoScreen.state';
+
+// iOS lays the page out below its header already; Android also keeps clear of the status bar.
+const edges =
+  Platform.OS === 'android' ? (['top', 'left', 'right'] as const) : (['left', 'right'] as const);
+
+/** One video article: the player, its title and its description. */
+export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'>) {
+  const { epId, category, articleId } = readArticleParams(route.params);
+  const store = useScreenStore(videoState);
+  const { state } = store;
+  const [api] = useState(() => createMagazineApi());
+  const load = useLoadCycle<VideoState>(store, () => [
+    fetchStep(
+      () => api.loadVideo(articleId),
+      (body) => {
+        const video = field(body, 'video');
+        return {
+          episode_id: epId,
+          category,
+          video_id: articleId,
+          videos: asRecord(video),
+          url_vid: asText(field(video, 'url_vid')),
+          url_img: asText(field(video, 'url_img')),
+          title: asText(field(video, 'title')),
+          description: asText(field(video, 'description')),
+          pdf: asText(field(video, 'pdf')),
+        };
+      },
+    ),
+    userIdStep(),
+  ]);
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.url_vid && state.url_img ? (
+          <SafeAreaView style={s.root} edges={edges}>
+            <ScrollView style={s.root} testID="magazine.video">
+              <VideoPlayer uri={state.url_vid} height={240} testID="magazine.video.player" />
+              <Text style={s.title} accessibilityRole="header">
+                {state.title}
+              </Text>
+              <Text style={s.description}>{state.description}</Text>
+            </ScrollView>
+          </SafeAreaView>
+        ) : null
+      }
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  title: {
+    fontSize: 22,
+    fontFamily: fonts.bold,
+    color: 'black',
+    paddingHorizontal: 10,
+    paddingTop: 12,
+  },
+  description: {
+    fontSize: 18,
+    fontFamily: fonts.light,
+    color: 'black',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+});

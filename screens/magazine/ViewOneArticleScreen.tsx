@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { createMagazineApi } from '../../api/magazine';
+import type { MagazineScreenProps } from '../../app/types';
+import { asText, field } from '../../common/envelope';
+import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { fonts } from '../../common/styles';
+import { HtmlView } from '../../common/ui/HtmlView';
+import { Loaded } from '../../common/ui/Loaded';
+import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { VideoPlayer } from '../../common/ui/VideoPlayer';
+import { readArticleParams } from './articleParams';
+import { type ViewOneArticleState, viewOneArticleState } from './ViewOneArticleScreen.state';
+
+/** The episode's featured issue: its video, its title and its HTML text. */
+export default function ViewOneArticleScreen({
+  route,
+}: MagazineScreenProps<'ViewOneArticleScreen'>) {
+  const { epId } = readArticleParams(route.params);
+  const store = useScreenStore(viewOneArticleState);
+  const { state } = store;
+  const [api] = useState(() => createMagazineApi());
+  const load = useLoadCycle<ViewOneArticleState>(store, () => [
+    fetchStep(
+      () => api.loadEpisodeFeatureIssue(epId),
+      (body) => {
+        const details = field(body, 'details');
+        return {
+          ep_id: epId,
+          title: asText(field(details, 'title')),
+          content: asText(field(details, 'content')),
+          vid_url: asText(field(details, 'vid_url')),
+          img_thumbnail: asText(field(details, 'img_thumbnail')),
+        };
+      },
+    ),
+    userIdStep(),
+  ]);
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.vid_url && state.content ? (
+          <RefreshableScroll
+            style={s.page}
+            refreshing={state.refreshing}
+            onRefresh={load.refresh}
+            testID="magazine.featured"
+          >
+            <VideoPlayer
+              uri={state.vid_url}
+              poster={state.img_thumbnail}
+              height={240}
+              testID="magazine.featured.video"
+            />
+            <Text style={s.title} accessibilityRole="header">
+              {state.title}
+            </Text>
+            <HtmlView html={state.content} testID="magazine.featured.html" />
+          </RefreshableScroll>
+        ) : null
+      }
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  title: {
+    fontSize: 22,
+    fontFamily: fonts.bold,
+    color: 'black',
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MagazineScreenProps } from '../../app/types';
+import { type LoadStep, userIdStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { Loaded } from '../../common/ui/Loaded';
+import { PdfView } from '../../common/ui/PdfView';
+import { readArticleParams } from './articleParams';
+import { type ViewPdfState, viewPdfState } from './ViewPDFScreen.state';
+
+/** An article published as a PDF document, fetched anew from its address. */
+export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScreen'>) {
+  const params = readArticleParams(route.params);
+  const store = useScreenStore(viewPdfState);
+  const { state } = store;
+  const load = useLoadCycle<ViewPdfState>(store, () => {
+    const fromParams: LoadStep<ViewPdfState> = async () => ({
+      episode_id: params.epId,
+      category: params.category,
+      pdf_id: params.articleId,
+      pdf_file: params.pdfSrc,
+    });
+    return [fromParams, userIdStep()];
+  });
+
+  return (
+    <Loaded state={state} load={load}>
+      {() =>
+        state.pdf_file ? (
+          <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+            <PdfView uri={state.pdf_file} testID="magazine.pdf" />
+          </SafeAreaView>
+        ) : null
+      }
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1 },
+});
