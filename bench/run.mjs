@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb, quietExpoEnv, root } from '../scripts/build-web.mjs';
+import { startDemoBackend } from '../scripts/demo-backend.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -62,34 +63,15 @@ async function buildBaseline(outputDir) {
 
 async function startBackend(port) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvik-bench-'));
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      ORVIK_SERVER_HOST: '127.0.0.1',
-      ORVIK_SERVER_PORT: String(port),
-      ORVIK_DATA_DIR: dataDir,
-      ORVIK_QUIET: '1',
-    },
+  const backend = await startDemoBackend({
+    port,
+    env: { ORVIK_DATA_DIR: dataDir, ORVIK_QUIET: '1' },
     stdio: 'ignore',
   });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 240; i++) {
-    if (child.exitCode !== null) throw new Error('the demo backend did not start');
-    try {
-      if ((await fetch(`${url}/version.php`)).ok) break;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
   return {
-    url,
+    url: backend.url,
     stop: async () => {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await new Promise((r) => child.once('exit', r));
-      }
+      await backend.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
