@@ -54,8 +54,10 @@ export function useNavOps(): NavOps {
           navigation.dispatch(StackActions.push(name, params));
         }
       } else {
+        // `initial: false` keeps the stack's first route beneath; `pop` returns to the route
+        // when that stack already holds it instead of pushing a second one.
         navigation.dispatch(
-          CommonActions.navigate({ name: stack, params: { screen: name, params, initial: false } }),
+          CommonActions.navigate(stack, { screen: name, params, initial: false, pop: true }),
         );
       }
       return true;
