@@ -1,0 +1,78 @@
+// Takes the README's screenshots into docs/: `node scripts/screenshots.mjs`.
+// Starts a demo backend with fresh data, builds the web app against it and photographs a phone-sized page.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb, root } from './build-web.mjs';
+import { startDemoBackend } from './demo-backend.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const port = Number(process.env.SHOTS_API_PORT || 8788);
+const docs = path.join(root, 'docs');
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvik-shots-'));
+
+const backend = await startDemoBackend({
+  port,
+  env: { ORVIK_DATA_DIR: dataDir, ORVIK_QUIET: '1' },
+  stdio: 'ignore',
+});
+let web;
+let browser;
+try {
+  const settings = Object.fromEntries(
+    [
+      'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_LEARNING_SITE_URL',
+      'EXPO_PUBLIC_WEBSITE_URL',
+      'EXPO_PUBLIC_ICON_BASE_URL',
+    ].map((k) => [k, backend.url]),
+  );
+  const dir = await buildWeb({
+    outputDir: path.join(root, '.tmp', 'shots-web'),
+    env: settings,
+    quiet: true,
+  });
+  web = await serveWeb({ dir, port: 0 });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  mkdirSync(docs, { recursive: true });
+
+  const shoot = async (file, { userId, hold = false, settle = 2500, before } = {}) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    if (userId) await page.addInitScript((id) => localStorage.setItem('userId', id), userId);
+    // Holding the version answer keeps the start-up gate on screen.
+    if (hold) await page.route('**/version.php', () => new Promise(() => {}));
+    await page.goto(web.url + '/');
+    if (before) await before(page);
+    await page.waitForTimeout(settle);
+    await page.screenshot({ path: path.join(docs, file) });
+    await context.close();
+    console.log(`docs/${file}`);
+  };
+
+  await shoot('screenshot-startup.png', { hold: true, settle: 1500 });
+  await shoot('screenshot-magazine.png', { userId: '1', settle: 4000 });
+  await shoot('screenshot-mywork.png', {
+    userId: '1',
+    before: (page) => page.getByRole('tab', { name: 'My Work' }).click({ timeout: 15_000 }),
+  });
+} finally {
+  await browser?.close();
+  await web?.close();
+  await backend.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
