@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { TransportError } from '../../../common/backend';
+import { navigationRef } from '../../navigation/ref';
+import Initial from '../Initial';
+
+const mockInit = jest.fn();
+jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const answer = (ios: object) => ({
+  httpStatus: 200,
+  body: { orvikfrontier: { android: { version: 2.1 }, ios } },
+});
+
+function TabProbe() {
+  const route = useRoute();
+  return <Text>{`tabs ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+const Root = createNativeStackNavigator();
+
+function renderGate() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Initial" component={Initial} />
+        <Root.Screen name="Tab" component={TabProbe} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const rootRoutes = () =>
+  navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+const flush = () => act(async () => {});
+
+const CHECKING = 'Version checking, please wait...';
+const FINISHING = 'Finished, initializing, please wait...';
+const FAILURE = 'The app version could not be checked. Check your connection and try again.';
+
+beforeEach(async () => {
+  mockInit.mockReset();
+  await AsyncStorage.clear();
+});
+
+describe('start-up gate', () => {
+  test('shows the waiting text while the version is checked', async () => {
+    const pending = deferred<unknown>();
+    mockInit.mockReturnValue(pending.promise);
+    renderGate();
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(screen.queryByText(FINISHING)).toBeNull();
+    expect(screen.getByText('STUDY MAGAZINE', { exact: false })).toBeOnTheScreen();
+    expect(mockInit).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(answer({ version: 2.1 })));
+  });
+
+  test('current with a stored user id: the root is reset to the tabs on Magazine', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    mockInit.mockResolvedValue(answer({ version: 2.0 }));
+    renderGate();
+    await flush();
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: undefined }]);
+    expect(screen.getByText('tabs null')).toBeOnTheScreen();
+  });
+
+  test('current without a stored user id: the tabs open on the Profile tab', async () => {
+    mockInit.mockResolvedValue(answer({ version: 2.1 }));
+    renderGate();
+    await flush();
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: { screen: 'ProfileStack' } }]);
+  });
+
+  test('while the stored id is read, the text changes to the finishing one', async () => {
+    const read = deferred<string | null>();
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() => read.promise);
+    mockInit.mockResolvedValue(answer({ version: '2.1' }));
+    renderGate();
+    await flush();
+    expect(screen.getByText(FINISHING)).toBeOnTheScreen();
+    expect(screen.queryByText(CHECKING)).toBeNull();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+    await act(async () => read.resolve('4'));
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: undefined }]);
+  });
+
+  test('a newer version shows the update notice with "Update Now" and never enters', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await AsyncStorage.setItem('userId', '1');
+    mockInit.mockResolvedValue(answer({ version: 2.2, url: 'https://apps.example/orvik' }));
+    renderGate();
+    await flush();
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/A newer version of OrvikStudyMagazine \(2\.2\) is available/),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(openURL).toHaveBeenCalledWith('https://apps.example/orvik');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    openURL.mockRestore();
+  });
+
+  test('a newer version without a store address offers no button', async () => {
+    mockInit.mockResolvedValue(answer({ version: 3 }));
+    renderGate();
+    await flush();
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Update Now' })).toBeNull();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+  });
+
+  test.each([
+    ['a network failure', () => Promise.reject(new TransportError('network'))],
+    ['a time-out', () => Promise.reject(new TransportError('timeout'))],
+    ['an answer without orvikfrontier', async () => ({ httpStatus: 500, body: { status: false } })],
+    ['an HTML page', async () => ({ httpStatus: 502, body: '<html>502</html>' })],
+    ['a version that is no number', async () => answer({ version: 'new' })],
+  ])('%s shows the failure and "Try Again", which checks again', async (_, first) => {
+    mockInit.mockImplementationOnce(first).mockResolvedValue(answer({ version: 2.1 }));
+    renderGate();
+    await flush();
+    expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    expect(screen.queryByText(CHECKING)).toBeNull();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(mockInit).toHaveBeenCalledTimes(2);
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: { screen: 'ProfileStack' } }]);
+  });
+
+  test('"Try Again" shows the waiting text again while it checks', async () => {
+    const second = deferred<unknown>();
+    mockInit
+      .mockRejectedValueOnce(new TransportError('network'))
+      .mockReturnValueOnce(second.promise);
+    renderGate();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    await act(async () => second.resolve(answer({ version: 2.2 })));
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+  });
+});
