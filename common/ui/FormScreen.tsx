@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,17 +22,32 @@ interface FormBackgroundProps {
   testID?: string;
 }
 
-/** The app's background picture behind a scrolling form; taps act while the keyboard is open. */
+/** The app's background picture, covering the whole screen, under a light veil for contrast. */
+export function ScreenBackground({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ImageBackground
+      source={background}
+      style={s.fill}
+      imageStyle={s.cover}
+      resizeMode="cover"
+      testID={testID}
+    >
+      <View style={s.veil}>{children}</View>
+    </ImageBackground>
+  );
+}
+
+/** The background picture behind a scrolling form; taps act while the keyboard is open. */
 export function FormBackground({ children, centred, contentStyle, testID }: FormBackgroundProps) {
   return (
-    <ImageBackground source={background} style={s.fill} resizeMode="cover" testID={testID}>
+    <ScreenBackground testID={testID}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[s.content, centred && s.centred, contentStyle]}
       >
         {children}
       </ScrollView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
@@ -75,6 +91,8 @@ export function BusySpinner({ visible }: { visible: boolean }) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
+  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.82)' },
   content: { padding: 20, flexGrow: 1 },
   centred: { justifyContent: 'center' },
   pressed: { opacity: 0.8 },

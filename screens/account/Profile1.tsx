@@ -1,6 +1,6 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
@@ -8,14 +8,12 @@ import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
-import { PrimaryButton } from '../../common/ui/FormScreen';
+import { PrimaryButton, ScreenBackground } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { userId } from '../../common/userId';
 import { userIdThenFetch } from '../../common/userIdSteps';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
-
-const background = require('../../assets/img/background.png');
 
 export default function Profile1() {
   const store = useScreenStore(profile1Definition);
@@ -36,7 +34,7 @@ export default function Profile1() {
     <Loaded state={state} load={load}>
       {() =>
         state.user_id !== null && state.isLoggedIn ? (
-          <ImageBackground source={background} style={s.fill} resizeMode="cover">
+          <ScreenBackground>
             <RefreshableScroll
               refreshing={state.refreshing}
               onRefresh={load.refresh}
@@ -64,7 +62,7 @@ export default function Profile1() {
               <PrimaryButton title="Edit Profile" onPress={() => nav.open('Profile2')} />
               <PrimaryButton title="Logout" onPress={logout} style={s.logout} />
             </RefreshableScroll>
-          </ImageBackground>
+          </ScreenBackground>
         ) : (
           <RefreshableScroll
             refreshing={state.refreshing}
@@ -111,7 +109,6 @@ function Row({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   avatar: {
     alignSelf: 'center',
