@@ -10,6 +10,7 @@ import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword3 from '../ForgotPassword3';
 import Login from '../Login';
 import Profile1 from '../Profile1';
+import Profile2 from '../Profile2';
 import Signup from '../Signup';
 import UpdateEmail from '../UpdateEmail';
 import UpdatePassword from '../UpdatePassword';
@@ -415,5 +416,56 @@ describe('password reset', () => {
     press('OK');
     await act(async () => {});
     expect(screen.queryByText('Failed to reset password')).toBeNull();
+  });
+});
+
+describe('Profile2', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('userId', '1');
+    for (const [name, body] of Object.entries(lists)) respond(mockOptions, name, body);
+  });
+
+  test('an empty level takes the first entry; a 422 shows its alert and field lines', async () => {
+    respond(mockAccount, 'get_user_info', {
+      ...account,
+      acc_info: { ...account.acc_info, level: '', school: 8 },
+    });
+    const save = respond(mockAccount, 'updateProfile', {
+      status: 0,
+      http_status_code: 422,
+      statusMsg: 'Please correct the highlighted fields',
+      form_errors: { lastname: 'Please enter your last name', level: 'not shown' },
+    });
+    show(<Profile2 />);
+    await screen.findByLabelText('Education Level');
+    expect(screen.getByLabelText('First Name').props.value).toBe('Sara');
+    type('Last Name', '');
+    press('Update My Profile');
+    expect(await screen.findByText('Please correct the highlighted fields')).toBeTruthy();
+    expect(save).toHaveBeenCalledWith('1', 'Sara', '', '0123', 203, 1, 8);
+    expect(screen.getByText('Please enter your last name')).toBeTruthy();
+    expect(screen.queryByText('not shown')).toBeNull();
+    // Tapping beside the alert keeps the form and its lines.
+    fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
+    expect(mockNav.resetProfile).not.toHaveBeenCalled();
+    expect(screen.getByText('Please enter your last name')).toBeTruthy();
+  });
+
+  test('another country sends empty level and school; OK returns to a fresh Profile1', async () => {
+    respond(mockAccount, 'get_user_info', account);
+    const save = respond(mockAccount, 'updateProfile', {
+      status: 1,
+      http_status_code: 200,
+      statusMsg: 'Your profile has been updated.',
+    });
+    show(<Profile2 />);
+    await screen.findByLabelText('School');
+    fireEvent(screen.getByTestId('profile2.country'), 'valueChange', '13', 1);
+    expect(screen.queryByLabelText('School')).toBeNull();
+    press('Update My Profile');
+    expect(await screen.findByText('Your profile has been updated.')).toBeTruthy();
+    expect(save).toHaveBeenCalledWith('1', 'Sara', 'Student', '0123', 13, '', '');
+    press('OK');
+    expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
   });
 });
