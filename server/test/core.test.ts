@@ -1,0 +1,277 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { ok } from '../src/envelope';
+import type { AreaModule } from '../src/router';
+import { versionArea } from '../src/routes/version';
+import { startTestBackend, type Running } from './harness';
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** Sends the request line exactly as given, with no URL normalisation on the way. */
+function raw(
+  base: string,
+  method: string,
+  target: string,
+  headers: Record<string, string> = {},
+  body?: Buffer | string,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, method, path: target, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const json = (a: RawAnswer): unknown => JSON.parse(a.body.toString('utf8'));
+
+const seenForms: {
+  fields: [string, string][];
+  files: { field: string; name: string; size: number }[];
+}[] = [];
+
+const testArea: AreaModule = {
+  name: 'core-test',
+  routes: (r) => {
+    r.get('/boom', () => {
+      throw new Error('secret detail in /srv/app/handler.ts:12');
+    });
+    r.get('/boom-later', async () => {
+      await new Promise((res) => setTimeout(res, 5));
+      throw new TypeError("Cannot read properties of undefined (reading 'x')");
+    });
+    r.get('/echo/:a/:b', (req) => ok({ params: req.params, query: [...req.query] }));
+    r.post('/form', (req) => {
+      seenForms.push({
+        fields: req.fields,
+        files: req.files.map((f) => ({ field: f.field, name: f.filename, size: f.data.length })),
+      });
+      return ok({ fields: req.fields });
+    });
+  },
+};
+
+let running: Running;
+const mediaFile = 'core-test/notes.txt';
+const text = 'Hello, Orvik media!';
+
+beforeAll(async () => {
+  running = await startTestBackend({}, [versionArea, testArea]);
+  const dir = path.join(running.settings.mediaDirs[0], 'core-test');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'notes.txt'), text);
+  fs.writeFileSync(path.join(dir, 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+});
+afterAll(() => running.stop());
+
+const get = (p: string, init?: RequestInit) => fetch(running.url + p, init);
+
+describe('version endpoint', () => {
+  test('publishes 2.1 for android, ios and web, without an envelope', async () => {
+    const res = await get('/version.php');
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { orvikfrontier: Record<string, { version: unknown }> };
+    expect(Object.keys(body)).toEqual(['orvikfrontier']);
+    for (const platform of ['android', 'ios', 'web']) {
+      expect(body.orvikfrontier[platform].version).toBe(2.1);
+    }
+  });
+
+  test('ORVIK_PUBLISHED_VERSION=2.2 publishes 2.2', async () => {
+    const other = await startTestBackend({ ORVIK_PUBLISHED_VERSION: '2.2' }, [versionArea]);
+    try {
+      const body = (await (await fetch(other.url + '/version.php')).json()) as {
+        orvikfrontier: Record<string, { version: unknown; url?: unknown }>;
+      };
+      expect(body.orvikfrontier.android.version).toBe(2.2);
+      expect(body.orvikfrontier.ios.version).toBe(2.2);
+      expect(body.orvikfrontier.web.version).toBe(2.2);
+      expect(body.orvikfrontier.android.url).toMatch(/^https:\/\//);
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
+describe('answers that are not a route', () => {
+  test.each([
+    ['an unknown path', 'GET', '/no/such/thing', 404],
+    ['a known path with an extra segment', 'GET', '/version.php/more', 404],
+    ['a wrong method', 'POST', '/version.php', 405],
+    ['a GET to a form route', 'GET', '/form', 405],
+    ['a malformed escape', 'GET', '/echo/%E0%A4%A/x', 400],
+    ['a stray "%"', 'GET', '/echo/100%/x', 400],
+  ])('%s (%s %s) is a JSON envelope with code %p', async (_, method, target, code) => {
+    const res = await raw(running.url, method, target);
+    expect(res.status).toBe(code);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(json(res)).toEqual({
+      status: false,
+      http_status_code: code,
+      statusMsg: expect.any(String),
+    });
+  });
+
+  test.each(['/boom', '/boom-later'])(
+    'a handler that throws (%s) answers a 500 envelope with no detail',
+    async (target) => {
+      const res = await raw(running.url, 'GET', target);
+      expect(res.status).toBe(500);
+      expect(json(res)).toEqual({
+        status: false,
+        http_status_code: 500,
+        statusMsg: 'Internal server error',
+      });
+      expect(res.body.toString()).not.toMatch(/secret|handler\.ts|reading 'x'|\bat /);
+      // The server is still there.
+      expect((await raw(running.url, 'GET', '/version.php')).status).toBe(200);
+    },
+  );
+
+  test('path values are decoded once, query pairs keep their order', async () => {
+    const res = await raw(running.url, 'GET', '/echo/a%20b%2Fc/%252E%252E?z=1&a=%C3%A9&z=2');
+    expect(json(res)).toMatchObject({
+      status: true,
+      params: { a: 'a b/c', b: '%2E%2E' },
+      query: [
+        ['z', '1'],
+        ['a', 'é'],
+        ['z', '2'],
+      ],
+    });
+  });
+});
+
+describe('CORS', () => {
+  test('a preflight answers 204 with the allow headers', async () => {
+    const res = await raw(running.url, 'OPTIONS', '/users/1/update_profile', {
+      Origin: 'http://127.0.0.1:8791',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toMatch(/POST/);
+    expect(res.headers['access-control-allow-methods']).toMatch(/GET/);
+    expect(res.headers['access-control-allow-headers']).toMatch(/content-type/i);
+    expect(res.body.length).toBe(0);
+  });
+
+  test('with a list of origins only those are allowed', async () => {
+    const other = await startTestBackend({ ORVIK_CORS_ORIGINS: 'http://app.example' }, [
+      versionArea,
+    ]);
+    try {
+      const allowed = await raw(other.url, 'GET', '/version.php', { Origin: 'http://app.example' });
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://app.example');
+      const refused = await raw(other.url, 'OPTIONS', '/version.php', {
+        Origin: 'http://evil.example',
+      });
+      expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
+describe('media', () => {
+  test.each([
+    [mediaFile, 'text/plain; charset=utf-8'],
+    ['core-test/pic.png', 'image/png'],
+  ])('serves %s as %s', async (file, type) => {
+    const res = await get(`/media/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+  });
+
+  test.each([
+    ['bytes=0-4', 206, 'Hello', `bytes 0-4/${text.length}`],
+    ['bytes=7-', 206, text.slice(7), `bytes 7-${text.length - 1}/${text.length}`],
+    ['bytes=-6', 206, text.slice(-6), `bytes ${text.length - 6}-${text.length - 1}/${text.length}`],
+    ['bytes=7-1000', 206, text.slice(7), `bytes 7-${text.length - 1}/${text.length}`],
+    ['bytes=500-', 416, '', `bytes */${text.length}`],
+  ])('Range %s answers %p', async (range, status, body, contentRange) => {
+    const res = await get(`/media/${mediaFile}`, { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toBe(contentRange);
+    expect(await res.text()).toBe(body);
+  });
+
+  test('a file name with an escaped space is found', async () => {
+    fs.writeFileSync(path.join(running.settings.mediaDirs[0], 'core-test', 'my notes.txt'), 'x');
+    const res = await get('/media/core-test/my%20notes.txt');
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('x');
+  });
+
+  test.each([
+    '/media/../src/app.ts',
+    '/media/%2E%2E/src/app.ts',
+    '/media/%2e%2e/%2e%2e/server/src/app.ts',
+    '/media/core-test/..%2F..%2F..%2Fsrc%2Fapp.ts',
+    '/media/..%5C..%5Csrc%5Capp.ts',
+    '/media/core-test/%2E%2E/%2E%2E/%2E%2E/src/settings.ts',
+    '/media/core-test/notes.txt%00.png',
+    '/media/core-test',
+    '/media/',
+  ])('refuses %s', async (target) => {
+    const res = await raw(running.url, 'GET', target);
+    expect(res.status).toBe(404);
+    expect(json(res)).toMatchObject({ status: false, http_status_code: 404 });
+  });
+});
+
+describe('form posts', () => {
+  test('a multipart POST reaches the handler with fields and files in order', async () => {
+    const form = new FormData();
+    form.append('title', 'My essay');
+    form.append('user_id', '1');
+    form.append(
+      'file',
+      new Blob([Buffer.alloc(1234, 3)], { type: 'application/pdf' }),
+      'essay.pdf',
+    );
+    form.append('title', 'Ünïcödé & more');
+    const res = await get('/form', { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(seenForms.pop()).toEqual({
+      fields: [
+        ['title', 'My essay'],
+        ['user_id', '1'],
+        ['title', 'Ünïcödé & more'],
+      ],
+      files: [{ field: 'file', name: 'essay.pdf', size: 1234 }],
+    });
+  });
+
+  test('a POST without a multipart body reaches the handler with no fields', async () => {
+    const res = await get('/form', { method: 'POST', body: '{"a":1}' });
+    expect(res.status).toBe(200);
+    expect(seenForms.pop()).toEqual({ fields: [], files: [] });
+  });
+
+  test('a broken multipart body is a 400 envelope', async () => {
+    const res = await raw(
+      running.url,
+      'POST',
+      '/form',
+      { 'Content-Type': 'multipart/form-data' },
+      '--x\r\nnot really\r\n',
+    );
+    expect(res.status).toBe(400);
+    expect(json(res)).toMatchObject({ status: false, http_status_code: 400 });
+  });
+});
