@@ -45,7 +45,7 @@ function renderGate() {
 }
 
 const rootRoutes = () =>
-  navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 const flush = () => act(async () => {});
 
 const CHECKING = 'Version checking, please wait...';
