@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import type { ProfileScreenProps } from '../../../app/types';
 import { TransportError } from '../../../common/backend';
 import { AlertHost } from '../../../common/alerts';
 import { userId } from '../../../common/userId';
@@ -386,7 +387,8 @@ describe('password reset', () => {
     );
   });
 
-  const route = (params: object) => ({ route: { params } }) as never;
+  const route = (params: { code: string; email_username: string }) =>
+    ({ route: { params } }) as unknown as ProfileScreenProps<'ForgotPassword3'>;
 
   test('differing passwords alert without a request; success leads to the Profile tab', async () => {
     const reset = respond(mockAccount, 'resetPassword', { status: 1, http_status_code: 200 });
