@@ -106,6 +106,15 @@ beforeAll(async () => {
         });
         return;
       }
+      if (route === 'slow-body') {
+        // The status line and headers come at once, the body only much later.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"status":');
+        later(9000, () => {
+          if (!res.destroyed) res.end(' true}');
+        });
+        return;
+      }
       if (route === 'fail500') {
         res.writeHead(500, { 'Content-Type': 'application/json' });
         res.end('{"status": false}');
@@ -294,6 +303,12 @@ describe('failures', () => {
     expect(e).toBeInstanceOf(TransportError);
     expect(e.kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  test('a body still arriving at the time-out fails as a time-out', async () => {
+    const e = await failure({ path: ['slow-body'] }, 300);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e.kind).toBe('timeout');
   });
 
   test('an answer within the time-out completes', async () => {
