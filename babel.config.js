@@ -1,7 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Only under Jest: the bundlers must keep `import()` to split chunks off.
+  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: ['./test/babel-dynamic-import.js'] } },
+    plugins: underJest ? ['./test/babel-dynamic-import.js'] : [],
   };
 };
