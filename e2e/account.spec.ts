@@ -166,6 +166,35 @@ test.describe('account', () => {
     await logIn(page, moved, 'second-pass-2');
   });
 
+  test('edit the profile and return to a fresh account view', async ({ page }) => {
+    const email = uniqueEmail('profile');
+    await activeAccount(email, 'profile-pass-1');
+    await openApp(page);
+    await toLogin(page);
+    await logIn(page, email, 'profile-pass-1');
+    await tab(page, 'Profile').click();
+    await expect(screen(page).getByText('Erin Endtoend')).toBeVisible();
+    await expect(screen(page).getByText('Education Level')).toHaveCount(0);
+    await button(page, 'Edit Profile').click();
+
+    await expect(field(page, 'First Name')).toHaveValue('Erin');
+    await field(page, 'Contact Number').fill('12');
+    await button(page, 'Update My Profile').click();
+    await closeAlert(page, 'Error', 'Please correct the highlighted fields');
+    await expect(button(page, 'Edit Profile')).toBeVisible();
+
+    await button(page, 'Edit Profile').click();
+    await field(page, 'First Name').fill('Erika');
+    await field(page, 'Country').selectOption({ label: 'Malaysia' });
+    await field(page, 'School').selectOption({ label: 'Riverside High School' });
+    await button(page, 'Update My Profile').click();
+    await closeAlert(page, 'Success', 'Your profile has been updated.');
+    const profile = screen(page);
+    await expect(profile.getByText('Erika Endtoend')).toBeVisible();
+    await expect(profile.getByText('Form 1')).toBeVisible();
+    await expect(profile.getByText('Riverside High School')).toBeVisible();
+  });
+
   test('reset a forgotten password with the e-mailed code', async ({ page }) => {
     const email = uniqueEmail('reset');
     await activeAccount(email, 'forgotten-1');
