@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
@@ -42,6 +42,23 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     userIdStep(),
   ]);
   const nav = useNavOps();
+  const { issues, infos, videos, facts, essays, models, skills, discusss, compress, mcqs } = state;
+  const sections = useMemo(
+    () =>
+      shownSections({
+        issues,
+        infos,
+        videos,
+        facts,
+        essays,
+        models,
+        skills,
+        discusss,
+        compress,
+        mcqs,
+      }),
+    [issues, infos, videos, facts, essays, models, skills, discusss, compress, mcqs],
+  );
 
   const alive = useRef(true);
   useEffect(() => {
@@ -119,7 +136,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
             headerHeight={250}
             stickyHeight={60}
             testID="magazine.listing"
-            sections={shownSections(state)}
+            sections={sections}
             keyExtractor={(item, index) => `${asText(item.id)}:${index}`}
             renderSectionHeader={({ section }) => (
               <SectionBand title={section.title} color={section.color} />

@@ -58,7 +58,8 @@ const openUrlMock = openUrl as jest.Mock;
 
 const withHost = (ui: ReactElement) => render(<AlertHost>{ui}</AlertHost>);
 // Screens get only the route from their props here.
-const route = <P,>(params: P) => ({ route: { params } }) as never;
+const route = (params: object) =>
+  ({ route: { params } }) as unknown as { route: never; navigation: never };
 
 beforeEach(async () => {
   jest.clearAllMocks();
