@@ -50,6 +50,29 @@ test.describe('magazine', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('the grid follows the window: three tiles a row once it turns landscape', async ({
+    page,
+  }) => {
+    await openApp(page, { userId: '1' });
+    const home = screen(page);
+    await expect(home.getByTestId('magazine.episode_tile.3')).toBeVisible();
+    await page.setViewportSize({ width: 960, height: 600 });
+    await expect
+      .poll(async () => {
+        const [a, c] = await Promise.all(
+          [1, 3].map((n) => home.getByTestId(`magazine.episode_tile.${n}`).boundingBox()),
+        );
+        return a && c ? Math.round(c.y - a.y) : null;
+      })
+      .toBe(0);
+    const image = await home
+      .getByTestId('magazine.episode_tile.1')
+      .locator('img')
+      .first()
+      .boundingBox();
+    expect(Math.round(image!.height)).toBe(480);
+  });
+
   test('an episode with only videos and essays shows just those two sections', async ({ page }) => {
     await openApp(page, { userId: '1' });
     await openListing(page, 'Episode 2: Water for Everyone');
