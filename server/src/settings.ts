@@ -21,7 +21,7 @@ export interface Settings {
 
 const root = path.resolve(__dirname, '..');
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   const host = env.ORVIK_SERVER_HOST || '127.0.0.1';
   const port = Number(env.ORVIK_SERVER_PORT || 8787);
   const dataDir = path.resolve(env.ORVIK_DATA_DIR || path.join(root, 'data'));
