@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { apiOrigin, openApp, screen, tab, tabBar, versionBody } from './support';
+import { apiOrigin, backButton, openApp, screen, tab, tabBar, versionBody } from './support';
 
 const CHECKING = 'Version checking, please wait...';
 
@@ -113,5 +113,43 @@ test.describe('tabs', () => {
     expect(res.status()).toBe(200);
     expect(res.headers()['content-type']).toBe('application/pdf');
     expect((await res.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
+
+test.describe('navigation between tabs', () => {
+  test('a cover hides the tab bar, and going back shows it again', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await screen(page)
+      .getByRole('button', { name: 'Episode 1: Cities and Climate', exact: true })
+      .click();
+    await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    await backButton(page).click();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a route of another tab opens there with a working back, and each tab keeps its screens', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tab(page, 'Magazine').click();
+    const home = screen(page);
+    await home.getByRole('button', { name: 'Next' }).click();
+    await home.getByRole('button', { name: 'Next' }).click();
+    await home.getByLabel('Promotion 3 of 3').click();
+    await expect(screen(page).getByTestId('promotion.page.3')).toBeVisible();
+
+    await screen(page).getByRole('button', { name: 'Sign Up Now' }).click();
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('heading', { name: 'Signup' })).toBeVisible();
+    await backButton(page).click();
+    await expect(screen(page).getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await expect(backButton(page)).toHaveCount(0);
+
+    // The Magazine tab still shows the promotion page it was left on.
+    await tab(page, 'Magazine').click();
+    await expect(screen(page).getByTestId('promotion.page.3')).toBeVisible();
+    await backButton(page).click();
+    await expect(screen(page).getByLabel('Promotion 3 of 3')).toBeVisible();
   });
 });

@@ -63,6 +63,14 @@ export function screen(page: Page): Locator {
   return page.locator('orvik-screen=current');
 }
 
+/**
+ * The header's back arrow of the screen in front. On web React Navigation draws it as a link named
+ * "Go back", or "<title of the screen below>, back" when that screen has a title.
+ */
+export function backButton(page: Page): Locator {
+  return screen(page).getByRole('link', { name: /^(Go back|.+, back)$/ });
+}
+
 export type TabLabel = 'Magazine' | 'My Work' | 'Profile';
 
 export function tab(page: Page, label: TabLabel): Locator {
