@@ -24,15 +24,14 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 
 // Every route shows a probe: its name, its params and buttons that drive the navigation ops.
 jest.mock('../screens', () => {
-  const actual = jest.requireActual('../screens');
-  const probe = () => MockProbe;
-  const all = (screens: Record<string, unknown>) =>
-    Object.fromEntries(Object.keys(screens).map((name) => [name, probe()]));
+  const routes = jest.requireActual('../routeTable');
+  const all = (table: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(table).map((name) => [name, MockProbe]));
   return {
-    ...actual,
-    magazineScreens: all(actual.magazineScreens),
-    myWorkScreens: all(actual.myWorkScreens),
-    profileScreens: all(actual.profileScreens),
+    magazineScreens: all(routes.magazineRoutes),
+    myWorkScreens: all(routes.myWorkRoutes),
+    profileScreens: all(routes.profileRoutes),
+    bounded: (screen: unknown) => screen,
   };
 });
 
