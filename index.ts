@@ -1,3 +1,5 @@
+// Expo's runtime: among others the loader of lazily split chunks on web.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/App';

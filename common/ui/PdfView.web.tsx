@@ -101,6 +101,22 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
       ) : null}
       {state.phase === 'ready' && doc ? (
         <>
+          <ScrollView style={s.scroll} testID={`${testID}.pages`}>
+            <ScrollView horizontal contentContainerStyle={s.pagesRow}>
+              <View>
+                {Array.from({ length: state.pages }, (_, i) => (
+                  <PdfPage
+                    key={i}
+                    doc={doc}
+                    pageNumber={i + 1}
+                    pageCount={state.pages}
+                    width={width * zoom}
+                  />
+                ))}
+              </View>
+            </ScrollView>
+          </ScrollView>
+          {/* At the foot: the top of the view may lie under a transparent header. */}
           <View style={s.toolbar}>
             <ZoomButton
               text="−"
@@ -118,21 +134,6 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
               onPress={() => setZoomIndex((i) => Math.min(ZOOM_STEPS.length - 1, i + 1))}
             />
           </View>
-          <ScrollView style={s.scroll} testID={`${testID}.pages`}>
-            <ScrollView horizontal contentContainerStyle={s.pagesRow}>
-              <View>
-                {Array.from({ length: state.pages }, (_, i) => (
-                  <PdfPage
-                    key={i}
-                    doc={doc}
-                    pageNumber={i + 1}
-                    pageCount={state.pages}
-                    width={width * zoom}
-                  />
-                ))}
-              </View>
-            </ScrollView>
-          </ScrollView>
         </>
       ) : null}
     </View>
@@ -223,6 +224,8 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 4,
     backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
   },
   zoomButton: {
     width: 40,
