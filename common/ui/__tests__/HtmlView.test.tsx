@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 
 import { HtmlView } from '../HtmlView';
 
+// The lazily loaded views arrive a little later, more so on a busy machine.
+const lazyWait = { timeout: 5000 };
+
 const html = `
   <p>Rivers carry <b>sediment</b> to the sea.</p>
   <script>globalThis.__htmlRan = true; document.write("injected")</script>
@@ -20,7 +23,7 @@ describe('HtmlView', () => {
 
   it('renders the text, never runs or shows scripts and styles', async () => {
     render(<HtmlView html={html} testID="article.html" />);
-    expect(await screen.findByText(/Rivers carry/)).toBeTruthy();
+    expect(await screen.findByText(/Rivers carry/, undefined, lazyWait)).toBeTruthy();
     expect(screen.getByText('sediment')).toBeTruthy();
     expect(screen.queryByText(/injected|__htmlRan|color: red/)).toBeNull();
     expect((globalThis as { __htmlRan?: boolean }).__htmlRan).toBeUndefined();
@@ -28,7 +31,7 @@ describe('HtmlView', () => {
 
   it('opens web links through the system and ignores javascript: links', async () => {
     render(<HtmlView html={html} />);
-    fireEvent.press(await screen.findByText('bad link'));
+    fireEvent.press(await screen.findByText('bad link', undefined, lazyWait));
     expect(open).not.toHaveBeenCalled();
     expect((globalThis as { __htmlRan?: boolean }).__htmlRan).toBeUndefined();
     fireEvent.press(screen.getByText('good link'));

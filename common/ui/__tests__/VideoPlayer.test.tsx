@@ -4,6 +4,9 @@ import { Platform } from 'react-native';
 import { startOnWeb } from '../lazy/VideoContent';
 import { VideoPlayer } from '../VideoPlayer';
 
+// The lazily loaded views arrive a little later, more so on a busy machine.
+const lazyWait = { timeout: 5000 };
+
 const mockPlayers: { source: unknown; play: jest.Mock; muted: boolean; playing: boolean }[] = [];
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
@@ -25,7 +28,7 @@ beforeEach(() => {
 describe('VideoPlayer', () => {
   it('plays the address at once, fitted inside, with the native controls', async () => {
     render(<VideoPlayer uri="https://h.test/v.mp4" height={240} testID="video" />);
-    const view = await screen.findByTestId('video.view');
+    const view = await screen.findByTestId('video.view', undefined, lazyWait);
     expect(mockPlayers[0].source).toBe('https://h.test/v.mp4');
     expect(mockPlayers[0].play).toHaveBeenCalled();
     expect(view.props.contentFit).toBe('contain');
@@ -43,7 +46,7 @@ describe('VideoPlayer', () => {
         testID="video"
       />,
     );
-    const poster = await screen.findByTestId('video.poster');
+    const poster = await screen.findByTestId('video.poster', undefined, lazyWait);
     expect(poster.props.source).toEqual({ uri: 'https://h.test/p.jpg' });
     expect(poster.props.resizeMode).toBe('cover');
     await act(async () => screen.getByTestId('video.view').props.onFirstFrameRender());

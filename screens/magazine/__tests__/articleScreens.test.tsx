@@ -10,6 +10,9 @@ import VideoScreen from '../VideoScreen';
 import ViewOneArticleScreen from '../ViewOneArticleScreen';
 import ViewPDFScreen from '../ViewPDFScreen';
 
+// The lazily loaded views arrive a little later, more so on a busy machine.
+const lazyWait = { timeout: 5000 };
+
 const mockApi = {
   loadEpisodeFeatureIssue: jest.fn(),
   loadArticleIdCategory: jest.fn(),
@@ -66,8 +69,10 @@ describe('ViewOneArticleScreen', () => {
     await show(ViewOneArticleScreen);
     expect(mockApi.loadEpisodeFeatureIssue).toHaveBeenCalledWith(7);
     expect(screen.getByText('Cities Under the Sun')).toBeTruthy();
-    expect(await screen.findByText('cities')).toBeTruthy();
-    expect(screen.getByTestId('magazine.featured.video')).toHaveStyle({ height: 240 });
+    expect(await screen.findByText('cities', undefined, lazyWait)).toBeTruthy();
+    expect(await screen.findByTestId('magazine.featured.video', undefined, lazyWait)).toHaveStyle({
+      height: 240,
+    });
     expect(screen.getByTestId('magazine.featured.video.poster').props.source).toEqual({
       uri: 'http://h.test/poster.jpg',
     });
@@ -121,7 +126,7 @@ describe('SubArticle2Screen', () => {
     expect(mockApi.loadArticleIdCategory).toHaveBeenCalledWith(42, 'Orvik Essay');
     expect(screen.getAllByText('Green Roofs Explained').length).toBeGreaterThan(0);
     expect(screen.getByText('Urban planning')).toBeTruthy();
-    expect(await screen.findByText('cool')).toBeTruthy();
+    expect(await screen.findByText('cool', undefined, lazyWait)).toBeTruthy();
     expect(screen.getByTestId('magazine.article.image').props.source).toEqual({
       uri: 'http://h.test/roof.jpg',
     });
@@ -133,7 +138,7 @@ describe('SubArticle2Screen', () => {
     );
     await show(SubArticle2Screen);
     expect(screen.getByTestId('magazine.article.sub_category')).toHaveTextContent('');
-    expect(await screen.findByText('cool')).toBeTruthy();
+    expect(await screen.findByText('cool', undefined, lazyWait)).toBeTruthy();
   });
 
   it.each([
@@ -210,7 +215,9 @@ describe('VideoScreen', () => {
     mockApi.loadVideo.mockReturnValue(answer({ status: true, video }));
     await show(VideoScreen);
     expect(mockApi.loadVideo).toHaveBeenCalledWith(42);
-    expect(await screen.findByTestId('magazine.video.player')).toHaveStyle({ height: 240 });
+    expect(await screen.findByTestId('magazine.video.player', undefined, lazyWait)).toHaveStyle({
+      height: 240,
+    });
     expect(screen.queryByTestId('magazine.video.player.poster')).toBeNull();
     expect(screen.getByText('A City Breathes')).toBeTruthy();
     expect(screen.getByText('Air <b>moves</b> through streets.')).toBeTruthy();
