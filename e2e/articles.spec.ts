@@ -52,6 +52,17 @@ test.describe('article screens', () => {
     await expect(video).toHaveAttribute('src', /orvik-demo\.mp4$/);
     await expect(video).toHaveAttribute('controls', '');
     await expect(tabBar(page)).toBeVisible();
+
+    // Turned sideways, the HTML is laid out again to the new window width.
+    const illustration = picture(view.getByTestId('magazine.featured.html'), 'Illustration');
+    await expect.poll(() => decoded(illustration)).toBe(true);
+    const narrow = (await illustration.boundingBox())!.width;
+    expect(narrow).toBeLessThanOrEqual(400);
+    await page.setViewportSize({ width: 900, height: 500 });
+    await expect
+      .poll(async () => (await illustration.boundingBox())!.width)
+      .toBeGreaterThan(narrow + 50);
+    await page.setViewportSize({ width: 400, height: 800 });
     await backToListing(page);
   });
 
