@@ -15,6 +15,11 @@ module.exports = defineConfig([
       'playwright-report/*',
       'bench/out/*',
       'public/*',
+      // Build outputs, Metro caches and run data of the scripts.
+      '.tmp/*',
+      '**/.expo/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
