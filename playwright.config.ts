@@ -15,7 +15,7 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS || 4),
+  workers: Number(process.env.E2E_WORKERS || (process.env.CI ? 6 : 4)),
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
