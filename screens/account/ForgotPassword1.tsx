@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
+import { useErrorAlert } from '../../common/formAlerts';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
@@ -15,14 +15,7 @@ export default function ForgotPassword1() {
   const [api] = useState(createAccountApi);
   const nav = useNavOps();
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, errorMsg: '' }),
-    () =>
-      state.errorMsg
-        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
-        : null,
-  );
+  useErrorAlert(state, update);
 
   const submit = async () => {
     const email = state.email_username;

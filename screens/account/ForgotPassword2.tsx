@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { createAccountApi } from '../../api/account';
 import type { ProfileScreenProps } from '../../app/types';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
+import { useErrorAlert } from '../../common/formAlerts';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
@@ -25,14 +25,7 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
     update({ email_username: typeof fromRoute === 'string' ? fromRoute : '' });
   }, [fromRoute, update]);
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, errorMsg: '' }),
-    () =>
-      state.errorMsg
-        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
-        : null,
-  );
+  useErrorAlert(state, update);
 
   const submit = async () => {
     const code = state.code;

@@ -4,6 +4,7 @@ import { createAccountApi } from '../../api/account';
 import type { ProfileScreenProps } from '../../app/types';
 import { useNavOps } from '../../app/navigation/ops';
 import { useOneShotAlert } from '../../common/alerts';
+import { useErrorAlert } from '../../common/formAlerts';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
@@ -26,14 +27,7 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
     });
   }, [code, email, update]);
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, errorMsg: '' }),
-    () =>
-      state.errorMsg
-        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
-        : null,
-  );
+  useErrorAlert(state, update);
 
   const proceed = () => nav.resetToTab(true);
   useOneShotAlert(

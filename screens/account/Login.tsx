@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
+import { useErrorAlert } from '../../common/formAlerts';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
@@ -17,14 +17,7 @@ export default function Login() {
   const [api] = useState(createAccountApi);
   const nav = useNavOps();
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, errorMsg: '' }),
-    () =>
-      state.errorMsg
-        ? { title: 'Error', message: state.errorMsg, buttons: [{ text: 'OK' }] }
-        : null,
-  );
+  useErrorAlert(state, update);
 
   const login = async () => {
     if (state.email_username === '' || state.password === '') {

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
 import { isStatus1, type Id } from '../../common/envelope';
+import { useResultAlert } from '../../common/formAlerts';
 import { chooseCountry, errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
 import { answerOf } from '../../common/press';
@@ -45,18 +45,7 @@ export default function Profile2() {
     };
   }, [options, update]);
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
-    () =>
-      state.titleMsg && state.errorMsg
-        ? {
-            title: state.titleMsg,
-            message: state.errorMsg,
-            buttons: [{ text: 'OK', onPress: nav.resetProfile }],
-          }
-        : null,
-  );
+  useResultAlert(state, update, nav.resetProfile);
 
   const submit = async () => {
     update({

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
 import type { Id } from '../../common/envelope';
+import { useResultAlert } from '../../common/formAlerts';
 import { chooseCountry, errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
 import { answerOf } from '../../common/press';
@@ -25,15 +25,7 @@ export default function Signup() {
   const nav = useNavOps();
   const load = useLoadCycle<SignupState>(store, () => [() => loadOptionLists(options)]);
 
-  useOneShotAlert(
-    state.showAlert && !!state.titleMsg && !!state.errorMsg,
-    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
-    () => ({
-      title: state.titleMsg ?? '',
-      message: state.errorMsg ?? '',
-      buttons: [{ text: 'OK', onPress: nav.resetProfile }],
-    }),
-  );
+  useResultAlert(state, update, nav.resetProfile);
 
   const submit = async () => {
     update({ formErrors: null, dataProcessing: true });

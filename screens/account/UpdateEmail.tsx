@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
 import { isStatus1 } from '../../common/envelope';
+import { useResultAlert } from '../../common/formAlerts';
 import { useLoadCycle } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
@@ -36,19 +36,8 @@ export default function UpdateEmail() {
     nav.resetTabs();
   };
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
-    () =>
-      state.titleMsg && state.errorMsg
-        ? {
-            title: state.titleMsg,
-            message: state.errorMsg,
-            // The result alert logs out after a refusal too.
-            buttons: [{ text: 'OK', onPress: logout }],
-          }
-        : null,
-  );
+  // The result alert logs out after a refusal too.
+  useResultAlert(state, update, logout);
 
   const submit = async () => {
     update({ dataProcessing: true, showAlert: false, titleMsg: null, errorMsg: null });

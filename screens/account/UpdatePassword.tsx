@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
-import { useOneShotAlert } from '../../common/alerts';
 import { isStatus1 } from '../../common/envelope';
+import { useResultAlert } from '../../common/formAlerts';
 import { errorText } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
 import { answerOf } from '../../common/press';
@@ -29,28 +29,11 @@ export default function UpdatePassword() {
     userIdThenFetch<UpdatePasswordState>((id) => api.get_user_info(id), idFromInfo, isStatus1),
   );
 
-  useOneShotAlert(
-    state.showAlert,
-    () => update({ showAlert: false, titleMsg: null, errorMsg: null }),
-    () => {
-      if (!state.titleMsg || !state.errorMsg) return null;
-      const succeeded = state.isSuccess;
-      return {
-        title: state.titleMsg,
-        message: state.errorMsg,
-        buttons: [
-          {
-            text: 'OK',
-            onPress: () => {
-              if (!succeeded) return;
-              void userId.remove();
-              nav.resetTabs();
-            },
-          },
-        ],
-      };
-    },
-  );
+  useResultAlert(state, update, () => {
+    if (!state.isSuccess) return;
+    void userId.remove();
+    nav.resetTabs();
+  });
 
   const submit = async () => {
     update({ isSuccess: true, showAlert: false, titleMsg: null, errorMsg: null, formErrors: null });
