@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../styles';
+import { GlyphButton, type GlyphLook } from './GlyphButton';
 import { fetchPdf, PDF_ERROR_TEXT, type PdfPhase, progressText } from './pdfFetch';
 import type { PdfViewProps } from './PdfView.types';
 
@@ -118,45 +118,27 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
           </ScrollView>
           {/* At the foot: the top of the view may lie under a transparent header. */}
           <View style={s.toolbar}>
-            <ZoomButton
+            <GlyphButton
               text="−"
               label="Zoom out"
               disabled={zoomIndex === 0}
+              look={zoomLook}
               onPress={() => setZoomIndex((i) => Math.max(0, i - 1))}
             />
             <Text style={s.zoomText} testID={`${testID}.zoom`}>
               {Math.round(zoom * 100)}%
             </Text>
-            <ZoomButton
+            <GlyphButton
               text="+"
               label="Zoom in"
               disabled={zoomIndex === ZOOM_STEPS.length - 1}
+              look={zoomLook}
               onPress={() => setZoomIndex((i) => Math.min(ZOOM_STEPS.length - 1, i + 1))}
             />
           </View>
         </>
       ) : null}
     </View>
-  );
-}
-
-function ZoomButton(props: {
-  text: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      style={[s.zoomButton, props.disabled ? s.zoomDisabled : null]}
-    >
-      <Text style={s.zoomButtonText}>{props.text}</Text>
-    </Pressable>
   );
 }
 
@@ -243,3 +225,9 @@ const s = StyleSheet.create({
   pagesRow: { flexGrow: 1, justifyContent: 'center' },
   page: { marginBottom: 8, backgroundColor: colors.white },
 });
+
+const zoomLook: GlyphLook = {
+  button: s.zoomButton,
+  disabled: s.zoomDisabled,
+  text: s.zoomButtonText,
+};

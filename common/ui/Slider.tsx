@@ -7,11 +7,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { colors, fonts } from '../styles';
+import { GlyphButton, type GlyphLook } from './GlyphButton';
 
 export type SliderFit = 'cover' | 'contain' | 'stretch';
 
@@ -143,41 +143,23 @@ export function Slider({
       ) : null}
       {Platform.OS === 'web' && count > 1 ? (
         <View style={s.arrows} pointerEvents="box-none">
-          <ArrowButton
+          <GlyphButton
             text="‹"
             label="Previous"
             disabled={current === 0}
+            look={arrowLook}
             onPress={() => goTo(current - 1)}
           />
-          <ArrowButton
+          <GlyphButton
             text="›"
             label="Next"
             disabled={current === count - 1}
+            look={arrowLook}
             onPress={() => goTo(current + 1)}
           />
         </View>
       ) : null}
     </View>
-  );
-}
-
-function ArrowButton(props: {
-  text: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      style={[s.arrow, props.disabled ? s.arrowDisabled : null]}
-    >
-      <Text style={s.arrowText}>{props.text}</Text>
-    </Pressable>
   );
 }
 
@@ -222,3 +204,5 @@ const s = StyleSheet.create({
   arrowDisabled: { opacity: 0.3 },
   arrowText: { color: colors.white, fontSize: 24, lineHeight: 28, fontFamily: fonts.bold },
 });
+
+const arrowLook: GlyphLook = { button: s.arrow, disabled: s.arrowDisabled, text: s.arrowText };
