@@ -167,7 +167,6 @@ type ListProps<T, S> = ParallaxOptions &
     'onScroll' | 'ListHeaderComponent' | 'scrollEventThrottle' | 'style'
   >;
 
-/** The same header over a virtualised section list, for long contents. */
 // Everything below the header is opaque, so it covers the picture as it scrolls up.
 function opaque<A>(render?: (info: A) => ReactElement | null) {
   return function OpaqueRow(info: A) {
@@ -175,20 +174,11 @@ function opaque<A>(render?: (info: A) => ReactElement | null) {
   };
 }
 
-export function ParallaxSectionList<T, S = object>({
-  imageUri,
-  title,
-  headerHeight,
-  stickyHeight,
-  backgroundColor,
-  speedFactor,
-  testID,
-  renderItem,
-  renderSectionHeader,
-  renderSectionFooter,
-  ...list
-}: ListProps<T, S>): ReactElement {
-  const p = useParallax({
+/** The same header over a virtualised section list, for long contents. */
+export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): ReactElement {
+  const p = useParallax(props);
+  // The header's own options stay off the list.
+  const {
     imageUri,
     title,
     headerHeight,
@@ -196,7 +186,11 @@ export function ParallaxSectionList<T, S = object>({
     backgroundColor,
     speedFactor,
     testID,
-  });
+    renderItem,
+    renderSectionHeader,
+    renderSectionFooter,
+    ...list
+  } = props;
   type Render = (info: unknown) => ReactElement | null;
   const rows = {
     ...list,
