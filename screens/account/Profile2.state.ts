@@ -9,27 +9,10 @@ import {
   isStatus1,
 } from '../../common/envelope';
 import { defineState } from '../../common/store';
+import { profileFormFields } from './profileForm';
 
 export const profile2Definition = defineState(
-  {
-    user_id: null as string | null,
-    firstname: null as string | null,
-    lastname: null as string | null,
-    contact_number: null as string | null,
-    country: null as Id | null,
-    level: null as Id | null,
-    school: null as Id | null,
-    displayProfileDetail: false,
-    opt_countries: null as unknown,
-    opt_level: null as unknown,
-    opt_schools: null as unknown,
-    isLoaded: false,
-    dataProcessing: false,
-    formErrors: null as unknown,
-    showAlert: false,
-    titleMsg: null as string | null,
-    errorMsg: null as string | null,
-  },
+  { user_id: null as string | null, ...profileFormFields, displayProfileDetail: false },
   'updateOnly',
 );
 

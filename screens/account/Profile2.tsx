@@ -4,16 +4,14 @@ import { StyleSheet } from 'react-native';
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
 import { useNavOps } from '../../app/navigation/ops';
-import { isStatus1, type Id } from '../../common/envelope';
+import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
-import { chooseCountry, errorText, loadOptionLists } from '../../common/forms';
+import { loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
-import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
-import { OptionPicker } from '../../common/ui/OptionPicker';
 import { userIdThenFetch } from '../../common/userIdSteps';
 import {
   editableFromInfo,
@@ -21,6 +19,7 @@ import {
   type Profile2State,
   updateProfileOutcome,
 } from './Profile2.state';
+import { ProfileFields } from './ProfileFields';
 
 export default function Profile2() {
   const store = useScreenStore(profile2Definition);
@@ -71,63 +70,11 @@ export default function Profile2() {
     if (outcome) update(outcome);
   };
 
-  const pick = (key: 'level' | 'school') => (id: Id) => update({ [key]: id });
-
   return (
     <Loaded state={state} load={load}>
       {() => (
         <FormBackground testID="account.profile2">
-          <FloatingInput
-            label="First Name"
-            value={state.firstname}
-            onChangeText={(firstname) => update({ firstname })}
-            autoComplete="given-name"
-            textContentType="givenName"
-            error={errorText(state.formErrors, 'firstname')}
-          />
-          <FloatingInput
-            label="Last Name"
-            value={state.lastname}
-            onChangeText={(lastname) => update({ lastname })}
-            autoComplete="family-name"
-            textContentType="familyName"
-            error={errorText(state.formErrors, 'lastname')}
-          />
-          <FloatingInput
-            label="Contact Number"
-            value={state.contact_number}
-            onChangeText={(contact_number) => update({ contact_number })}
-            kind="phone"
-            error={errorText(state.formErrors, 'contact_number')}
-          />
-          <OptionPicker
-            list={state.opt_countries}
-            labelKey="country_name"
-            value={state.country}
-            onChange={(id, byDefault) => update(byDefault ? { country: id } : chooseCountry(id))}
-            label="Country"
-            testID="profile2.country"
-          />
-          {state.displayProfileDetail ? (
-            <>
-              <OptionPicker
-                list={state.opt_level}
-                labelKey="level_title"
-                value={state.level}
-                onChange={pick('level')}
-                label="Education Level"
-                testID="profile2.level"
-              />
-              <OptionPicker
-                list={state.opt_schools}
-                labelKey="school_name"
-                value={state.school}
-                onChange={pick('school')}
-                label="School"
-                testID="profile2.school"
-              />
-            </>
-          ) : null}
+          <ProfileFields state={state} update={update} testIDPrefix="profile2" />
           <BusySpinner visible={state.dataProcessing} />
           <PrimaryButton title="Update My Profile" onPress={() => void submit()} style={s.button} />
         </FormBackground>

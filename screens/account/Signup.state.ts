@@ -1,27 +1,14 @@
 import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envelope';
 import { formValue } from '../../common/forms';
 import { defineState } from '../../common/store';
+import { profileFormFields } from './profileForm';
 
 export const signupDefinition = defineState(
   {
-    firstname: null as string | null,
-    lastname: null as string | null,
+    ...profileFormFields,
     email: null as string | null,
     password: null as string | null,
-    contact_number: null as string | null,
-    country: null as Id | null,
-    level: null as Id | null,
-    school: null as Id | null,
     displayProfileDetail: true,
-    opt_countries: null as unknown,
-    opt_level: null as unknown,
-    opt_schools: null as unknown,
-    isLoaded: false,
-    dataProcessing: false,
-    formErrors: null as unknown,
-    showAlert: false,
-    titleMsg: null as string | null,
-    errorMsg: null as string | null,
   },
   'updateOnly',
 );

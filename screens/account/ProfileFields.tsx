@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+
+import type { Id } from '../../common/envelope';
+import { chooseCountry, errorText } from '../../common/forms';
+import { FloatingInput } from '../../common/ui/FloatingInput';
+import { OptionPicker } from '../../common/ui/OptionPicker';
+import type { ProfileFormState } from './profileForm';
+
+interface Props {
+  state: ProfileFormState;
+  update: (partial: Partial<ProfileFormState>) => void;
+  /** The start of the pickers' testIDs, e.g. "signup" for "signup.country". */
+  testIDPrefix: string;
+  /** Pickers fill a field that is still null with their first entry. */
+  nullAsEmpty?: boolean;
+  /** Inputs that stand between the names and the contact number. */
+  children?: ReactNode;
+}
+
+/** Names, contact number, country and, for the one country that asks, level and school. */
+export function ProfileFields({ state, update, testIDPrefix, nullAsEmpty, children }: Props) {
+  const error = (key: string) => errorText(state.formErrors, key);
+  const pick = (key: 'level' | 'school') => (id: Id) => update({ [key]: id });
+
+  return (
+    <>
+      <FloatingInput
+        label="First Name"
+        value={state.firstname}
+        onChangeText={(firstname) => update({ firstname })}
+        autoComplete="given-name"
+        textContentType="givenName"
+        error={error('firstname')}
+      />
+      <FloatingInput
+        label="Last Name"
+        value={state.lastname}
+        onChangeText={(lastname) => update({ lastname })}
+        autoComplete="family-name"
+        textContentType="familyName"
+        error={error('lastname')}
+      />
+      {children}
+      <FloatingInput
+        label="Contact Number"
+        value={state.contact_number}
+        onChangeText={(contact_number) => update({ contact_number })}
+        kind="phone"
+        error={error('contact_number')}
+      />
+      <OptionPicker
+        list={state.opt_countries}
+        labelKey="country_name"
+        value={state.country}
+        onChange={(id, byDefault) => update(byDefault ? { country: id } : chooseCountry(id))}
+        nullAsEmpty={nullAsEmpty}
+        label="Country"
+        testID={`${testIDPrefix}.country`}
+      />
+      {state.displayProfileDetail ? (
+        <>
+          <OptionPicker
+            list={state.opt_level}
+            labelKey="level_title"
+            value={state.level}
+            onChange={pick('level')}
+            nullAsEmpty={nullAsEmpty}
+            label="Education Level"
+            testID={`${testIDPrefix}.level`}
+          />
+          <OptionPicker
+            list={state.opt_schools}
+            labelKey="school_name"
+            value={state.school}
+            onChange={pick('school')}
+            nullAsEmpty={nullAsEmpty}
+            label="School"
+            testID={`${testIDPrefix}.school`}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
