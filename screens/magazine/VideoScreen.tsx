@@ -9,8 +9,8 @@ import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
-import { VideoPlayer } from '../../common/ui/VideoPlayer';
 import { readArticleParams } from './articleParams';
+import { VideoHead } from './VideoHead';
 import { type VideoState, videoState } from './VideoScreen.state';
 
 // iOS lays the page out below its header already; Android also keeps clear of the status bar.
@@ -50,10 +50,7 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
         state.url_vid && state.url_img ? (
           <SafeAreaView style={s.root} edges={edges}>
             <ScrollView style={s.root} testID="magazine.video">
-              <VideoPlayer uri={state.url_vid} height={240} testID="magazine.video.player" />
-              <Text style={s.title} accessibilityRole="header">
-                {state.title}
-              </Text>
+              <VideoHead uri={state.url_vid} title={state.title} testID="magazine.video.player" />
               <Text style={s.description}>{state.description}</Text>
             </ScrollView>
           </SafeAreaView>
@@ -65,13 +62,6 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
 
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  title: {
-    fontSize: 22,
-    fontFamily: fonts.bold,
-    color: 'black',
-    paddingHorizontal: 10,
-    paddingTop: 12,
-  },
   description: {
     fontSize: 18,
     fontFamily: fonts.light,

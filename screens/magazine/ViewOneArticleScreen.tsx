@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../app/types';
 import { asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
-import { fonts } from '../../common/styles';
 import { HtmlView } from '../../common/ui/HtmlView';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { VideoPlayer } from '../../common/ui/VideoPlayer';
 import { readArticleParams } from './articleParams';
+import { VideoHead } from './VideoHead';
 import { type ViewOneArticleState, viewOneArticleState } from './ViewOneArticleScreen.state';
 
 /** The episode's featured issue: its video, its title and its HTML text. */
@@ -49,15 +48,13 @@ export default function ViewOneArticleScreen({
             onRefresh={load.refresh}
             testID="magazine.featured"
           >
-            <VideoPlayer
+            <VideoHead
               uri={state.vid_url}
               poster={state.img_thumbnail}
-              height={240}
+              title={state.title}
+              titleStyle={s.title}
               testID="magazine.featured.video"
             />
-            <Text style={s.title} accessibilityRole="header">
-              {state.title}
-            </Text>
             <HtmlView html={state.content} testID="magazine.featured.html" />
           </RefreshableScroll>
         ) : null
@@ -68,12 +65,5 @@ export default function ViewOneArticleScreen({
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  title: {
-    fontSize: 22,
-    fontFamily: fonts.bold,
-    color: 'black',
-    paddingHorizontal: 10,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
+  title: { paddingBottom: 4 },
 });
