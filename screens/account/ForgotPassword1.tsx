@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
-import { answerOf } from '../../common/press';
+import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
@@ -20,18 +20,16 @@ export default function ForgotPassword1() {
   const submit = async () => {
     const email = state.email_username;
     if (email === '') {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT1_TEXTS.empty });
+      update(refusal(FORGOT1_TEXTS.empty));
       return;
     }
-    update({ dataProcessing: true });
-    const answer = await answerOf(api.requestPasswordResetCode(email));
-    if (!answer) return;
-    if (isResetAccepted(answer.body)) {
-      update({ dataProcessing: false });
-      nav.open('ForgotPassword2', { email_username: email });
-    } else {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT1_TEXTS.refused });
-    }
+    await pressWithSpinner(
+      update,
+      () => api.requestPasswordResetCode(email),
+      isResetAccepted,
+      () => nav.open('ForgotPassword2', { email_username: email }),
+      FORGOT1_TEXTS.refused,
+    );
   };
 
   return (

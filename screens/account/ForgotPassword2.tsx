@@ -4,7 +4,7 @@ import { createAccountApi } from '../../api/account';
 import type { ProfileScreenProps } from '../../app/types';
 import { useNavOps } from '../../app/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
-import { answerOf } from '../../common/press';
+import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
@@ -30,18 +30,16 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
   const submit = async () => {
     const code = state.code;
     if (code === '') {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT2_TEXTS.empty });
+      update(refusal(FORGOT2_TEXTS.empty));
       return;
     }
-    update({ dataProcessing: true });
-    const answer = await answerOf(api.verifyPasswordResetCode(code));
-    if (!answer) return;
-    if (hasResetCodeInfo(answer.body)) {
-      update({ dataProcessing: false });
-      nav.open('ForgotPassword3', { code, email_username: state.email_username });
-    } else {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT2_TEXTS.refused });
-    }
+    await pressWithSpinner(
+      update,
+      () => api.verifyPasswordResetCode(code),
+      hasResetCodeInfo,
+      () => nav.open('ForgotPassword3', { code, email_username: state.email_username }),
+      FORGOT2_TEXTS.refused,
+    );
   };
 
   return (

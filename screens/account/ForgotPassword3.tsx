@@ -5,7 +5,7 @@ import type { ProfileScreenProps } from '../../app/types';
 import { useNavOps } from '../../app/navigation/ops';
 import { useOneShotAlert } from '../../common/alerts';
 import { useErrorAlert } from '../../common/formAlerts';
-import { answerOf } from '../../common/press';
+import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
@@ -43,17 +43,16 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
 
   const submit = async () => {
     if (state.newPass !== state.cfmPass) {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT3_TEXTS.mismatch });
+      update(refusal(FORGOT3_TEXTS.mismatch));
       return;
     }
-    update({ dataProcessing: true });
-    const answer = await answerOf(api.resetPassword(state.code, state.newPass, state.cfmPass));
-    if (!answer) return;
-    if (isResetAccepted(answer.body)) {
-      update({ dataProcessing: false, showSuccessAlert: true, errorMsg: FORGOT3_TEXTS.success });
-    } else {
-      update({ dataProcessing: false, showAlert: true, errorMsg: FORGOT3_TEXTS.refused });
-    }
+    await pressWithSpinner(
+      update,
+      () => api.resetPassword(state.code, state.newPass, state.cfmPass),
+      isResetAccepted,
+      () => update({ showSuccessAlert: true, errorMsg: FORGOT3_TEXTS.success }),
+      FORGOT3_TEXTS.refused,
+    );
   };
 
   return (
