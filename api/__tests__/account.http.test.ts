@@ -1,44 +1,14 @@
-import http from 'node:http';
-
-import { createClient, type Client } from '../../common/backend';
-import { parseMultipart } from '../../server/src/multipart';
+import { recordingServer, type Seen } from '../../test/recordingServer';
 import { createAccountApi } from '../account';
 import { createOptionsApi } from '../options';
 
 // The client is built against the test server; the app's configuration is not needed here.
 jest.mock('../../common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  fields: [string, string][];
-}
-
-let server: http.Server;
-let client: Client;
-const seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = http.createServer(async (req, res) => {
-    const contentType = req.headers['content-type'] ?? '';
-    const fields = /^multipart\/form-data/.test(contentType)
-      ? (await parseMultipart(req)).fields
-      : [];
-    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType, fields });
-    res.writeHead(req.url === '/users/500' ? 500 : 200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: req.url !== '/users/500', http_status_code: 200 }));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const addr = server.address();
-  client = createClient(`http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`);
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-beforeEach(() => {
-  seen.length = 0;
-});
+const { client, seen } = recordingServer((url) => ({
+  status: url === '/users/500' ? 500 : 200,
+  body: { status: url !== '/users/500', http_status_code: 200 },
+}));
 
 const odd = 'a/b?c#d é';
 const oddSegment = 'a%2Fb%3Fc%23d%20%C3%A9';

@@ -1,43 +1,15 @@
-import http from 'node:http';
-
-import { createClient, type Client } from '../../common/backend';
-import { parseMultipart } from '../../server/src/multipart';
+import { recordingServer, type Seen } from '../../test/recordingServer';
 import { createBannerApi } from '../banners';
 import { createMagazineApi } from '../magazine';
 
 jest.mock('../../common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  fields: [string, string][];
-}
-
-let server: http.Server;
-let client: Client;
-const seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = http.createServer(async (req, res) => {
-    const contentType = req.headers['content-type'] ?? '';
-    const fields = /^multipart\/form-data/.test(contentType)
-      ? (await parseMultipart(req)).fields
-      : [];
-    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType, fields });
-    const refused = (req.url ?? '').startsWith('/banners/404');
-    res.writeHead(refused ? 404 : 200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: refused ? 0 : 1, http_status_code: refused ? 404 : 200 }));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const addr = server.address();
-  client = createClient(`http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`);
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-beforeEach(() => {
-  seen.length = 0;
+const { client, seen } = recordingServer((url) => {
+  const refused = url.startsWith('/banners/404');
+  return {
+    status: refused ? 404 : 200,
+    body: { status: refused ? 0 : 1, http_status_code: refused ? 404 : 200 },
+  };
 });
 
 type Apis = {
