@@ -66,9 +66,9 @@ try {
 
   await shoot('screenshot-startup.png', { hold: true, settle: 1500 });
   await shoot('screenshot-magazine.png', { userId: '1', settle: 4000 });
-  await shoot('screenshot-mywork.png', {
+  await shoot('screenshot-profile.png', {
     userId: '1',
-    before: (page) => page.getByRole('tab', { name: 'My Work' }).click({ timeout: 15_000 }),
+    before: (page) => page.getByRole('tab', { name: 'Profile' }).click({ timeout: 15_000 }),
   });
 } finally {
   await browser?.close();
