@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProfileScreenProps } from '../../../app/types';
 import { TransportError } from '../../../common/backend';
-import { AlertHost } from '../../../common/alerts';
 import { userId } from '../../../common/userId';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
 import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword3 from '../ForgotPassword3';
 import Login from '../Login';
@@ -27,28 +25,13 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
 }));
 
-const mockNav = {
-  open: jest.fn(),
-  openByName: jest.fn(),
-  back: jest.fn(),
-  setTitle: jest.fn(),
-  resetToTab: jest.fn(),
-  resetTabs: jest.fn(),
-  resetProfile: jest.fn(),
-};
+const mockNav = mockNavOps();
 jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
-type Call = jest.Mock<Promise<{ httpStatus: number; body: unknown }>, unknown[]>;
-const mockAccount: Record<string, Call> = {};
-const mockOptions: Record<string, Call> = {};
+const mockAccount: Record<string, ApiCall> = {};
+const mockOptions: Record<string, ApiCall> = {};
 jest.mock('../../../api/account', () => ({ createAccountApi: () => mockAccount }));
 jest.mock('../../../api/options', () => ({ createOptionsApi: () => mockOptions }));
-
-const answer = (body: unknown) => Promise.resolve({ httpStatus: 200, body });
-const respond = (mock: Record<string, Call>, name: string, body: unknown) => {
-  mock[name] = jest.fn(() => answer(body));
-  return mock[name];
-};
 
 const lists = {
   loadOptLevel: {
@@ -99,13 +82,7 @@ const account = {
   },
 };
 
-function show(ui: ReactElement) {
-  return render(
-    <PaperProvider>
-      <AlertHost>{ui}</AlertHost>
-    </PaperProvider>,
-  );
-}
+const show = renderScreen;
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const type = (label: string, text: string) =>

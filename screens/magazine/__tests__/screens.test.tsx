@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
-import { AlertHost } from '../../../common/alerts';
 import { openUrl } from '../../../common/openUrl';
+import { answer, type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
 import ArticleListing from '../ArticleListing';
 import CoverMagazine from '../CoverMagazine';
 import Magazine from '../Magazine';
@@ -28,35 +27,16 @@ jest.mock('../../../common/config', () => ({
 }));
 jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
-const mockNav = {
-  open: jest.fn(),
-  openByName: jest.fn(() => true),
-  back: jest.fn(),
-  setTitle: jest.fn(),
-  resetToTab: jest.fn(),
-  resetTabs: jest.fn(),
-  resetProfile: jest.fn(),
-};
+const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
 jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
-type Call = jest.Mock<Promise<{ httpStatus: number; body: unknown }>, unknown[]>;
-const mockMagazine: Record<string, Call> = {};
-const mockBanners: Record<string, Call> = {};
+const mockMagazine: Record<string, ApiCall> = {};
+const mockBanners: Record<string, ApiCall> = {};
 jest.mock('../../../api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
 jest.mock('../../../api/banners', () => ({ createBannerApi: () => mockBanners }));
 
-const answer = (body: unknown) => Promise.resolve({ httpStatus: 200, body });
-const respond = (api: Record<string, Call>, name: string, ...bodies: unknown[]) => {
-  const fn: Call = jest.fn();
-  for (const b of bodies) fn.mockImplementationOnce(() => answer(b));
-  fn.mockImplementation(() => answer(bodies[bodies.length - 1]));
-  api[name] = fn;
-  return fn;
-};
-
 const openUrlMock = openUrl as jest.Mock;
 
-const withHost = (ui: ReactElement) => render(<AlertHost>{ui}</AlertHost>);
 // Screens get only the route from their props here.
 const route = (params: object) =>
   ({ route: { params } }) as unknown as { route: never; navigation: never };
@@ -93,7 +73,7 @@ describe('Magazine home', () => {
   test('tiles open the cover with id and title, a linked episode opens its link', async () => {
     respond(mockMagazine, 'loadAllEpisodes', episodes);
     respond(mockBanners, 'loadAllBanners', banners);
-    withHost(<Magazine />);
+    renderScreen(<Magazine />);
     const tiles = await screen.findAllByTestId(/^magazine\.episode_tile\./);
     // Sorted by ascending id on the device.
     expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual(['One', 'Two', 'Linked']);
@@ -109,7 +89,7 @@ describe('Magazine home', () => {
   test('the second banner opens Promotion with its own id', async () => {
     respond(mockMagazine, 'loadAllEpisodes', episodes);
     respond(mockBanners, 'loadAllBanners', banners);
-    withHost(<Magazine />);
+    renderScreen(<Magazine />);
     fireEvent.press(await screen.findByLabelText('Promotion 2 of 2'));
     expect(mockNav.open).toHaveBeenCalledWith('Promotion', { bannerId: 11 });
   });
@@ -117,7 +97,7 @@ describe('Magazine home', () => {
   test('a refused episode list leaves the screen blank, and the banners are still asked', async () => {
     respond(mockMagazine, 'loadAllEpisodes', { status: false });
     const loadBanners = respond(mockBanners, 'loadAllBanners', banners);
-    withHost(<Magazine />);
+    renderScreen(<Magazine />);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(loadBanners).toHaveBeenCalled();
     expect(screen.queryByTestId('magazine.banners')).toBeNull();
@@ -132,7 +112,7 @@ describe('Magazine home', () => {
       { status: true, ep_info: [{ id: 5, episode_title: 'Five' }] },
     );
     respond(mockBanners, 'loadAllBanners', { status: true, banners: [] });
-    withHost(<Magazine />);
+    renderScreen(<Magazine />);
     expect(await screen.findByTestId('magazine.episodes')).toBeTruthy();
     expect(screen.queryAllByTestId(/^magazine\.episode_tile\./)).toHaveLength(0);
     const scroll = screen.UNSAFE_getByProps({ refreshing: false });
@@ -144,7 +124,7 @@ describe('Magazine home', () => {
   test('a failed episode request keeps the loading view and asks for no banners', async () => {
     mockMagazine.loadAllEpisodes = jest.fn(() => Promise.reject(new TransportError('network')));
     const loadBanners = respond(mockBanners, 'loadAllBanners', banners);
-    withHost(<Magazine />);
+    renderScreen(<Magazine />);
     expect(await screen.findByText('Try Again')).toBeTruthy();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(loadBanners).not.toHaveBeenCalled();
@@ -157,7 +137,7 @@ describe('episode cover', () => {
       status: true,
       episode: { id: 99, episode_title: 'From the answer', cover_img: 'https://x/c.png' },
     });
-    withHost(<CoverMagazine {...route({ epId: 4, epTitle: 'Four' })} />);
+    renderScreen(<CoverMagazine {...route({ epId: 4, epTitle: 'Four' })} />);
     expect(await screen.findByTestId('magazine.cover.image')).toBeTruthy();
     expect(load).toHaveBeenCalledWith(4);
     fireEvent.press(screen.getByLabelText('Episode cover'));
@@ -166,7 +146,7 @@ describe('episode cover', () => {
 
   test('a refused answer shows no picture, and the tap still opens the listing', async () => {
     respond(mockMagazine, 'loadEpisode', { status: false });
-    withHost(<CoverMagazine {...route({ epId: '6', epTitle: 'Six' })} />);
+    renderScreen(<CoverMagazine {...route({ epId: '6', epTitle: 'Six' })} />);
     fireEvent.press(await screen.findByLabelText('Episode cover'));
     expect(screen.queryByTestId('magazine.cover.image')).toBeNull();
     expect(mockNav.open).toHaveBeenCalledWith('ArticleListing', { epId: '6', epTitle: 'Six' });
@@ -187,7 +167,7 @@ describe('article listing', () => {
   const open = async (id: string | null, articles: unknown, isrelease?: unknown) => {
     if (id) await login(id);
     respond(mockMagazine, 'loadEpisodeArticles', episode(articles, isrelease));
-    withHost(<ArticleListing {...route({ epId: 3, epTitle: 'Episode Three' })} />);
+    renderScreen(<ArticleListing {...route({ epId: 3, epTitle: 'Episode Three' })} />);
     await screen.findAllByText('Episode Three');
   };
 
@@ -209,7 +189,7 @@ describe('article listing', () => {
 
   test('a refused answer leaves the page empty', async () => {
     respond(mockMagazine, 'loadEpisodeArticles', { status: false, ep_info: { articles: {} } });
-    withHost(<ArticleListing {...route({ epId: 3, epTitle: 'Episode Three' })} />);
+    renderScreen(<ArticleListing {...route({ epId: 3, epTitle: 'Episode Three' })} />);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryByTestId('magazine.listing')).toBeNull();
   });
@@ -345,7 +325,7 @@ describe('promotion page', () => {
       status: true,
       banner: { id: bannerId, img_src: 'https://x/b.png' },
     });
-    withHost(<Promotion {...route({ bannerId })} />);
+    renderScreen(<Promotion {...route({ bannerId })} />);
     await screen.findByTestId('promotion');
     expect(episode).toHaveBeenCalledWith(1);
   };
@@ -391,7 +371,7 @@ describe('promotion page', () => {
   test('a refused banner leaves the page blank', async () => {
     respond(mockMagazine, 'loadEpisode', freeEpisode);
     respond(mockBanners, 'loadBanner', { status: false });
-    withHost(<Promotion {...route({ bannerId: 2 })} />);
+    renderScreen(<Promotion {...route({ bannerId: 2 })} />);
     await screen.findByTestId('promotion');
     expect(screen.queryByTestId('promotion.banner')).toBeNull();
     expect(screen.queryByTestId('promotion.page.2')).toBeNull();

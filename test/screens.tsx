@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { NavOps } from '../app/navigation/ops';
+import { AlertHost } from '../common/alerts';
+
+/** Renders a screen inside what the app puts around every screen: Paper's theme and the alert host. */
+export function renderScreen(ui: ReactElement) {
+  return render(
+    <PaperProvider>
+      <AlertHost>{ui}</AlertHost>
+    </PaperProvider>,
+  );
+}
+
+/** A stand-in for `useNavOps()`: each operation a mock, `overrides` in place of the plain ones. */
+export function mockNavOps(overrides: Partial<Record<keyof NavOps, jest.Mock>> = {}) {
+  return {
+    open: jest.fn(),
+    openByName: jest.fn(),
+    back: jest.fn(),
+    setTitle: jest.fn(),
+    resetToTab: jest.fn(),
+    resetTabs: jest.fn(),
+    resetProfile: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** A mocked endpoint operation. */
+export type ApiCall = jest.Mock<Promise<{ httpStatus: number; body: unknown }>, unknown[]>;
+
+export const answer = (body: unknown) => Promise.resolve({ httpStatus: 200, body });
+
+/** Makes `api[name]` answer with the bodies in turn, then with the last one for good. */
+export function respond(api: Record<string, ApiCall>, name: string, ...bodies: unknown[]): ApiCall {
+  const fn: ApiCall = jest.fn();
+  for (const b of bodies) fn.mockImplementationOnce(() => answer(b));
+  fn.mockImplementation(() => answer(bodies[bodies.length - 1]));
+  api[name] = fn;
+  return fn;
+}
