@@ -77,7 +77,7 @@ function countPlaywright(file) {
   totals.passed += (r.stats.expected ?? 0) + (r.stats.flaky ?? 0);
   totals.failed += r.stats.unexpected ?? 0;
   totals.skipped += r.stats.skipped ?? 0;
-  // Errors outside any test (global setup, a spec that does not load).
+  // Errors outside any test (global setup, a test file that does not load).
   totals.failed += (r.errors ?? []).length > 0 && (r.stats.unexpected ?? 0) === 0 ? 1 : 0;
   return true;
 }
