@@ -118,10 +118,13 @@ function linkUrl(ctx: AppContext, link: string | null): string | null {
   return link.startsWith('/') ? ctx.settings.publicUrl + link : link;
 }
 
-function episodeById(ctx: AppContext, id: number | null): EpisodeRow | undefined {
-  if (id === null) return undefined;
-  return ctx.db.prepare('SELECT * FROM mag_episodes WHERE id = ?').get(id) as
-    EpisodeRow | undefined;
+/** The row `sql` selects for an id (and any further values); none when the id is not a whole one. */
+function rowById<T>(ctx: AppContext, sql: string, id: number | null, ...more: unknown[]) {
+  return id === null ? undefined : (ctx.db.prepare(sql).get(id, ...more) as T | undefined);
+}
+
+function episodeById(ctx: AppContext, id: number | null) {
+  return rowById<EpisodeRow>(ctx, 'SELECT * FROM mag_episodes WHERE id = ?', id);
 }
 
 function listEpisodes(_req: Req, ctx: AppContext) {
@@ -223,11 +226,11 @@ function validateArticle(req: Req, ctx: AppContext) {
 
 function featuredIssue(req: Req, ctx: AppContext) {
   const id = wholeId(req.form.episode_id);
-  const row =
-    id === null
-      ? undefined
-      : (ctx.db.prepare('SELECT * FROM mag_featured WHERE episode_id = ?').get(id) as
-          { title: string; content: string; vid_url: string; img_thumbnail: string } | undefined);
+  const row = rowById<{ title: string; content: string; vid_url: string; img_thumbnail: string }>(
+    ctx,
+    'SELECT * FROM mag_featured WHERE episode_id = ?',
+    id,
+  );
   if (!row) return fail(404, 'No featured issue for this episode');
   return ok({
     details: {
@@ -242,12 +245,12 @@ function featuredIssue(req: Req, ctx: AppContext) {
 function oneArticle(req: Req, ctx: AppContext) {
   const id = wholeId(req.form.id);
   const category = req.form.category ?? '';
-  const row =
-    id === null
-      ? undefined
-      : (ctx.db
-          .prepare('SELECT * FROM mag_articles WHERE id = ? AND category = ?')
-          .get(id, category) as ArticleRow | undefined);
+  const row = rowById<ArticleRow>(
+    ctx,
+    'SELECT * FROM mag_articles WHERE id = ? AND category = ?',
+    id,
+    category,
+  );
   if (!row || row.content === null) return fail(404, 'Article not found');
   return ok({
     details: {
@@ -282,19 +285,14 @@ function facts(req: Req, ctx: AppContext) {
 
 function oneVideo(req: Req, ctx: AppContext) {
   const id = wholeId(req.query.get('id'));
-  const row =
-    id === null
-      ? undefined
-      : (ctx.db.prepare('SELECT * FROM mag_videos WHERE id = ?').get(id) as
-          | {
-              id: number;
-              title: string;
-              description: string;
-              url_vid: string;
-              url_img: string;
-              pdf: string | null;
-            }
-          | undefined);
+  const row = rowById<{
+    id: number;
+    title: string;
+    description: string;
+    url_vid: string;
+    url_img: string;
+    pdf: string | null;
+  }>(ctx, 'SELECT * FROM mag_videos WHERE id = ?', id);
   if (!row) return fail(404, 'Video not found');
   return ok({
     video: {
@@ -318,11 +316,11 @@ function banners(_req: Req, ctx: AppContext) {
 
 function oneBanner(req: Req, ctx: AppContext) {
   const id = wholeId(req.params.id);
-  const row =
-    id === null
-      ? undefined
-      : (ctx.db.prepare('SELECT id, img_src FROM mag_banners WHERE id = ?').get(id) as
-          { id: number; img_src: string } | undefined);
+  const row = rowById<{ id: number; img_src: string }>(
+    ctx,
+    'SELECT id, img_src FROM mag_banners WHERE id = ?',
+    id,
+  );
   if (!row) return fail(404, 'Banner not found');
   return ok({ banner: { id: row.id, img_src: media(ctx, row.img_src) } });
 }
