@@ -5,21 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
+import { deferred } from '../../../test/deferred';
 import { navigationRef } from '../../navigation/ref';
 import Initial from '../Initial';
 
 const mockInit = jest.fn();
 jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const answer = (ios: object) => ({
   httpStatus: 200,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
 import { fetchPdf } from '../pdfFetch';
 import { PdfView } from '../PdfView.web';
 
@@ -16,16 +17,6 @@ jest.mock('../pdfFetch', () => ({
 }));
 
 const fetchMock = fetchPdf as jest.MockedFunction<typeof fetchPdf>;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const fakeDoc = (numPages: number) => ({
   numPages,
