@@ -264,23 +264,34 @@ function oneArticle(req: Req, ctx: AppContext) {
   });
 }
 
+/** The pictures (id, url_img) `sql` selects for an id, in order, with their addresses. */
+function pictures(ctx: AppContext, sql: string, id: number) {
+  const rows = ctx.db.prepare(sql).all(id) as { id: number; url_img: string }[];
+  return rows.map((r) => ({ id: r.id, url_img: media(ctx, r.url_img) }));
+}
+
 function infographics(req: Req, ctx: AppContext) {
   const ep = episodeById(ctx, wholeId(req.form.episode_id));
   if (!ep) return fail(404, 'Episode not found');
-  const rows = ctx.db
-    .prepare('SELECT id, url_img FROM mag_infographics WHERE episode_id = ? ORDER BY position, id')
-    .all(ep.id) as { id: number; url_img: string }[];
-  return ok({ infographic: rows.map((r) => ({ id: r.id, url_img: media(ctx, r.url_img) })) });
+  return ok({
+    infographic: pictures(
+      ctx,
+      'SELECT id, url_img FROM mag_infographics WHERE episode_id = ? ORDER BY position, id',
+      ep.id,
+    ),
+  });
 }
 
 function facts(req: Req, ctx: AppContext) {
   const setId = wholeId(req.query.get('category_id'));
   if (setId === null) return fail(404, 'Facts not found');
-  const rows = ctx.db
-    .prepare('SELECT id, url_img FROM mag_facts WHERE set_id = ? ORDER BY position, id')
-    .all(setId) as { id: number; url_img: string }[];
-  if (rows.length === 0) return fail(404, 'Facts not found');
-  return ok({ facts: rows.map((r) => ({ id: r.id, url_img: media(ctx, r.url_img) })) });
+  const found = pictures(
+    ctx,
+    'SELECT id, url_img FROM mag_facts WHERE set_id = ? ORDER BY position, id',
+    setId,
+  );
+  if (found.length === 0) return fail(404, 'Facts not found');
+  return ok({ facts: found });
 }
 
 function oneVideo(req: Req, ctx: AppContext) {
