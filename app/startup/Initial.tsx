@@ -61,6 +61,7 @@ export default function Initial() {
 
   useEffect(() => {
     alive.current = true;
+    if (Platform.OS === 'web') void import('../navigation/Tabs');
     void check();
     return () => {
       alive.current = false;
@@ -75,6 +76,7 @@ export default function Initial() {
     <ImageBackground
       source={require('../../assets/img/background.png')}
       style={s.background}
+      imageStyle={s.backgroundImage}
       resizeMode="cover"
     >
       <View style={s.veil}>
@@ -143,6 +145,8 @@ export default function Initial() {
 
 const s = StyleSheet.create({
   background: { flex: 1 },
+  // Without a size the web image keeps its own and leaves the rest of the screen bare.
+  backgroundImage: { width: '100%', height: '100%' },
   veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 15 },
   logo: { height: 70, width: '100%', alignSelf: 'center' },
