@@ -177,7 +177,7 @@ function SubscribePage() {
       </View>
       <View style={[s.card, styles.shadow]}>
         <Feather name="book-open" size={100} color={colors.primary} />
-        <Text style={s.cardLine}>2. Read, Learn & Apply - Anytime & Anywhere</Text>
+        <Text style={s.cardLine}>{'2.  Read, Learn & Apply - Anytime & Anywhere'}</Text>
       </View>
       <Button label="How To Buy" onPress={() => void openUrl(config.CHECKOUT_URL)} />
     </View>

@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
@@ -333,7 +339,9 @@ describe('promotion page', () => {
   test('banner "2" picks the subscription page; How To Buy opens the checkout page', async () => {
     await show('2');
     expect(screen.getByTestId('promotion.page.2')).toBeTruthy();
-    expect(screen.getByText('2.  Read, Learn & Apply - Anytime & Anywhere')).toBeTruthy();
+    // Two spaces after "2.", kept as they are.
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+    expect(screen.getByText('2.  Read, Learn & Apply - Anytime & Anywhere', exact)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('How To Buy'));
     expect(openUrlMock).toHaveBeenCalledWith('https://site.test/app/orvik-study-magazine/checkout');
   });
