@@ -38,10 +38,12 @@ export function asText(v: unknown): string {
   return '';
 }
 
-/** A number, or a text that holds one; null otherwise. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds one in decimal; null otherwise ("0x10" is no number here). */
 export function asNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) {
     const n = Number(v);
     return Number.isFinite(n) ? n : null;
   }

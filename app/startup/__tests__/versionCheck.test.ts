@@ -26,6 +26,7 @@ describe('checkVersion', () => {
     ['an empty version fails', both('', ''), 'ios', 'failed'],
     ['a null version fails', both(null, null), 'ios', 'failed'],
     ['a version "2.1.3" fails', both('2.1.3', '2.1.3'), 'android', 'failed'],
+    ['a hexadecimal text fails', both('0x10', '0x10'), 'android', 'failed'],
     ['an HTML page fails', '<html>502</html>', 'ios', 'failed'],
     ['web without a web entry is current', both(9, 9), 'web', 'current'],
     ['web with a newer web entry blocks', body({ web: { version: 2.2 } }), 'web', 'update'],
