@@ -283,6 +283,22 @@ describe('account updates', () => {
     expect((await login('student@orvik.test', PASSWORD)).status).toBe(false);
     expect((await login('student@orvik.test', 'newer-pass')).status).toBe(true);
   });
+
+  test('too many wrong current passwords are refused with a message the app shows', async () => {
+    const wrong = {
+      current_password: 'wrong',
+      new_password: 'newer-pass',
+      confirm_password: 'newer-pass',
+    };
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) await post('/users/1/update_password', wrong);
+    expect(
+      await post('/users/1/update_password', { ...wrong, current_password: PASSWORD }),
+    ).toMatchObject({
+      status: false,
+      http_status_code: 200,
+      statusMsg: expect.stringMatching(/Too many failed attempts/),
+    });
+  });
 });
 
 describe('password reset', () => {

@@ -192,7 +192,8 @@ export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): 
     return row.n;
   };
 
-  const throttled = () => fail(429, 'Too many failed attempts. Please try again in 15 minutes.');
+  const TOO_MANY = 'Too many failed attempts. Please try again in 15 minutes.';
+  const throttled = () => fail(429, TOO_MANY);
 
   /** Checks a password against the account, counting failures; null when it matches. */
   const verifyPassword = async (
@@ -200,8 +201,9 @@ export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): 
     row: AccountRow,
     password: string,
     refusal: () => Reply,
+    whenThrottled: () => Reply = throttled,
   ): Promise<Reply | null> => {
-    if (recentFailures(ctx, row.id) >= LOGIN_FAILURE_LIMIT) return throttled();
+    if (recentFailures(ctx, row.id) >= LOGIN_FAILURE_LIMIT) return whenThrottled();
     if (await passwordMatches(row, password)) {
       ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(row.id);
       return null;
@@ -377,14 +379,18 @@ export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): 
       return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
     const row = byId(ctx, req.params.id);
     if (!row) return fail(404, 'Account not found');
-    const refusal = await verifyPassword(ctx, row, current, () => ({
+    // Refusals come as 200 with status false so that the app shows their message.
+    const passwordRefusal = (statusMsg: string): Reply => ({
       status: 200,
-      body: {
-        status: false,
-        http_status_code: 200,
-        statusMsg: 'Your current password is incorrect',
-      },
-    }));
+      body: { status: false, http_status_code: 200, statusMsg },
+    });
+    const refusal = await verifyPassword(
+      ctx,
+      row,
+      current,
+      () => passwordRefusal('Your current password is incorrect'),
+      () => passwordRefusal(TOO_MANY),
+    );
     if (refusal) return refusal;
     const { salt, hash } = await hashPassword(next);
     ctx.db
