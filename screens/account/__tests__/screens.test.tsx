@@ -183,6 +183,29 @@ describe('Profile1', () => {
     expect(mockNav.open).toHaveBeenCalledWith('Login');
   });
 
+  test('pulling the account view down shows the loading view, then the account anew', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    let later: (value: { httpStatus: number; body: unknown }) => void = () => undefined;
+    const info: ApiCall = jest.fn();
+    info.mockImplementationOnce(() => Promise.resolve({ httpStatus: 200, body: account }));
+    info.mockImplementationOnce(() => new Promise((resolve) => (later = resolve)));
+    mockAccount.get_user_info = info;
+    show(<Profile1 />);
+    expect(await screen.findByText('Sara Student')).toBeTruthy();
+    const scroll = screen.getByTestId('profile.account');
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Sara Student')).toBeNull();
+    await act(async () =>
+      later({
+        httpStatus: 200,
+        body: { ...account, acc_info: { ...account.acc_info, firstname: 'Sana' } },
+      }),
+    );
+    expect(await screen.findByText('Sana Student')).toBeTruthy();
+    expect(info).toHaveBeenCalledTimes(2);
+  });
+
   test('a refused user info shows the invitation', async () => {
     await AsyncStorage.setItem('userId', '1');
     respond(mockAccount, 'get_user_info', { status: 0 });
