@@ -28,6 +28,30 @@ export function fetchStep<S>(
   };
 }
 
+/**
+ * Two steps for a fetch that needs the stored user id: read it into `user_id`, then, when one is
+ * stored, call `call` with it. Without a stored id the fetch is not sent.
+ */
+export function userIdThenFetch<S extends Pick<LoadFields, 'user_id'>>(
+  call: (id: string) => Promise<BackendResponse>,
+  pick: (body: unknown) => Partial<S>,
+  test: (body: unknown) => boolean = isStatusTrue,
+): LoadStep<S>[] {
+  let stored: string | null = null;
+  const readId = userIdStep<S>();
+  return [
+    async () => {
+      const part = await readId();
+      stored = part.user_id ?? null;
+      return part;
+    },
+    async () => {
+      const id = stored;
+      return id === null ? {} : fetchStep<S>(() => call(id), pick, test)();
+    },
+  ];
+}
+
 export interface LoadCycle {
   /** The last load ended on a network failure or time-out. */
   failed: boolean;

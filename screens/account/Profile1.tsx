@@ -5,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
-import { useLoadCycle } from '../../common/load';
+import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { PrimaryButton, ScreenBackground } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { userId } from '../../common/userId';
-import { userIdThenFetch } from '../../common/userIdSteps';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {

@@ -7,12 +7,11 @@ import { useNavOps } from '../../app/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { loadOptionLists } from '../../common/forms';
-import { useLoadCycle } from '../../common/load';
+import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
-import { userIdThenFetch } from '../../common/userIdSteps';
 import {
   editableFromInfo,
   profile2Definition,

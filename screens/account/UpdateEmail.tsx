@@ -5,7 +5,7 @@ import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../app/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
-import { useLoadCycle } from '../../common/load';
+import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
@@ -13,7 +13,6 @@ import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
 import { userId } from '../../common/userId';
-import { userIdThenFetch } from '../../common/userIdSteps';
 import {
   emailFromInfo,
   isPending,

@@ -5,14 +5,13 @@ import { useNavOps } from '../../app/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText } from '../../common/forms';
-import { useLoadCycle } from '../../common/load';
+import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
 import { Loaded } from '../../common/ui/Loaded';
 import { userId } from '../../common/userId';
-import { userIdThenFetch } from '../../common/userIdSteps';
 import {
   idFromInfo,
   updatePasswordDefinition,
