@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TransportError } from '../backend';
-import { fetchStep, type LoadStep, useLoadCycle, userIdStep } from '../load';
+import { deferred } from '../../test/deferred';
+import { fetchStep, type LoadStep, useLoadCycle, userIdStep, userIdThenFetch } from '../load';
 import { defineState, loadFields, type LoadFields, useScreenStore } from '../store';
 import { Loaded } from '../ui/Loaded';
 import { RefreshableScroll } from '../ui/RefreshableScroll';
@@ -17,22 +18,6 @@ interface ProbeState extends LoadFields {
 }
 
 const def = defineState<ProbeState>({ ...loadFields, a: null, b: null, c: null });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let updates: Partial<ProbeState>[];
 const seen: { state: ProbeState | null } = { state: null };
@@ -216,6 +201,34 @@ describe('standard load cycle', () => {
     expect(updates).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('user id then fetch', () => {
+  const pick = (body: unknown) => ({ a: String((body as { name?: string }).name) });
+
+  test.each([
+    ['no stored id: the fetch is not sent', null, [], {}],
+    ['a stored id goes to the fetch', 'a/b 7', ['a/b 7'], { user_id: 'a/b 7', a: 'Ann' }],
+  ])('%s', async (_name, stored, calls, expected) => {
+    await AsyncStorage.clear();
+    if (stored !== null) await userId.write(stored);
+    const call = jest.fn(async (_id: string) => ({
+      httpStatus: 200,
+      body: { status: true, name: 'Ann' },
+    }));
+    const merged = {};
+    for (const step of userIdThenFetch<ProbeState>(call, pick)) Object.assign(merged, await step());
+    expect(call.mock.calls.map((c) => c[0])).toEqual(calls);
+    expect(merged).toEqual(expected);
+  });
+
+  test('a refused answer adds nothing but the id', async () => {
+    await userId.write('5');
+    const call = async () => ({ httpStatus: 404, body: { status: false, name: 'Ann' } });
+    const merged = {};
+    for (const step of userIdThenFetch<ProbeState>(call, pick)) Object.assign(merged, await step());
+    expect(merged).toEqual({ user_id: '5' });
   });
 });
 
