@@ -4,7 +4,6 @@ import {
   Image,
   ImageBackground,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { userId } from '../../common/userId';
 import { resetRootToTab } from '../navigation/ops';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 
 const platform: VersionPlatform =
   Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
@@ -108,14 +108,7 @@ export default function Initial() {
                 } is available. Please update the app to continue.`}
               </Text>
               {updateUrl ? (
-                <Pressable
-                  style={styles.btnDefault}
-                  onPress={() => void openUrl(updateUrl)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Update Now"
-                >
-                  <Text style={styles.textBtnDefault}>Update Now</Text>
-                </Pressable>
+                <PrimaryButton title="Update Now" onPress={() => void openUrl(updateUrl)} />
               ) : null}
             </View>
           ) : null}
@@ -124,14 +117,7 @@ export default function Initial() {
               <Text style={[styles.textDefault, s.noticeText]} accessibilityLiveRegion="polite">
                 The app version could not be checked. Check your connection and try again.
               </Text>
-              <Pressable
-                style={styles.btnDefault}
-                onPress={() => void check()}
-                accessibilityRole="button"
-                accessibilityLabel="Try Again"
-              >
-                <Text style={styles.textBtnDefault}>Try Again</Text>
-              </Pressable>
+              <PrimaryButton title="Try Again" onPress={() => void check()} />
             </View>
           ) : null}
           {blocked || state.checkingVersionErr ? null : (

@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, styles } from '../styles';
+import { colors } from '../styles';
 
 const background = require('../../assets/img/background.png');
 
@@ -51,30 +49,6 @@ export function FormBackground({ children, centred, contentStyle, testID }: Form
   );
 }
 
-interface ButtonProps {
-  title: string;
-  onPress: () => void;
-  /** The accessible name when the visible title has padding blanks. */
-  label?: string;
-  style?: ViewStyle;
-  testID?: string;
-}
-
-/** The primary pill button. */
-export function PrimaryButton({ title, onPress, label, style, testID }: ButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.btnDefault, style, pressed && s.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? title}
-      testID={testID}
-    >
-      <Text style={styles.textBtnDefault}>{title}</Text>
-    </Pressable>
-  );
-}
-
 /** The large spinner shown under a form while its submission runs. */
 export function BusySpinner({ visible }: { visible: boolean }) {
   if (!visible) return null;
@@ -95,6 +69,5 @@ const s = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.82)' },
   content: { padding: 20, flexGrow: 1 },
   centred: { justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
   spinner: { marginVertical: 12 },
 });

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadCycle } from '../load';
 import { colors, styles } from '../styles';
+import { PrimaryButton } from './PrimaryButton';
 
 interface Props {
   /** When given and failed, a short explanation and "Try Again" show under the spinner. */
@@ -18,14 +19,7 @@ export function LoadingView({ load }: Props) {
           <Text style={[styles.textDefault, s.message]} accessibilityLiveRegion="polite">
             The server could not be reached.
           </Text>
-          <Pressable
-            style={styles.btnDefault}
-            onPress={load.retry}
-            accessibilityRole="button"
-            accessibilityLabel="Try Again"
-          >
-            <Text style={styles.textBtnDefault}>Try Again</Text>
-          </Pressable>
+          <PrimaryButton title="Try Again" onPress={load.retry} />
         </View>
       ) : null}
     </View>

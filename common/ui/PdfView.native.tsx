@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isWebUrl, openUrl } from '../openUrl';
-import { colors, fonts, styles } from '../styles';
+import { colors, fonts } from '../styles';
 import { PDF_ERROR_TEXT } from './pdfFetch';
 import type { PdfViewProps } from './PdfView.types';
+import { PrimaryButton } from './PrimaryButton';
 
 // Downloaded anew at every opening: no cached copy is used.
 const noCache = { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' };
@@ -28,14 +29,7 @@ export function PdfView({ uri, testID = 'pdf' }: PdfViewProps) {
   if (Platform.OS === 'android') {
     return (
       <View style={s.center} testID={testID}>
-        <Pressable
-          style={styles.btnDefault}
-          onPress={() => void openUrl(uri)}
-          accessibilityRole="button"
-          accessibilityLabel="Open PDF"
-        >
-          <Text style={styles.textBtnDefault}>Open PDF</Text>
-        </Pressable>
+        <PrimaryButton title="Open PDF" onPress={() => void openUrl(uri)} />
       </View>
     );
   }

@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { styles } from '../styles';
+import { PrimaryButton } from './PrimaryButton';
 
 interface State {
   error: Error | null;
@@ -25,14 +26,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
       return (
         <View style={styles.container} testID="screen.error">
           <Text style={styles.textDefault}>Something went wrong on this screen.</Text>
-          <Pressable
-            style={styles.btnDefault}
+          <PrimaryButton
+            title="Try Again"
             onPress={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
-            accessibilityRole="button"
-            accessibilityLabel="Try Again"
-          >
-            <Text style={styles.textBtnDefault}>Try Again</Text>
-          </Pressable>
+          />
         </View>
       );
     }

@@ -7,7 +7,8 @@ import { useErrorAlert } from '../../common/formAlerts';
 import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
 import {
   FORGOT2_TEXTS,

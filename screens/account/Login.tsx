@@ -8,7 +8,8 @@ import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { FormBackground } from '../../common/ui/FormScreen';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { userId } from '../../common/userId';
 import { LOGIN_TEXTS, loginDefinition, loginOutcome } from './Login.state';
 

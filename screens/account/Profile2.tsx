@@ -10,7 +10,8 @@ import { loadOptionLists } from '../../common/forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
-import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import {
   editableFromInfo,

@@ -10,7 +10,8 @@ import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { userId } from '../../common/userId';
 import {

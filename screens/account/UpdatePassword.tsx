@@ -9,7 +9,8 @@ import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormBackground, PrimaryButton } from '../../common/ui/FormScreen';
+import { FormBackground } from '../../common/ui/FormScreen';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { userId } from '../../common/userId';
 import {

@@ -1,14 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
@@ -23,6 +15,7 @@ import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { useNavOps } from '../../app/navigation/ops';
 import type { MagazineScreenProps } from '../../app/types';
 import { FREE_EPISODE_ID, promotionState, type PromotionState } from './Promotion.state';
+import { PrimaryButton } from '../../common/ui/PrimaryButton';
 
 /** The page a banner id picks: 1, 2 or 3 compared as numbers, else none. */
 export function promotionPage(bannerId: unknown): 1 | 2 | 3 | null {
@@ -107,16 +100,7 @@ function Heading({ children, opening }: { children: string; opening?: boolean })
 }
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={[styles.btnDefault, s.button]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.textBtnDefault}>{label}</Text>
-    </Pressable>
-  );
+  return <PrimaryButton title={label} onPress={onPress} style={s.button} />;
 }
 
 function IconCard({ uri, children }: { uri: string; children: string }) {

@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { styles } from '../styles';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  /** The accessible name when the visible title has padding blanks. */
+  label?: string;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+/** The primary pill button. */
+export function PrimaryButton({ title, onPress, label, style, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.btnDefault, style, pressed && s.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      testID={testID}
+    >
+      <Text style={styles.textBtnDefault}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({ pressed: { opacity: 0.8 } });
