@@ -4,16 +4,13 @@
 //
 //   npm run bench [-- --runs 7] [-- --case startup] [-- --no-build]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { buildWeb, quietExpoEnv, root } from '../scripts/build-web.mjs';
-import { startDemoBackend } from '../scripts/demo-backend.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
+import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/demo-backend.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,17 +23,6 @@ const opt = (name, fallback) => {
 const runs = Number(opt('runs', process.env.BENCH_RUNS || 7));
 const only = opt('case', null);
 const build = !args.includes('--no-build');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function exec(cmd, cmdArgs, options) {
   return new Promise((resolve, reject) => {
@@ -61,22 +47,6 @@ async function buildBaseline(outputDir) {
   });
 }
 
-async function startBackend(port) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvik-bench-'));
-  const backend = await startDemoBackend({
-    port,
-    env: { ORVIK_DATA_DIR: dataDir, ORVIK_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  return {
-    url: backend.url,
-    stop: async () => {
-      await backend.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 // Runs in the page before its scripts: notes the first frame after `text` enters the DOM.
 function watchForText(text) {
   const found = () => document.body && document.body.innerText.includes(text);
@@ -94,8 +64,19 @@ function watchForText(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** One cold load of a subject: a fresh context, navigation start → text painted, in ms. */
-async function measureOnce(browser, subject, sites) {
+/** The default measure: navigation start → first frame with the subject's `text`, in ms. */
+async function measureText(page, subject, sites) {
+  await page.addInitScript(watchForText, subject.text);
+  await page.goto(sites[subject.site] + subject.path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchPainted !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return await page.evaluate(() => window.__benchPainted);
+}
+
+/** One cold load of a subject in a fresh context, timed by the case's measure. */
+async function measureOnce(browser, c, subject, sites) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
@@ -104,13 +85,7 @@ async function measureOnce(browser, subject, sites) {
         for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
       }, subject.localStorage);
     }
-    await page.addInitScript(watchForText, subject.text);
-    await page.goto(sites[subject.site] + subject.path, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchPainted !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => window.__benchPainted);
+    return await (c.measure ?? measureText)(page, subject, sites);
   } finally {
     await context.close();
   }
@@ -135,52 +110,45 @@ async function loadCases() {
 async function main() {
   const cases = await loadCases();
   if (cases.length === 0) throw new Error(`no bench case named ${only}`);
+  const withBaseline = cases.some((c) => c.subjects.some((s) => s.site === 'baseline'));
   mkdirSync(out, { recursive: true });
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
-  const backend = await startBackend(apiPort);
+  const backend = await startFreshDemoBackend({
+    port: apiPort,
+    env: Object.assign({}, ...cases.map((c) => c.backendEnv ?? {})),
+    prefix: 'orvik-bench-',
+  });
   const appDir = path.join(out, `app-web-${apiPort}`);
   const baselineDir = path.join(out, 'baseline-web');
+  const built = (dir) => existsSync(path.join(dir, 'index.html'));
   const servers = [];
   let browser;
   try {
-    if (build || !existsSync(path.join(appDir, 'index.html'))) {
-      console.log('Building the app and the baseline for the web ...');
-      const settings = Object.fromEntries(
-        [
-          'EXPO_PUBLIC_API_URL',
-          'EXPO_PUBLIC_LEARNING_SITE_URL',
-          'EXPO_PUBLIC_WEBSITE_URL',
-          'EXPO_PUBLIC_ICON_BASE_URL',
-        ].map((k) => [k, backend.url]),
-      );
+    if (build || !built(appDir) || (withBaseline && !built(baselineDir))) {
+      console.log(`Building the app${withBaseline ? ' and the baseline' : ''} for the web ...`);
       await Promise.all([
-        buildWeb({ outputDir: appDir, env: settings, quiet: true }),
-        buildBaseline(baselineDir),
+        buildWeb({ outputDir: appDir, env: settingsFor(backend.url), quiet: true }),
+        withBaseline && buildBaseline(baselineDir),
       ]);
     }
     const app = await serveWeb({ dir: appDir, port: 0 });
-    const baseline = await serveWeb({ dir: baselineDir, port: 0 });
-    servers.push(app, baseline);
-    const sites = { app: app.url, baseline: baseline.url, api: backend.url };
+    servers.push(app);
+    const sites = { app: app.url, api: backend.url };
+    if (withBaseline) {
+      const baseline = await serveWeb({ dir: baselineDir, port: 0 });
+      servers.push(baseline);
+      sites.baseline = baseline.url;
+    }
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium();
 
     const results = [];
     for (const c of cases) {
       const times = Object.fromEntries(c.subjects.map((s) => [s.name, []]));
       // One warm-up load each (first compile of the browser's code cache), then alternate.
-      for (const s of c.subjects) await measureOnce(browser, s, sites);
+      for (const s of c.subjects) await measureOnce(browser, c, s, sites);
       for (let i = 0; i < runs; i++) {
-        for (const s of c.subjects) times[s.name].push(await measureOnce(browser, s, sites));
+        for (const s of c.subjects) times[s.name].push(await measureOnce(browser, c, s, sites));
       }
       const medians = Object.fromEntries(
         Object.entries(times).map(([k, v]) => [k, Math.round(median(v) * 10) / 10]),
@@ -189,16 +157,19 @@ async function main() {
       const ratio = b ? Math.round((a / b) * 100) / 100 : null;
       results.push({ case: c.name, title: c.title, runs, times, medians, ratio, target: c.target });
 
+      const width = Math.max(10, ...c.subjects.map((s) => s.name.length + 1));
       console.log(`\n${c.name}: ${c.title} (${runs} runs each, median)`);
       for (const s of c.subjects) {
         const all = times[s.name].map((t) => Math.round(t)).join(', ');
-        console.log(`  ${s.name.padEnd(10)} ${String(medians[s.name]).padStart(8)} ms   [${all}]`);
+        console.log(
+          `  ${s.name.padEnd(width)} ${String(medians[s.name]).padStart(8)} ms   [${all}]`,
+        );
       }
       if (ratio !== null) {
         const verdict = c.target
           ? (ratio <= c.target ? 'within' : 'over') + ` target ${c.target}`
           : '';
-        console.log(`  ratio      ${ratio}  ${verdict}`);
+        console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
       }
     }
     writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));

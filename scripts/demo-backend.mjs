@@ -1,5 +1,8 @@
 // Starts the demo backend as a child process and waits until it answers.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { root } from './build-web.mjs';
@@ -38,4 +41,54 @@ export async function startDemoBackend({ port, env = {}, stdio = 'inherit' }) {
     }
     await new Promise((r) => setTimeout(r, 250));
   }
+}
+
+/**
+ * A quiet demo backend on seed data in a new temporary folder (named after `prefix`); `stop`
+ * also removes the folder.
+ */
+export async function startFreshDemoBackend({ port, env = {}, prefix = 'orvik-demo-' }) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  let backend;
+  try {
+    backend = await startDemoBackend({
+      port,
+      env: { ORVIK_DATA_DIR: dataDir, ORVIK_QUIET: '1', ...env },
+      stdio: 'ignore',
+    });
+  } catch (e) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    ...backend,
+    stop: async () => {
+      await backend.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The build-time settings that point every origin of the app at one backend. */
+export function settingsFor(url) {
+  return Object.fromEntries(
+    [
+      'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_LEARNING_SITE_URL',
+      'EXPO_PUBLIC_WEBSITE_URL',
+      'EXPO_PUBLIC_ICON_BASE_URL',
+    ].map((k) => [k, url]),
+  );
+}
+
+/** A loopback port that was free a moment ago. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
 }

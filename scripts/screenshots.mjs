@@ -1,50 +1,27 @@
 // Takes the README's screenshots into docs/: `node scripts/screenshots.mjs`.
 // Starts a demo backend with fresh data, builds the web app against it and photographs a phone-sized page.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { buildWeb, root } from './build-web.mjs';
-import { startDemoBackend } from './demo-backend.mjs';
+import { launchChromium } from './chromium.mjs';
+import { settingsFor, startFreshDemoBackend } from './demo-backend.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const port = Number(process.env.SHOTS_API_PORT || 8788);
 const docs = path.join(root, 'docs');
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'orvik-shots-'));
 
-const backend = await startDemoBackend({
-  port,
-  env: { ORVIK_DATA_DIR: dataDir, ORVIK_QUIET: '1' },
-  stdio: 'ignore',
-});
+const backend = await startFreshDemoBackend({ port, prefix: 'orvik-shots-' });
 let web;
 let browser;
 try {
-  const settings = Object.fromEntries(
-    [
-      'EXPO_PUBLIC_API_URL',
-      'EXPO_PUBLIC_LEARNING_SITE_URL',
-      'EXPO_PUBLIC_WEBSITE_URL',
-      'EXPO_PUBLIC_ICON_BASE_URL',
-    ].map((k) => [k, backend.url]),
-  );
   const dir = await buildWeb({
     outputDir: path.join(root, '.tmp', 'shots-web'),
-    env: settings,
+    env: settingsFor(backend.url),
     quiet: true,
   });
   web = await serveWeb({ dir, port: 0 });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  browser = await launchChromium();
   mkdirSync(docs, { recursive: true });
 
   const shoot = async (file, { userId, hold = false, settle = 2500, before } = {}) => {
@@ -74,5 +51,4 @@ try {
   await browser?.close();
   await web?.close();
   await backend.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }
