@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { buildWeb, root } from './build-web.mjs';
-import { startDemoBackend } from './demo-backend.mjs';
+import { settingsFor, startDemoBackend } from './demo-backend.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const apiPort = Number(process.env.ORVIK_SERVER_PORT || 8787);
@@ -11,15 +11,9 @@ const api = `http://127.0.0.1:${apiPort}`;
 const dataDir = path.resolve(root, process.env.ORVIK_DATA_DIR || 'server/data');
 
 // The app's four addresses point at the demo backend unless they are set already.
-const appSettings = {};
-for (const name of [
-  'EXPO_PUBLIC_API_URL',
-  'EXPO_PUBLIC_LEARNING_SITE_URL',
-  'EXPO_PUBLIC_WEBSITE_URL',
-  'EXPO_PUBLIC_ICON_BASE_URL',
-]) {
-  appSettings[name] = process.env[name] || api;
-}
+const appSettings = Object.fromEntries(
+  Object.entries(settingsFor(api)).map(([name, value]) => [name, process.env[name] || value]),
+);
 
 let backend = null;
 let web = null;
