@@ -2,7 +2,6 @@ import type {
   MagazineStackParamList,
   MyWorkStackParamList,
   ProfileStackParamList,
-  RouteName,
   StackName,
 } from '../types';
 
@@ -98,10 +97,6 @@ export function stackOf(name: string): StackName | null {
     if (Object.prototype.hasOwnProperty.call(stackRoutes[stack], name)) return stack;
   }
   return null;
-}
-
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && stackOf(name) !== null;
 }
 
 /** Whether the tab bar hides while `focused` is in front of `stack`. */
