@@ -7,6 +7,7 @@ import { config } from '../../common/config';
 import { asRecord, asText, field, type Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
+import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
@@ -102,15 +103,10 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     }
     const episodeId = state.ep_id;
     const release = state.one_episode?.isrelease;
-    let body: unknown;
-    try {
-      ({ body } = await api.validate_article(episodeId, title, state.user_id));
-    } catch {
-      // No answer: the tap ends without effect; the user can tap again.
-      return;
-    }
-    if (!alive.current || episodeId === null) return;
-    const outcome = accessOutcome(body, release, episodeId);
+    // No answer: the tap ends without effect; the user can tap again.
+    const answer = await answerOf(api.validate_article(episodeId, title, state.user_id));
+    if (!answer || !alive.current || episodeId === null) return;
+    const outcome = accessOutcome(answer.body, release, episodeId);
     switch (outcome.kind) {
       case 'open':
         nav.openByName(outcome.page, outcome.params);
