@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   Platform,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { resetRootToTab } from '../navigation/ops';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
+import { ScreenBackground } from '../../common/ui/ScreenBackground';
 
 const platform: VersionPlatform =
   Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
@@ -73,67 +73,56 @@ export default function Initial() {
   const updateUrl = blocked ? storeUrl(state.app_update_detail) : null;
 
   return (
-    <ImageBackground
-      source={require('../../assets/img/background.png')}
-      style={s.background}
-      imageStyle={s.backgroundImage}
-      resizeMode="cover"
-    >
-      <View style={s.veil}>
-        <ScrollView contentContainerStyle={s.column}>
-          <Image
-            source={require('../../assets/img/logo.png')}
-            style={s.logo}
-            resizeMode="contain"
-            accessibilityLabel="Orvik logo"
-          />
-          <Text style={s.name} numberOfLines={1} accessibilityRole="header">
-            <Text style={s.bold}> Orvik </Text>
-            STUDY MAGAZINE{' '}
-          </Text>
-          {state.checkingLoggedBefore ? (
-            <Text style={s.status}>Finished, initializing, please wait...</Text>
-          ) : null}
-          {state.checkingVersion ? (
-            <Text style={s.status}>Version checking, please wait...</Text>
-          ) : null}
-          {blocked ? (
-            <View style={s.notice} accessibilityRole="alert">
-              <Text style={s.status}>Update required</Text>
-              <Text style={[styles.textDefault, s.noticeText]}>
-                {`A newer version of OrvikStudyMagazine${
-                  typeof published === 'string' || typeof published === 'number'
-                    ? ` (${published})`
-                    : ''
-                } is available. Please update the app to continue.`}
-              </Text>
-              {updateUrl ? (
-                <PrimaryButton title="Update Now" onPress={() => void openUrl(updateUrl)} />
-              ) : null}
-            </View>
-          ) : null}
-          {state.checkingVersionErr ? (
-            <View style={s.notice}>
-              <Text style={[styles.textDefault, s.noticeText]} accessibilityLiveRegion="polite">
-                The app version could not be checked. Check your connection and try again.
-              </Text>
-              <PrimaryButton title="Try Again" onPress={() => void check()} />
-            </View>
-          ) : null}
-          {blocked || state.checkingVersionErr ? null : (
-            <ActivityIndicator size="large" color={colors.spinnerLarge} style={s.spinner} />
-          )}
-        </ScrollView>
-      </View>
-    </ImageBackground>
+    <ScreenBackground veil={0.9}>
+      <ScrollView contentContainerStyle={s.column}>
+        <Image
+          source={require('../../assets/img/logo.png')}
+          style={s.logo}
+          resizeMode="contain"
+          accessibilityLabel="Orvik logo"
+        />
+        <Text style={s.name} numberOfLines={1} accessibilityRole="header">
+          <Text style={s.bold}> Orvik </Text>
+          STUDY MAGAZINE{' '}
+        </Text>
+        {state.checkingLoggedBefore ? (
+          <Text style={s.status}>Finished, initializing, please wait...</Text>
+        ) : null}
+        {state.checkingVersion ? (
+          <Text style={s.status}>Version checking, please wait...</Text>
+        ) : null}
+        {blocked ? (
+          <View style={s.notice} accessibilityRole="alert">
+            <Text style={s.status}>Update required</Text>
+            <Text style={[styles.textDefault, s.noticeText]}>
+              {`A newer version of OrvikStudyMagazine${
+                typeof published === 'string' || typeof published === 'number'
+                  ? ` (${published})`
+                  : ''
+              } is available. Please update the app to continue.`}
+            </Text>
+            {updateUrl ? (
+              <PrimaryButton title="Update Now" onPress={() => void openUrl(updateUrl)} />
+            ) : null}
+          </View>
+        ) : null}
+        {state.checkingVersionErr ? (
+          <View style={s.notice}>
+            <Text style={[styles.textDefault, s.noticeText]} accessibilityLiveRegion="polite">
+              The app version could not be checked. Check your connection and try again.
+            </Text>
+            <PrimaryButton title="Try Again" onPress={() => void check()} />
+          </View>
+        ) : null}
+        {blocked || state.checkingVersionErr ? null : (
+          <ActivityIndicator size="large" color={colors.spinnerLarge} style={s.spinner} />
+        )}
+      </ScrollView>
+    </ScreenBackground>
   );
 }
 
 const s = StyleSheet.create({
-  background: { flex: 1 },
-  // Without a size the web image keeps its own and leaves the rest of the screen bare.
-  backgroundImage: { width: '100%', height: '100%' },
-  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.9)' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 15 },
   logo: { height: 70, width: '100%', alignSelf: 'center' },
   name: { fontSize: 20, color: '#383838', textAlign: 'center', marginVertical: 8 },

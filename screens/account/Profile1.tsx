@@ -8,7 +8,7 @@ import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
-import { ScreenBackground } from '../../common/ui/FormScreen';
+import { ScreenBackground } from '../../common/ui/ScreenBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
