@@ -40,4 +40,18 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // The shell assembles the screens; nothing below it reaches back up.
+    files: ['common/**/*.{ts,tsx}', 'api/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/*', '**/app'], message: 'app/ only assembles; import from common/.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

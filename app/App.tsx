@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../common/alerts';
 import { useAppFonts } from '../common/fonts';
 import { LoadingView } from '../common/ui/LoadingView';
-import { navigationRef } from './navigation/ref';
+import { navigationRef } from '../common/navigation/ref';
 import Initial from './startup/Initial';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../common/navigation/types';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

@@ -150,5 +150,3 @@ export function createClient(baseUrl: string, timeoutMs: number = TIMEOUT_MS): C
 }
 
 export const backend: Client = createClient(config.API_URL);
-
-export const request = (spec: RequestSpec): Promise<BackendResponse> => backend.request(spec);

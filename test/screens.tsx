@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { NavOps } from '../app/navigation/ops';
+import type { NavOps } from '../common/navigation/ops';
 import { AlertHost } from '../common/alerts';
 
 /** Renders a screen inside what the app puts around every screen: Paper's theme and the alert host. */
@@ -23,6 +23,7 @@ export function mockNavOps(overrides: Partial<Record<keyof NavOps, jest.Mock>> =
     setTitle: jest.fn(),
     resetToTab: jest.fn(),
     resetTabs: jest.fn(),
+    logout: jest.fn(),
     resetProfile: jest.fn(),
     ...overrides,
   };

@@ -3,8 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
 import { colors, fonts } from '../../common/styles';
-import type { StackName, TabParamList } from '../types';
-import { hidesTabBar, tabs } from './routeTable';
+import type { StackName, TabParamList } from '../../common/navigation/types';
+import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -8,7 +8,7 @@ import type {
   MyWorkStackParamList,
   ProfileScreenProps,
   ProfileStackParamList,
-} from '../types';
+} from '../../common/navigation/types';
 import ForgotPassword1 from '../../screens/account/ForgotPassword1';
 import ForgotPassword2 from '../../screens/account/ForgotPassword2';
 import ForgotPassword3 from '../../screens/account/ForgotPassword3';

@@ -5,9 +5,18 @@ import {
 import type { ComponentType } from 'react';
 
 import { fonts } from '../../common/styles';
-import type { MagazineStackParamList, MyWorkStackParamList, ProfileStackParamList } from '../types';
+import type {
+  MagazineStackParamList,
+  MyWorkStackParamList,
+  ProfileStackParamList,
+} from '../../common/navigation/types';
 import { HelpButton } from './HelpButton';
-import { magazineRoutes, myWorkRoutes, profileRoutes, type RouteInfo } from './routeTable';
+import {
+  magazineRoutes,
+  myWorkRoutes,
+  profileRoutes,
+  type RouteInfo,
+} from '../../common/navigation/routeTable';
 import { bounded, magazineScreens, myWorkScreens, profileScreens, type ScreenFn } from './screens';
 
 export function headerOptions(info: RouteInfo): NativeStackNavigationOptions {

@@ -15,7 +15,7 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, styles } from '../../common/styles';
 import { userId } from '../../common/userId';
-import { resetRootToTab } from '../navigation/ops';
+import { resetRootToTab } from '../../common/navigation/ops';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';

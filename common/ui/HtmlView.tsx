@@ -1,12 +1,9 @@
 import { lazy, Suspense } from 'react';
 
+import type { HtmlViewProps } from './HtmlView.types';
 import { ViewFallback } from './ViewFallback';
 
-export interface HtmlViewProps {
-  /** An HTML fragment from the backend. */
-  html: string;
-  testID?: string;
-}
+export type { HtmlViewProps };
 
 const HtmlContent = lazy(() => import('./lazy/HtmlContent'));
 

@@ -1,14 +1,9 @@
 import { lazy, Suspense } from 'react';
 
+import type { VideoPlayerProps } from './VideoPlayer.types';
 import { ViewFallback } from './ViewFallback';
 
-export interface VideoPlayerProps {
-  uri: string;
-  /** Shown over the area until the first frame is drawn. */
-  poster?: string | null;
-  height: number;
-  testID?: string;
-}
+export type { VideoPlayerProps };
 
 const VideoContent = lazy(() => import('./lazy/VideoContent'));
 

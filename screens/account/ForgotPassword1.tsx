@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
 import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { BusySpinner } from '../../common/ui/BusySpinner';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
 import { FORGOT1_TEXTS, forgotPassword1Definition, isResetAccepted } from './ForgotPassword1.state';

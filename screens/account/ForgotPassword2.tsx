@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
-import type { ProfileScreenProps } from '../../app/types';
-import { useNavOps } from '../../app/navigation/ops';
+import type { ProfileScreenProps } from '../../common/navigation/types';
+import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
 import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { BusySpinner } from '../../common/ui/BusySpinner';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
 import {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormBackground } from '../../common/ui/FormScreen';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { userId } from '../../common/userId';
 import { LOGIN_TEXTS, loginDefinition, loginOutcome } from './Login.state';

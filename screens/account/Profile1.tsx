@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
@@ -12,7 +12,6 @@ import { ScreenBackground } from '../../common/ui/ScreenBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { userId } from '../../common/userId';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {
@@ -23,12 +22,6 @@ export default function Profile1() {
   const load = useLoadCycle(store, () =>
     userIdThenFetch<Profile1State>((id) => api.get_user_info(id), profileFromInfo, isStatus1),
   );
-
-  const logout = () => {
-    // The store serves operations in order: the screens after the reset find no id.
-    void userId.remove();
-    nav.resetTabs();
-  };
 
   return (
     <Loaded state={state} load={load}>
@@ -60,7 +53,7 @@ export default function Profile1() {
               <Row title="Change Email Address" onPress={() => nav.open('UpdateEmail')} />
               <Row title="Change Password" onPress={() => nav.open('UpdatePassword')} />
               <PrimaryButton title="Edit Profile" onPress={() => nav.open('Profile2')} />
-              <PrimaryButton title="Logout" onPress={logout} style={s.logout} />
+              <PrimaryButton title="Logout" onPress={nav.logout} style={s.logout} />
             </RefreshableScroll>
           </ScreenBackground>
         ) : (

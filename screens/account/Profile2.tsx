@@ -3,14 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { loadOptionLists } from '../../common/forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
-import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { BusySpinner } from '../../common/ui/BusySpinner';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import {

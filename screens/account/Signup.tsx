@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
@@ -11,7 +11,8 @@ import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { BusySpinner } from '../../common/ui/BusySpinner';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { signupDefinition, signupForm, signupOutcome, type SignupState } from './Signup.state';

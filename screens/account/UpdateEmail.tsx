@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
@@ -10,10 +10,10 @@ import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { BusySpinner, FormBackground } from '../../common/ui/FormScreen';
+import { BusySpinner } from '../../common/ui/BusySpinner';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
-import { userId } from '../../common/userId';
 import {
   emailFromInfo,
   isPending,
@@ -31,13 +31,8 @@ export default function UpdateEmail() {
     userIdThenFetch<UpdateEmailState>((id) => api.get_user_info(id), emailFromInfo, isStatus1),
   );
 
-  const logout = () => {
-    void userId.remove();
-    nav.resetTabs();
-  };
-
   // The result alert logs out after a refusal too.
-  useResultAlert(state, update, logout);
+  useResultAlert(state, update, nav.logout);
 
   const submit = async () => {
     update({ dataProcessing: true, showAlert: false, titleMsg: null, errorMsg: null });

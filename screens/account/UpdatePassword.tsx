@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText } from '../../common/forms';
@@ -9,10 +9,9 @@ import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormBackground } from '../../common/ui/FormScreen';
+import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
-import { userId } from '../../common/userId';
 import {
   idFromInfo,
   updatePasswordDefinition,
@@ -31,8 +30,7 @@ export default function UpdatePassword() {
 
   useResultAlert(state, update, () => {
     if (!state.isSuccess) return;
-    void userId.remove();
-    nav.resetTabs();
+    nav.logout();
   });
 
   const submit = async () => {

@@ -7,8 +7,8 @@ import { asId, asRecord, asText, field } from '../../common/envelope';
 import { fetchStep, type LoadStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
-import { useNavOps } from '../../app/navigation/ops';
-import type { MagazineScreenProps } from '../../app/types';
+import { useNavOps } from '../../common/navigation/ops';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
   type CoverMagazineState,
   coverMagazineState,

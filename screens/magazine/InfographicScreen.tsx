@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { createMagazineApi } from '../../api/magazine';
-import type { MagazineScreenProps } from '../../app/types';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import { field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';

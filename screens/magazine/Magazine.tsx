@@ -12,7 +12,7 @@ import { styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
-import { useNavOps } from '../../app/navigation/ops';
+import { useNavOps } from '../../common/navigation/ops';
 import { homeGeometry } from './geometry';
 import { magazineState, type MagazineState } from './Magazine.state';
 

@@ -12,8 +12,8 @@ import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { useNavOps } from '../../app/navigation/ops';
-import type { MagazineScreenProps } from '../../app/types';
+import { useNavOps } from '../../common/navigation/ops';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import { FREE_EPISODE_ID, promotionState, type PromotionState } from './Promotion.state';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 

@@ -2,8 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
-import { useNavOps } from '../../app/navigation/ops';
-import type { MagazineScreenProps } from '../../app/types';
+import { useNavOps } from '../../common/navigation/ops';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import { asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
-import type { MagazineScreenProps } from '../../app/types';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import { asRecord, asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
-import type { MagazineScreenProps } from '../../app/types';
+import type { MagazineScreenProps } from '../../common/navigation/types';
 import { asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';

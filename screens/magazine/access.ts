@@ -8,8 +8,8 @@ import {
   isStatus0,
   isStatus1,
 } from '../../common/envelope';
-import { magazineRoutes } from '../../app/navigation/routeTable';
-import type { ArticleParams, MagazineStackParamList } from '../../app/types';
+import { magazineRoutes } from '../../common/navigation/routeTable';
+import type { ArticleParams, MagazineStackParamList } from '../../common/navigation/types';
 
 export type AccessOutcome =
   | { kind: 'open'; page: keyof MagazineStackParamList; params: ArticleParams }

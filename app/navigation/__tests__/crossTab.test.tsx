@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { useNavOps } from '../ops';
+import { useNavOps } from '../../../common/navigation/ops';
 import { TabBar } from '../TabBar';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
@@ -24,7 +24,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 
 // Every route shows a probe: its name, its params and buttons that drive the navigation ops.
 jest.mock('../screens', () => {
-  const routes = jest.requireActual('../routeTable');
+  const routes = jest.requireActual('../../../common/navigation/routeTable');
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((name) => [name, MockProbe]));
   return {

@@ -5,10 +5,11 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../common/config';
-import type { StackName } from '../../types';
-import { type NavOps, resetRootToTab, useNavOps } from '../ops';
-import { navigationRef } from '../ref';
-import { hidesTabBar, stackRoutes, tabs } from '../routeTable';
+import { userId } from '../../../common/userId';
+import type { StackName } from '../../../common/navigation/types';
+import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigation/ops';
+import { navigationRef } from '../../../common/navigation/ref';
+import { hidesTabBar, stackRoutes, tabs } from '../../../common/navigation/routeTable';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 import { TabBar } from '../TabBar';
 
@@ -28,7 +29,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 // AcademicDevelopment keeps its real screen. Built from the route table, so that the screens
 // themselves (and what they import) stay out of this test.
 jest.mock('../screens', () => {
-  const table = jest.requireActual('../routeTable');
+  const table = jest.requireActual('../../../common/navigation/routeTable');
   const { withScreenBoundary } = jest.requireActual('../../../common/ui/ScreenBoundary');
   const academic = jest.requireActual('../../../screens/mywork/AcademicDevelopment').default;
   const all = (routes: Record<string, unknown>) =>
@@ -371,6 +372,19 @@ describe('navigation ops', () => {
     });
     // Magazine, MyWorkMain and Profile1 are new screens.
     expect(mounts).toBe(before + 3);
+  });
+
+  test('logout() forgets the stored id, then starts every stack over on the Magazine tab', async () => {
+    await userId.write('7');
+    renderApp(true);
+    run(() => ops.Profile1.open('UpdateEmail'));
+    run(() => ops.UpdateEmail.logout());
+    expect(tree()).toEqual({
+      root: ['Tab'],
+      current: 'MagazineStack',
+      stacks: { MagazineStack: ['Magazine'] },
+    });
+    expect(await userId.read()).toBeNull();
   });
 
   test('resetProfile() leaves a fresh Profile1 alone on the Profile stack', () => {

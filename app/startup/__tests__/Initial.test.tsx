@@ -6,7 +6,7 @@ import { Linking, Text } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
 import { deferred } from '../../../test/deferred';
-import { navigationRef } from '../../navigation/ref';
+import { navigationRef } from '../../../common/navigation/ref';
 import Initial from '../Initial';
 
 const mockInit = jest.fn();

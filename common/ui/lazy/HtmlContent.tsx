@@ -12,7 +12,7 @@ import RenderHtml, {
 
 import { openUrl } from '../../openUrl';
 import { fonts } from '../../styles';
-import type { HtmlViewProps } from '../HtmlView';
+import type { HtmlViewProps } from '../HtmlView.types';
 
 const systemFonts = [...defaultSystemFonts, fonts.light];
 const baseStyle: MixedStyleDeclaration = { fontSize: 18, fontFamily: fonts.light, color: 'black' };

@@ -2,7 +2,7 @@ import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { VideoPlayerProps } from '../VideoPlayer';
+import type { VideoPlayerProps } from '../VideoPlayer.types';
 
 /**
  * On web the player can only start once its <video> element is mounted; a browser that refuses

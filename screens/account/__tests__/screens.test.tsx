@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ProfileScreenProps } from '../../../app/types';
+import type { ProfileScreenProps } from '../../../common/navigation/types';
 import { TransportError } from '../../../common/backend';
 import { userId } from '../../../common/userId';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
@@ -26,7 +26,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 }));
 
 const mockNav = mockNavOps();
-jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockOptions: Record<string, ApiCall> = {};
@@ -168,8 +168,7 @@ describe('Profile1', () => {
     expect(screen.queryByText('Education Level')).toBeNull();
     expect(screen.queryByText('School')).toBeNull();
     press('Logout');
-    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
-    expect(await userId.read()).toBeNull();
+    expect(mockNav.logout).toHaveBeenCalledTimes(1);
   });
 
   test('without a stored id it invites to sign in and asks nothing', async () => {
@@ -296,8 +295,7 @@ describe('UpdateEmail', () => {
     ).toBeTruthy();
     expect(change).toHaveBeenCalledWith('1', 'student@orvik.test', 'new@x.test');
     press('OK');
-    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
-    expect(await userId.read()).toBeNull();
+    expect(mockNav.logout).toHaveBeenCalledTimes(1);
   });
 
   test('an answer without a message shows nothing and keeps the user logged in', async () => {
@@ -358,14 +356,12 @@ describe('UpdatePassword', () => {
     press('Update Password');
     await screen.findByText('Wrong password');
     press('OK');
-    expect(mockNav.resetTabs).not.toHaveBeenCalled();
-    expect(await userId.read()).toBe('1');
+    expect(mockNav.logout).not.toHaveBeenCalled();
 
     press('Update Password');
     await screen.findByText('Changed');
     press('OK');
-    expect(mockNav.resetTabs).toHaveBeenCalledTimes(1);
-    expect(await userId.read()).toBeNull();
+    expect(mockNav.logout).toHaveBeenCalledTimes(1);
     expect(mockAccount.updatePassword).toHaveBeenLastCalledWith('1', 'old', '', '');
   });
 });

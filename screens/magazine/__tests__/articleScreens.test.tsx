@@ -23,7 +23,7 @@ const mockApi = {
 jest.mock('../../../api/magazine', () => ({ createMagazineApi: () => mockApi }));
 
 const mockSetTitle = jest.fn();
-jest.mock('../../../app/navigation/ops', () => ({
+jest.mock('../../../common/navigation/ops', () => ({
   useNavOps: () => ({ setTitle: mockSetTitle }),
 }));
 

@@ -3,7 +3,7 @@ import { homeGeometry } from '../geometry';
 import { promotionPage } from '../Promotion';
 import { sectionFields, shownSections } from '../sections';
 
-jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => ({}) }));
+jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => ({}) }));
 
 describe('home geometry', () => {
   const identity = (n: number) => n;

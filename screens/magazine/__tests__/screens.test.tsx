@@ -34,7 +34,7 @@ jest.mock('../../../common/config', () => ({
 jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../../app/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockMagazine: Record<string, ApiCall> = {};
 const mockBanners: Record<string, ApiCall> = {};

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors } from '../styles';
 import { ScreenBackground } from './ScreenBackground';
 
 interface FormBackgroundProps {
@@ -26,22 +25,7 @@ export function FormBackground({ children, centred, contentStyle, testID }: Form
   );
 }
 
-/** The large spinner shown under a form while its submission runs. */
-export function BusySpinner({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.spinnerLarge}
-      style={s.spinner}
-      accessibilityLabel="Working"
-      testID="busy"
-    />
-  );
-}
-
 const s = StyleSheet.create({
   content: { padding: 20, flexGrow: 1 },
   centred: { justifyContent: 'center' },
-  spinner: { marginVertical: 12 },
 });

@@ -1,7 +1,8 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { AllStackRoutes, RouteName } from '../types';
+import type { AllStackRoutes, RouteName } from './types';
+import { userId } from '../userId';
 import { navigationRef } from './ref';
 import { stackOf } from './routeTable';
 
@@ -25,6 +26,8 @@ export interface NavOps {
   resetToTab(profile?: boolean): void;
   /** Every tab's stack starts over; the Magazine tab is current. */
   resetTabs(): void;
+  /** Forgets the stored user id, then every tab's stack starts over. */
+  logout(): void;
   /** The Profile stack holds only a fresh Profile1. */
   resetProfile(): void;
 }
@@ -71,6 +74,11 @@ export function useNavOps(): NavOps {
       setTitle: (title) => navigation.setOptions({ title }),
       resetToTab: (profile) => resetRootToTab(profile),
       resetTabs: () => resetRootToTab(false),
+      logout: () => {
+        // The store serves operations in order, so the rebuilt screens read the removed key.
+        void userId.remove();
+        resetRootToTab(false);
+      },
       resetProfile: () =>
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Profile1' }] })),
     };

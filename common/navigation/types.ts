@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id } from '../common/envelope';
+import type { Id } from '../envelope';
 
 /** The params every article screen is opened with, from the access check. */
 export interface ArticleParams {

@@ -3,7 +3,9 @@ import type {
   MyWorkStackParamList,
   ProfileStackParamList,
   StackName,
-} from '../types';
+} from './types';
+
+import { colors } from '../styles';
 
 export type HeaderKind = 'opaque' | 'transparent' | 'none';
 
@@ -16,9 +18,9 @@ export interface RouteInfo {
   helpButton?: boolean;
 }
 
-const PRIMARY = '#00AEEF';
-const ACCENT = '#3ea9f5';
-const LIGHT = '#E3E3E3';
+const PRIMARY = colors.primary;
+const ACCENT = colors.accent;
+const LIGHT = colors.lightTint;
 
 const opaque = (title: string): RouteInfo => ({ header: 'opaque', title, tint: PRIMARY });
 const transparent = (tint: string, hidesTabBar = false): RouteInfo => ({

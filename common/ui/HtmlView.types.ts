@@ -1,0 +1,5 @@
+export interface HtmlViewProps {
+  /** An HTML fragment from the backend. */
+  html: string;
+  testID?: string;
+}
