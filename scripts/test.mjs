@@ -1,5 +1,6 @@
 // `npm test`: types, lint, Jest (app + http, then server), the three platform exports, Playwright.
-// Stops at the first failing step and always ends with one line "N passed, M failed[, K skipped]".
+// Runs every step, so one failure never hides another, and always ends with one line
+// "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,7 @@ const env = { ...process.env, CI: '1', FORCE_COLOR: process.env.FORCE_COLOR ?? '
 const STEP_TIMEOUT_MS = 10 * 60_000;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+let webBuiltOk = false;
 const steps = [];
 
 function run(cmd, args, extraEnv = {}) {
@@ -155,6 +157,7 @@ const plan = [
         expoExport({ platform: 'ios', outputDir: path.join(out, 'export-ios'), quiet: true }),
       ]);
       let ok = true;
+      webBuiltOk = results[0].status === 'fulfilled';
       for (const [i, r] of results.entries()) {
         const platform = ['web', 'android', 'ios'][i];
         if (r.status === 'fulfilled') console.log(`${platform}: exported`);
@@ -183,18 +186,30 @@ const plan = [
 ];
 
 let failed = false;
+let webBuilt = false;
 for (const [name, body] of plan) {
   const before = totals.failed;
-  if (!(await step(name, body))) {
+  // The journeys need the web build of the export step.
+  if (name.startsWith('playwright') && !webBuilt) {
+    console.log(`\n=== ${name}: not run (the web build failed)`);
+    steps.push({ name, ok: false, seconds: 0, notRun: true });
     stepFailure(before);
     failed = true;
-    break;
+    continue;
+  }
+  const ok = await step(name, body);
+  if (name.startsWith('expo export')) webBuilt = webBuiltOk;
+  if (!ok) {
+    stepFailure(before);
+    failed = true;
   }
 }
 
 console.log('\nSteps:');
-for (const s of steps) console.log(`  ${s.ok ? 'ok    ' : 'FAILED'} ${s.name} (${s.seconds} s)`);
-for (const [name] of plan.slice(steps.length)) console.log(`  not run ${name}`);
+for (const s of steps) {
+  const mark = s.notRun ? 'not run' : s.ok ? 'ok    ' : 'FAILED';
+  console.log(`  ${mark} ${s.name} (${s.seconds} s)`);
+}
 console.log(
   `${totals.passed} passed, ${totals.failed} failed` +
     (totals.skipped > 0 ? `, ${totals.skipped} skipped` : ''),
