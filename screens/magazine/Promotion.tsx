@@ -217,9 +217,13 @@ function WelcomePage({
   );
 }
 
+const BODY_PADDING = 15;
+// Buttons stand this far in from the sides of the page, the body's padding included.
+const BUTTON_INSET = 30;
+
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { paddingHorizontal: 15, paddingBottom: 30 },
+  body: { paddingHorizontal: BODY_PADDING, paddingBottom: 30 },
   heading: {
     color: '#000000',
     fontSize: 20,
@@ -240,7 +244,7 @@ const s = StyleSheet.create({
   icon: { width: 100, height: 100 },
   cardText: { fontSize: 15, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
   cardLine: { fontSize: 16, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
-  button: { marginHorizontal: 30, marginTop: 20 },
+  button: { marginHorizontal: BUTTON_INSET - BODY_PADDING, marginTop: 20 },
   freeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   freeCover: { width: '40%' },
   freeText: { flex: 1, marginLeft: 15 },

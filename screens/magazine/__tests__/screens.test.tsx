@@ -6,7 +6,8 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { SectionList } from 'react-native';
+import { SectionList, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TransportError } from '../../../common/backend';
 import { openUrl } from '../../../common/openUrl';
@@ -314,6 +315,23 @@ describe('article listing', () => {
   });
 });
 
+/** How far `node` sits in from the left and right of `outer`: its margins and every padding and margin between. */
+function sideInsets(node: ReactTestInstance, outer: ReactTestInstance) {
+  const side = (st: ViewStyle, edge: 'Left' | 'Right', kind: 'margin' | 'padding') =>
+    Number(st[`${kind}${edge}`] ?? st[`${kind}Horizontal`] ?? st[kind] ?? 0);
+  const inset = { left: 0, right: 0 };
+  for (let n: ReactTestInstance | null = node; n && n !== outer; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    const st = (StyleSheet.flatten(n.props.style) ?? {}) as ViewStyle;
+    inset.left += side(st, 'Left', 'margin') + (n === node ? 0 : side(st, 'Left', 'padding'));
+    inset.right += side(st, 'Right', 'margin') + (n === node ? 0 : side(st, 'Right', 'padding'));
+  }
+  const content = StyleSheet.flatten(outer.props.contentContainerStyle ?? {}) as ViewStyle;
+  inset.left += side(content, 'Left', 'padding');
+  inset.right += side(content, 'Right', 'padding');
+  return inset;
+}
+
 describe('promotion page', () => {
   const freeEpisode = {
     status: true,
@@ -368,6 +386,17 @@ describe('promotion page', () => {
     expect(screen.getByText('Short')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(label));
     expect(mockNav.open).toHaveBeenCalledWith(target);
+  });
+
+  test.each([
+    [1, 'Sign Up Now', undefined],
+    [2, 'How To Buy', undefined],
+    [3, 'Sign Up Now', undefined],
+    [3, 'Browse Episodes', '1'],
+  ])('banner %p: %s stands 30 in from each side of the page', async (id, label, user) => {
+    await show(id, user);
+    const button = screen.getByLabelText(label);
+    expect(sideInsets(button, screen.getByTestId('promotion'))).toEqual({ left: 30, right: 30 });
   });
 
   test('another banner id shows only the picture', async () => {
