@@ -7,7 +7,6 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { SectionList, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TransportError } from '../../../common/backend';
 import { openUrl } from '../../../common/openUrl';
@@ -315,12 +314,14 @@ describe('article listing', () => {
   });
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 /** How far `node` sits in from the left and right of `outer`: its margins and every padding and margin between. */
-function sideInsets(node: ReactTestInstance, outer: ReactTestInstance) {
+function sideInsets(node: Node, outer: Node) {
   const side = (st: ViewStyle, edge: 'Left' | 'Right', kind: 'margin' | 'padding') =>
     Number(st[`${kind}${edge}`] ?? st[`${kind}Horizontal`] ?? st[kind] ?? 0);
   const inset = { left: 0, right: 0 };
-  for (let n: ReactTestInstance | null = node; n && n !== outer; n = n.parent) {
+  for (let n: Node | null = node; n && n !== outer; n = n.parent) {
     if (typeof n.type !== 'string') continue;
     const st = (StyleSheet.flatten(n.props.style) ?? {}) as ViewStyle;
     inset.left += side(st, 'Left', 'margin') + (n === node ? 0 : side(st, 'Left', 'padding'));
