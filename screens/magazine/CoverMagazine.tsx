@@ -3,28 +3,18 @@ import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
-import { asId, asRecord, asText, field } from '../../common/envelope';
 import { fetchStep, type LoadStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
+  coverFromAnswer,
   type CoverMagazineState,
   coverMagazineState,
-  type CoverRecord,
+  coverPicture,
+  listingParams,
 } from './CoverMagazine.state';
-
-export function coverRecord(body: unknown): CoverRecord | null {
-  const episode = asRecord(field(body, 'episode'));
-  if (!episode) return null;
-  return {
-    one_episode: episode,
-    url_img: asText(episode.cover_img),
-    id: asId(episode.id),
-    title: asText(episode.episode_title),
-  };
-}
 
 export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagazine'>) {
   const { epId, epTitle } = route.params ?? {};
@@ -36,20 +26,11 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
       epId: epId ?? null,
       episode_title: epTitle ?? null,
     });
-    return [
-      fetchStep(
-        () => api.loadEpisode(epId),
-        (body) => {
-          const record = coverRecord(body);
-          return record ? { episode: record } : {};
-        },
-      ),
-      params,
-    ];
+    return [fetchStep(() => api.loadEpisode(epId), coverFromAnswer), params];
   });
   const nav = useNavOps();
   const window = useWindowDimensions();
-  const picture = state.episode === true ? '' : state.episode.url_img;
+  const picture = coverPicture(state.episode);
 
   return (
     <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
@@ -58,8 +39,8 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
           <Pressable
             style={s.root}
             onPress={() => {
-              if (state.epId === null) return;
-              nav.open('ArticleListing', { epId: state.epId, epTitle: state.episode_title ?? '' });
+              const params = listingParams(state);
+              if (params) nav.open('ArticleListing', params);
             }}
             accessibilityRole="button"
             accessibilityLabel="Episode cover"

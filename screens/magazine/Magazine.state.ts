@@ -1,4 +1,4 @@
-import type { Rec } from '../../common/envelope';
+import { asId, asRecords, asText, field, type Id, type Rec, sortById } from '../../common/envelope';
 import { defineState, loadFields } from '../../common/store';
 
 export interface MagazineState {
@@ -13,3 +13,54 @@ export const magazineState = defineState<MagazineState>(
   { banners: null, episodes: null, ...loadFields },
   'updateAndRefreshing',
 );
+
+/** The episode tiles from a `loadAllEpisodes` answer with status true, by ascending id. */
+export function episodesFromAnswer(body: unknown): Partial<MagazineState> {
+  return { episodes: sortById(asRecords(field(body, 'ep_info'))) };
+}
+
+/** The banners from a `loadAllBanners` answer with status true, by ascending id. */
+export function bannersFromAnswer(body: unknown): Partial<MagazineState> {
+  return { banners: sortById(asRecords(field(body, 'banners'))) };
+}
+
+/** An episode opens its web link instead of its cover when it has one. */
+export function episodeLink(episode: Rec): unknown {
+  const link = episode.url_link;
+  return link === undefined || link === null || link === '' ? null : link;
+}
+
+export type EpisodeTap =
+  | { kind: 'link'; url: unknown }
+  | { kind: 'cover'; params: { epId: Id; epTitle: string } }
+  | { kind: 'nothing' };
+
+/** What a tap on an episode tile leads to. */
+export function episodeTap(episode: Rec): EpisodeTap {
+  const link = episodeLink(episode);
+  if (link !== null) return { kind: 'link', url: link };
+  const epId = asId(episode.id);
+  if (epId === null) return { kind: 'nothing' };
+  return { kind: 'cover', params: { epId, epTitle: asText(episode.episode_title) } };
+}
+
+/** What an episode tile shows; the `index` names a tile whose episode lacks a title or an id. */
+export function episodeTile(episode: Rec, index: number) {
+  const title = asText(episode.episode_title);
+  const id = asText(episode.id);
+  return {
+    key: `${id}:${index}`,
+    label: title || `Episode ${index + 1}`,
+    image: asText(episode.url_img) || undefined,
+    testID: `magazine.episode_tile.${id || index}`,
+  };
+}
+
+export function bannerImages(banners: Rec[]): string[] {
+  return banners.map((b) => asText(b.img_src));
+}
+
+/** The id a banner passes on to the promotion page, or null when it has none. */
+export function bannerTarget(banners: Rec[], index: number): Id | null {
+  return asId(banners[index]?.id);
+}

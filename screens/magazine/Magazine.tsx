@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
-import { asId, asRecords, asText, field, type Rec, sortById } from '../../common/envelope';
+import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
@@ -14,13 +14,16 @@ import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
 import { useNavOps } from '../../common/navigation/ops';
 import { homeGeometry } from './geometry';
-import { magazineState, type MagazineState } from './Magazine.state';
-
-/** An episode opens its web link instead of its cover when it has one. */
-export function episodeLink(episode: Rec): unknown {
-  const link = episode.url_link;
-  return link === undefined || link === null || link === '' ? null : link;
-}
+import {
+  bannerImages,
+  bannersFromAnswer,
+  bannerTarget,
+  episodesFromAnswer,
+  episodeTap,
+  episodeTile,
+  magazineState,
+  type MagazineState,
+} from './Magazine.state';
 
 export default function Magazine() {
   const store = useScreenStore(magazineState);
@@ -28,14 +31,8 @@ export default function Magazine() {
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());
   const load = useLoadCycle<MagazineState>(store, () => [
-    fetchStep(
-      () => magazine.loadAllEpisodes(),
-      (body) => ({ episodes: sortById(asRecords(field(body, 'ep_info'))) }),
-    ),
-    fetchStep(
-      () => bannerApi.loadAllBanners(),
-      (body) => ({ banners: sortById(asRecords(field(body, 'banners'))) }),
-    ),
+    fetchStep(() => magazine.loadAllEpisodes(), episodesFromAnswer),
+    fetchStep(() => bannerApi.loadAllBanners(), bannersFromAnswer),
     userIdStep(),
   ]);
   const nav = useNavOps();
@@ -47,14 +44,9 @@ export default function Magazine() {
   const geometry = homeGeometry(width, height);
 
   const openEpisode = (episode: Rec) => {
-    const link = episodeLink(episode);
-    if (link !== null) {
-      void openUrl(link);
-      return;
-    }
-    const epId = asId(episode.id);
-    if (epId === null) return;
-    nav.open('CoverMagazine', { epId, epTitle: asText(episode.episode_title) });
+    const tap = episodeTap(episode);
+    if (tap.kind === 'link') void openUrl(tap.url);
+    else if (tap.kind === 'cover') nav.open('CoverMagazine', tap.params);
   };
 
   return (
@@ -66,31 +58,31 @@ export default function Magazine() {
           return (
             <RefreshableScroll refreshing={state.refreshing} onRefresh={load.refresh}>
               <Slider
-                images={banners.map((b) => asText(b.img_src))}
+                images={bannerImages(banners)}
                 width={width}
                 height={geometry.sliderHeight}
                 fit="stretch"
                 label="Promotion"
                 testID="magazine.banners"
                 onPressImage={(i) => {
-                  const bannerId = asId(banners[i]?.id);
+                  const bannerId = bannerTarget(banners, i);
                   if (bannerId !== null) nav.open('Promotion', { bannerId });
                 }}
               />
               <View style={s.grid} testID="magazine.episodes">
                 {episodes.map((episode, i) => {
-                  const title = asText(episode.episode_title);
+                  const tile = episodeTile(episode, i);
                   return (
                     <Pressable
-                      key={`${asText(episode.id)}:${i}`}
+                      key={tile.key}
                       style={[s.tile, { width: geometry.tileWidth }]}
                       onPress={() => openEpisode(episode)}
                       accessibilityRole="button"
-                      accessibilityLabel={title || `Episode ${i + 1}`}
-                      testID={`magazine.episode_tile.${asText(episode.id) || i}`}
+                      accessibilityLabel={tile.label}
+                      testID={tile.testID}
                     >
                       <Image
-                        source={{ uri: asText(episode.url_img) || undefined }}
+                        source={{ uri: tile.image }}
                         style={[styles.shadow, s.tileImage, { height: geometry.tileImageHeight }]}
                         resizeMode="stretch"
                         accessibilityIgnoresInvertColors

@@ -1,5 +1,5 @@
 import { config } from '../../common/config';
-import type { Id } from '../../common/envelope';
+import { asNumber, asText, field, type Id } from '../../common/envelope';
 import { defineState } from '../../common/store';
 
 export interface PromotionState {
@@ -35,3 +35,24 @@ export const promotionState = defineState<PromotionState>(
 
 /** The episode offered free to new members. */
 export const FREE_EPISODE_ID = 1;
+
+/** The free episode's card from a `loadEpisode` answer with status true. */
+export function freeEpisodeFromAnswer(body: unknown): Partial<PromotionState> {
+  const episode = field(body, 'episode');
+  const text = (key: string) => asText(field(episode, key)) || null;
+  return { url_img: text('cover_img'), title: text('episode_title'), short_msg: text('short_msg') };
+}
+
+/** The banner's fields from a `loadBanner` answer with status true; `bannerId` is the route's. */
+export function bannerFromAnswer(body: unknown, bannerId: Id | undefined): Partial<PromotionState> {
+  return {
+    bannerId: bannerId ?? null,
+    promotionImg: asText(field(field(body, 'banner'), 'img_src')),
+  };
+}
+
+/** The page a banner id picks: 1, 2 or 3 compared as numbers, else none. */
+export function promotionPage(bannerId: unknown): 1 | 2 | 3 | null {
+  const n = asNumber(bannerId);
+  return n === 1 || n === 2 || n === 3 ? n : null;
+}

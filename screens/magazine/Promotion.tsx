@@ -5,7 +5,6 @@ import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from '
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
 import { config } from '../../common/config';
-import { asNumber, asRecord, asText, field } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
@@ -14,14 +13,15 @@ import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { FREE_EPISODE_ID, promotionState, type PromotionState } from './Promotion.state';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
-
-/** The page a banner id picks: 1, 2 or 3 compared as numbers, else none. */
-export function promotionPage(bannerId: unknown): 1 | 2 | 3 | null {
-  const n = asNumber(bannerId);
-  return n === 1 || n === 2 || n === 3 ? n : null;
-}
+import {
+  bannerFromAnswer,
+  FREE_EPISODE_ID,
+  freeEpisodeFromAnswer,
+  promotionPage,
+  promotionState,
+  type PromotionState,
+} from './Promotion.state';
 
 export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const bannerId = route.params?.bannerId;
@@ -30,23 +30,10 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());
   const load = useLoadCycle<PromotionState>(store, () => [
-    fetchStep(
-      () => magazine.loadEpisode(FREE_EPISODE_ID),
-      (body) => {
-        const episode = field(body, 'episode');
-        return {
-          url_img: asText(field(episode, 'cover_img')) || null,
-          title: asText(field(episode, 'episode_title')) || null,
-          short_msg: asText(field(episode, 'short_msg')) || null,
-        };
-      },
-    ),
+    fetchStep(() => magazine.loadEpisode(FREE_EPISODE_ID), freeEpisodeFromAnswer),
     fetchStep(
       () => bannerApi.loadBanner(bannerId),
-      (body) => ({
-        bannerId: bannerId ?? null,
-        promotionImg: asText(field(asRecord(field(body, 'banner')), 'img_src')),
-      }),
+      (body) => bannerFromAnswer(body, bannerId),
     ),
     userIdStep(),
   ]);

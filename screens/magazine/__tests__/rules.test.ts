@@ -1,9 +1,7 @@
 import { accessOutcome, isReleased } from '../access';
 import { homeGeometry } from '../geometry';
-import { promotionPage } from '../Promotion';
+import { promotionPage } from '../Promotion.state';
 import { sectionFields, shownSections } from '../sections';
-
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => ({}) }));
 
 describe('home geometry', () => {
   const identity = (n: number) => n;
