@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createMagazineApi, type MagazineApi } from '../../api/magazine';
+import type { BackendResponse } from '../../common/backend';
+import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { useScreenStore } from '../../common/store';
+import { Loaded } from '../../common/ui/Loaded';
+import { Slider } from '../../common/ui/Slider';
+import { type ReadArticleParams, readArticleParams } from './articleParams';
+import {
+  type InfographicState,
+  infographicState,
+  sliderImages,
+  type SliderListField,
+  sliderListFromAnswer,
+} from './InfographicScreen.state';
+
+export interface SliderArticleKind {
+  /** The answer's field that holds the pictures; also names the state field and the testID. */
+  field: SliderListField;
+  request: (api: MagazineApi, params: ReadArticleParams) => Promise<BackendResponse>;
+  /** Names each picture: "<label> 1 of 3". */
+  label: string;
+}
+
+/** A screen of pictures from one request, one per page, each fitting whole in a window-high frame. */
+export function sliderArticleScreen(kind: SliderArticleKind) {
+  return function SliderArticleScreen({ route }: { route: { params?: unknown } }) {
+    const params = readArticleParams(route.params);
+    const store = useScreenStore(infographicState);
+    const { state } = store;
+    const [api] = useState(() => createMagazineApi());
+    const load = useLoadCycle<InfographicState>(store, () => [
+      fetchStep(
+        () => kind.request(api, params),
+        (body) => sliderListFromAnswer(body, kind.field),
+      ),
+      userIdStep(),
+    ]);
+    const window = useWindowDimensions();
+    const insets = useSafeAreaInsets();
+    const list = state[kind.field];
+
+    return (
+      <Loaded state={state} load={load}>
+        {() =>
+          list ? (
+            <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+              <Slider
+                images={sliderImages(list)}
+                width={Math.max(0, window.width - insets.left - insets.right)}
+                height={PixelRatio.roundToNearestPixel(window.height)}
+                fit="contain"
+                label={kind.label}
+                testID={`magazine.${kind.field}`}
+              />
+            </SafeAreaView>
+          ) : null
+        }
+      </Loaded>
+    );
+  };
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+});
