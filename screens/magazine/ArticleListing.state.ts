@@ -1,6 +1,6 @@
-import type { Id, Rec } from '../../common/envelope';
+import { asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
 import { defineState, loadFields } from '../../common/store';
-import type { ListingSectionField } from './sections';
+import { type ListingSectionField, sectionFields } from './sections';
 
 export type ArticleListingState = Record<ListingSectionField, unknown> & {
   ep_id: Id | null;
@@ -36,3 +36,39 @@ export const articleListingState = defineState<ArticleListingState>(
   },
   'updateAndRefreshing',
 );
+
+/** The listing's fields from a `loadEpisodeArticles` answer with status true; the ids are the route's. */
+export function listingFromAnswer(
+  body: unknown,
+  epId: Id | undefined,
+  epTitle: string | undefined,
+): Partial<ArticleListingState> {
+  const epInfo = asRecord(field(body, 'ep_info'));
+  return {
+    ep_id: epId ?? null,
+    ep_title: epTitle ?? null,
+    one_episode: epInfo,
+    ...sectionFields(epInfo),
+  };
+}
+
+/** The picture behind the header, or null when the episode has none. */
+export function headerImage(oneEpisode: Rec): string | null {
+  return asText(oneEpisode.url_img) || null;
+}
+
+/** What an article row shows: its title, which the access check also sends, and its icon. */
+export function articleRow(article: Rec): { title: string; icon: string } {
+  return { title: asText(article.title), icon: asText(article.icon) };
+}
+
+export function articleKey(article: Rec, index: number): string {
+  return `${asText(article.id)}:${index}`;
+}
+
+export const NOT_RELEASED_PREFIX = 'This episode that you have purchased will be released on ';
+
+/** The not-released alert's message: the release date follows "on " directly. */
+export function notReleasedMessage(oneEpisode: Rec | null): string {
+  return NOT_RELEASED_PREFIX + asText(oneEpisode?.display_release_date);
+}

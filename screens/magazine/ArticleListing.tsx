@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createMagazineApi } from '../../api/magazine';
 import { loginPrompt, useOneShotAlert } from '../../common/alerts';
 import { config } from '../../common/config';
-import { asRecord, asText, field, type Rec } from '../../common/envelope';
+import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { answerOf } from '../../common/press';
@@ -15,10 +15,17 @@ import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import { accessOutcome } from './access';
-import { articleListingState, type ArticleListingState } from './ArticleListing.state';
-import { sectionFields, type ShownSection, shownSections } from './sections';
+import {
+  articleKey,
+  articleListingState,
+  type ArticleListingState,
+  articleRow,
+  headerImage,
+  listingFromAnswer,
+  notReleasedMessage,
+} from './ArticleListing.state';
+import { type ShownSection, shownSections } from './sections';
 
-export const NOT_RELEASED_PREFIX = 'This episode that you have purchased will be released on ';
 export const SUBSCRIBE_MESSAGE =
   'This episode is available to subscribed users. Would you like to subscribe now?';
 
@@ -30,15 +37,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
   const load = useLoadCycle<ArticleListingState>(store, () => [
     fetchStep(
       () => api.loadEpisodeArticles(epId),
-      (body) => {
-        const epInfo = asRecord(field(body, 'ep_info'));
-        return {
-          ep_id: epId ?? null,
-          ep_title: epTitle ?? null,
-          one_episode: epInfo,
-          ...sectionFields(epInfo),
-        };
-      },
+      (body) => listingFromAnswer(body, epId, epTitle),
     ),
     userIdStep(),
   ]);
@@ -79,7 +78,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     () => update({ visibleNoRelease: false }),
     () => ({
       title: 'Login required',
-      message: NOT_RELEASED_PREFIX + asText(state.one_episode?.display_release_date),
+      message: notReleasedMessage(state.one_episode),
       buttons: [{ text: 'Cancel', style: 'cancel' }],
     }),
   );
@@ -127,13 +126,13 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
       {() =>
         state.one_episode ? (
           <ParallaxSectionList<Rec, ShownSection>
-            imageUri={asText(state.one_episode.url_img) || null}
+            imageUri={headerImage(state.one_episode)}
             title={state.ep_title ?? ''}
             headerHeight={250}
             stickyHeight={60}
             testID="magazine.listing"
             sections={sections}
-            keyExtractor={(item, index) => `${asText(item.id)}:${index}`}
+            keyExtractor={articleKey}
             renderSectionHeader={({ section }) => (
               <SectionBand title={section.title} color={section.color} />
             )}
@@ -175,8 +174,7 @@ function ArticleRow({
   onPress: (title: string) => void;
   testID: string;
 }) {
-  const title = asText(article.title);
-  const icon = asText(article.icon);
+  const { title, icon } = articleRow(article);
   return (
     <Pressable
       style={s.row}
