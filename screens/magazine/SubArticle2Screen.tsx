@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createMagazineApi } from '../../api/magazine';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
@@ -12,7 +11,11 @@ import { HtmlView } from '../../common/ui/HtmlView';
 import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
 import { readArticleParams } from './articleParams';
-import { type SubArticleState, subArticleState } from './SubArticle2Screen.state';
+import {
+  subArticleFromAnswer,
+  type SubArticleState,
+  subArticleState,
+} from './SubArticle2Screen.state';
 
 /** One text article under a collapsing picture header; the header bar shows its category. */
 export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArticle2Screen'>) {
@@ -31,17 +34,7 @@ export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArt
   const load = useLoadCycle<SubArticleState>(store, () => [
     fetchStep(
       () => api.loadArticleIdCategory(articleId, category),
-      (body) => {
-        const details = field(body, 'details');
-        return {
-          article_id: articleId,
-          category,
-          title: asText(field(details, 'title')),
-          sub_category: asText(field(details, 'sub_category')),
-          content: asText(field(details, 'content')),
-          img_url: asText(field(details, 'img_url')),
-        };
-      },
+      (body) => subArticleFromAnswer(body, { articleId, category }),
     ),
     userIdStep(),
   ]);

@@ -1,5 +1,6 @@
-import type { Id, Rec } from '../../common/envelope';
+import { asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
 import { defineState, type LoadFields, loadFields } from '../../common/store';
+import type { ReadArticleParams } from './articleParams';
 
 export interface VideoState extends LoadFields {
   episode_id: Id | null;
@@ -25,3 +26,23 @@ export const videoState = defineState<VideoState>({
   pdf: null,
   ...loadFields,
 });
+
+/** The video's fields from a `loadVideo` answer with status true, with the route's ids kept beside. */
+export function videoFromAnswer(
+  body: unknown,
+  { epId, category, articleId }: Pick<ReadArticleParams, 'epId' | 'category' | 'articleId'>,
+): Partial<VideoState> {
+  const video = field(body, 'video');
+  const text = (key: string) => asText(field(video, key));
+  return {
+    episode_id: epId,
+    category,
+    video_id: articleId,
+    videos: asRecord(video),
+    url_vid: text('url_vid'),
+    url_img: text('url_img'),
+    title: text('title'),
+    description: text('description'),
+    pdf: text('pdf'),
+  };
+}

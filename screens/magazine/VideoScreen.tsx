@@ -4,14 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { asRecord, asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
-import { type VideoState, videoState } from './VideoScreen.state';
+import { videoFromAnswer, type VideoState, videoState } from './VideoScreen.state';
 
 // iOS lays the page out below its header already; Android also keeps clear of the status bar.
 const edges =
@@ -26,20 +25,7 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
   const load = useLoadCycle<VideoState>(store, () => [
     fetchStep(
       () => api.loadVideo(articleId),
-      (body) => {
-        const video = field(body, 'video');
-        return {
-          episode_id: epId,
-          category,
-          video_id: articleId,
-          videos: asRecord(video),
-          url_vid: asText(field(video, 'url_vid')),
-          url_img: asText(field(video, 'url_img')),
-          title: asText(field(video, 'title')),
-          description: asText(field(video, 'description')),
-          pdf: asText(field(video, 'pdf')),
-        };
-      },
+      (body) => videoFromAnswer(body, { epId, category, articleId }),
     ),
     userIdStep(),
   ]);

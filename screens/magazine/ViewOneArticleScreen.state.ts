@@ -1,4 +1,4 @@
-import type { Id } from '../../common/envelope';
+import { asText, field, type Id } from '../../common/envelope';
 import { defineState, type LoadFields, loadFields } from '../../common/store';
 
 export interface ViewOneArticleState extends LoadFields {
@@ -17,3 +17,19 @@ export const viewOneArticleState = defineState<ViewOneArticleState>({
   img_thumbnail: null,
   ...loadFields,
 });
+
+/** The featured issue's fields from a `loadEpisodeFeatureIssue` answer with status true. */
+export function featuredIssueFromAnswer(
+  body: unknown,
+  epId: Id | null,
+): Partial<ViewOneArticleState> {
+  const details = field(body, 'details');
+  const text = (key: string) => asText(field(details, key));
+  return {
+    ep_id: epId,
+    title: text('title'),
+    content: text('content'),
+    vid_url: text('vid_url'),
+    img_thumbnail: text('img_thumbnail'),
+  };
+}

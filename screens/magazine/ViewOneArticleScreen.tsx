@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { asText, field } from '../../common/envelope';
 import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { HtmlView } from '../../common/ui/HtmlView';
@@ -11,7 +10,11 @@ import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
-import { type ViewOneArticleState, viewOneArticleState } from './ViewOneArticleScreen.state';
+import {
+  featuredIssueFromAnswer,
+  type ViewOneArticleState,
+  viewOneArticleState,
+} from './ViewOneArticleScreen.state';
 
 /** The episode's featured issue: its video, its title and its HTML text. */
 export default function ViewOneArticleScreen({
@@ -24,16 +27,7 @@ export default function ViewOneArticleScreen({
   const load = useLoadCycle<ViewOneArticleState>(store, () => [
     fetchStep(
       () => api.loadEpisodeFeatureIssue(epId),
-      (body) => {
-        const details = field(body, 'details');
-        return {
-          ep_id: epId,
-          title: asText(field(details, 'title')),
-          content: asText(field(details, 'content')),
-          vid_url: asText(field(details, 'vid_url')),
-          img_thumbnail: asText(field(details, 'img_thumbnail')),
-        };
-      },
+      (body) => featuredIssueFromAnswer(body, epId),
     ),
     userIdStep(),
   ]);

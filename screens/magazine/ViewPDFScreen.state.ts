@@ -1,5 +1,6 @@
 import type { Id } from '../../common/envelope';
 import { defineState, type LoadFields, loadFields } from '../../common/store';
+import type { ReadArticleParams } from './articleParams';
 
 export interface ViewPdfState extends LoadFields {
   episode_id: Id | null;
@@ -15,3 +16,13 @@ export const viewPdfState = defineState<ViewPdfState>({
   pdf_file: null,
   ...loadFields,
 });
+
+/** The first load step: the route's params, of which only the document's address is shown. */
+export function pdfFromParams(params: ReadArticleParams): Partial<ViewPdfState> {
+  return {
+    episode_id: params.epId,
+    category: params.category,
+    pdf_id: params.articleId,
+    pdf_file: params.pdfSrc,
+  };
+}

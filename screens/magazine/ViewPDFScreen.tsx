@@ -7,7 +7,7 @@ import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { PdfView } from '../../common/ui/PdfView';
 import { readArticleParams } from './articleParams';
-import { type ViewPdfState, viewPdfState } from './ViewPDFScreen.state';
+import { pdfFromParams, type ViewPdfState, viewPdfState } from './ViewPDFScreen.state';
 
 /** An article published as a PDF document, fetched anew from its address. */
 export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScreen'>) {
@@ -15,12 +15,7 @@ export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScr
   const store = useScreenStore(viewPdfState);
   const { state } = store;
   const load = useLoadCycle<ViewPdfState>(store, () => {
-    const fromParams: LoadStep<ViewPdfState> = async () => ({
-      episode_id: params.epId,
-      category: params.category,
-      pdf_id: params.articleId,
-      pdf_file: params.pdfSrc,
-    });
+    const fromParams: LoadStep<ViewPdfState> = async () => pdfFromParams(params);
     return [fromParams, userIdStep()];
   });
 
