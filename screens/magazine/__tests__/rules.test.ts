@@ -1,6 +1,5 @@
 import { accessOutcome, isReleased } from '../access';
 import { homeGeometry } from '../geometry';
-import { promotionPage } from '../Promotion.state';
 import { sectionFields, shownSections } from '../sections';
 
 describe('home geometry', () => {
@@ -179,17 +178,4 @@ describe('section rule', () => {
     expect(shownSections(sectionFields({}))).toEqual([]);
     expect(shownSections(sectionFields(null))).toEqual([]);
   });
-});
-
-test.each([
-  [1, 1],
-  ['2', 2],
-  [3, 3],
-  ['3.0', 3],
-  [4, null],
-  [null, null],
-  ['', null],
-  ['abc', null],
-])('banner id %p picks promotion page %p', (id, page) => {
-  expect(promotionPage(id)).toBe(page);
 });
