@@ -7,15 +7,21 @@ import { useNavOps } from '../../common/navigation/ops';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
-import { signupDefinition, signupForm, signupOutcome, type SignupState } from './Signup.state';
+import {
+  SIGNUP_PRESS_START,
+  signupDefinition,
+  signupForm,
+  signupOutcome,
+  type SignupState,
+} from './Signup.state';
 import { ProfileFields } from './ProfileFields';
 
 export default function Signup() {
@@ -28,12 +34,9 @@ export default function Signup() {
 
   useResultAlert(state, update, nav.resetProfile);
 
-  const submit = async () => {
-    update({ formErrors: null, dataProcessing: true });
-    const answer = await answerOf(api.signup(signupForm(state)));
-    if (!answer) return;
-    update(signupOutcome(answer.body));
-  };
+  const send = useSubmit(update);
+  const submit = () =>
+    send(() => api.signup(signupForm(state)), signupOutcome, { start: SIGNUP_PRESS_START });
 
   const error = (key: string) => errorText(state.formErrors, key);
 
