@@ -44,7 +44,7 @@ export default function Signup() {
     <Loaded state={state} load={load}>
       {() => (
         <FormBackground testID="account.signup">
-          <ProfileFields state={state} update={update} testIDPrefix="signup" nullAsEmpty>
+          <ProfileFields state={state} update={update} testIDPrefix="signup">
             <FloatingInput
               label="Email Address"
               value={state.email}
