@@ -22,10 +22,10 @@ export default function ForgotPassword1() {
 
   useErrorAlert(state, update);
 
-  const send = useSubmit(update);
-  const submit = () => {
+  const submit = useSubmit(update);
+  const requestCode = () => {
     const email = state.email_username;
-    return send(
+    return submit(
       () => api.requestPasswordResetCode(email),
       (body) => forgot1Outcome(body, email),
       { start: RESET_PRESS_START, invalid: forgot1InputRefusal(state) },
@@ -44,7 +44,7 @@ export default function ForgotPassword1() {
         onChangeText={(email_username) => update({ email_username })}
         kind="email"
       />
-      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <PrimaryButton title="Submit" onPress={() => void requestCode()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

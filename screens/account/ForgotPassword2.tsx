@@ -28,10 +28,10 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
 
   useErrorAlert(state, update);
 
-  const send = useSubmit(update);
-  const submit = () => {
+  const submit = useSubmit(update);
+  const verifyCode = () => {
     const { code, email_username } = state;
-    return send(
+    return submit(
       () => api.verifyPasswordResetCode(code),
       (body) => forgot2Outcome(body, code, email_username),
       { start: RESET_PRESS_START, invalid: forgot2InputRefusal(state) },
@@ -49,7 +49,7 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
         onChangeText={(code) => update({ code })}
         kind="code"
       />
-      <PrimaryButton title="Continue" onPress={() => void submit()} />
+      <PrimaryButton title="Continue" onPress={() => void verifyCode()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

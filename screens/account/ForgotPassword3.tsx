@@ -47,9 +47,9 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
     }),
   );
 
-  const send = useSubmit(update);
-  const submit = () =>
-    send(() => api.resetPassword(state.code, state.newPass, state.cfmPass), forgot3Outcome, {
+  const submit = useSubmit(update);
+  const setNewPassword = () =>
+    submit(() => api.resetPassword(state.code, state.newPass, state.cfmPass), forgot3Outcome, {
       start: RESET_PRESS_START,
       invalid: forgot3InputRefusal(state),
     });
@@ -71,7 +71,7 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
         onChangeText={(cfmPass) => update({ cfmPass })}
         kind="new-password"
       />
-      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <PrimaryButton title="Submit" onPress={() => void setNewPassword()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

@@ -49,9 +49,9 @@ export default function Profile2() {
 
   useResultAlert(state, update, nav.resetProfile);
 
-  const send = useSubmit(update);
-  const submit = () =>
-    send(
+  const submit = useSubmit(update);
+  const saveProfile = () =>
+    submit(
       () => api.updateProfile(state.user_id, ...profileUpdateForm(state)),
       updateProfileOutcome,
       {
@@ -65,7 +65,11 @@ export default function Profile2() {
         <FormBackground testID="account.profile2">
           <ProfileFields state={state} update={update} testIDPrefix="profile2" />
           <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton title="Update My Profile" onPress={() => void submit()} style={s.button} />
+          <PrimaryButton
+            title="Update My Profile"
+            onPress={() => void saveProfile()}
+            style={s.button}
+          />
         </FormBackground>
       )}
     </Loaded>

@@ -34,9 +34,9 @@ export default function Signup() {
 
   useResultAlert(state, update, nav.resetProfile);
 
-  const send = useSubmit(update);
-  const submit = () =>
-    send(() => api.signup(signupForm(state)), signupOutcome, { start: SIGNUP_PRESS_START });
+  const submit = useSubmit(update);
+  const createAccount = () =>
+    submit(() => api.signup(signupForm(state)), signupOutcome, { start: SIGNUP_PRESS_START });
 
   const error = (key: string) => errorText(state.formErrors, key);
 
@@ -61,7 +61,7 @@ export default function Signup() {
             />
           </ProfileFields>
           <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton title="Create Account" onPress={() => void submit()} />
+          <PrimaryButton title="Create Account" onPress={() => void createAccount()} />
           <Text style={s.terms}>
             By signing up, you agree to our
             <Text style={s.name}> Terms of Use</Text>

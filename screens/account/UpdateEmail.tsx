@@ -35,9 +35,9 @@ export default function UpdateEmail() {
   // The result alert logs out after a refusal too.
   useResultAlert(state, update, nav.logout);
 
-  const send = useSubmit(update);
-  const submit = () =>
-    send(() => api.updateEmail(state.user_id, state.email, state.new_email), updateEmailOutcome, {
+  const submit = useSubmit(update);
+  const changeEmail = () =>
+    submit(() => api.updateEmail(state.user_id, state.email, state.new_email), updateEmailOutcome, {
       start: UPDATE_EMAIL_PRESS_START,
     });
 
@@ -58,7 +58,7 @@ export default function UpdateEmail() {
             onChangeText={(new_email) => update({ new_email })}
             kind="email"
           />
-          <PrimaryButton title="Update Email" onPress={() => void submit()} />
+          <PrimaryButton title="Update Email" onPress={() => void changeEmail()} />
           <BusySpinner visible={state.dataProcessing} />
         </FormBackground>
       )}

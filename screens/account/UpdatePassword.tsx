@@ -34,9 +34,9 @@ export default function UpdatePassword() {
     nav.logout();
   });
 
-  const send = useSubmit(update);
-  const submit = () =>
-    send(
+  const submit = useSubmit(update);
+  const changePassword = () =>
+    submit(
       () =>
         api.updatePassword(
           state.user_id,
@@ -76,7 +76,7 @@ export default function UpdatePassword() {
             kind="new-password"
             error={error('confirm_password')}
           />
-          <PrimaryButton title="Update Password" onPress={() => void submit()} />
+          <PrimaryButton title="Update Password" onPress={() => void changePassword()} />
         </FormBackground>
       )}
     </Loaded>
