@@ -1,4 +1,5 @@
 import { type BackendResponse, isTransportError } from './backend';
+import type { AllStackRoutes, RouteName } from './navigation/types';
 
 /**
  * The answer to a button's request, or null when none came (network failure or time-out):
@@ -13,6 +14,29 @@ export async function answerOf(call: Promise<BackendResponse>): Promise<{ body: 
   }
 }
 
+type OpenRoute = {
+  [R in RouteName]: AllStackRoutes[R] extends undefined
+    ? { open: R; params?: undefined }
+    : { open: R; params: AllStackRoutes[R] };
+}[RouteName];
+
+/** What a press does after its answer besides its update; described, so outcomes stay pure. */
+export type AfterEffect =
+  | OpenRoute
+  /** A route named by the backend; an unknown name does nothing. */
+  | { openByName: string; params?: object }
+  /** The login: store the account id as the stored user id, then every tab starts over. */
+  | { login: string };
+
+/** What an answer changes: one merged update, then an optional after-effect. */
+export interface Outcome<S> {
+  update?: Partial<S>;
+  after?: AfterEffect;
+}
+
+/** An answer that changes nothing: the spinner, where there is one, keeps showing. */
+export const NO_CHANGE: Outcome<never> = {};
+
 interface SpinnerFields {
   dataProcessing: boolean;
   showAlert: boolean;
@@ -25,23 +49,14 @@ export function refusal(errorMsg: string): SpinnerFields {
 }
 
 /**
- * A button's request with the form's spinner on. When the answer passes `accepted` the spinner
- * stops and `onAccepted` runs; any other answer raises the error alert with `refused`.
+ * The answer of a form with a spinner and an error alert: accepted stops the spinner and goes
+ * on with `then`; any other answer stops it and raises the alert with `refused`.
  */
-export async function pressWithSpinner(
-  update: (partial: Partial<SpinnerFields>) => void,
-  call: () => Promise<BackendResponse>,
-  accepted: (body: unknown) => boolean,
-  onAccepted: () => void,
+export function acceptedOr<S extends SpinnerFields>(
+  accepted: boolean,
+  then: Outcome<S>,
   refused: string,
-): Promise<void> {
-  update({ dataProcessing: true });
-  const answer = await answerOf(call());
-  if (!answer) return;
-  if (accepted(answer.body)) {
-    update({ dataProcessing: false });
-    onAccepted();
-  } else {
-    update(refusal(refused));
-  }
+): Outcome<S> {
+  if (!accepted) return { update: refusal(refused) as Partial<S> };
+  return { ...then, update: { ...then.update, dataProcessing: false } as Partial<S> };
 }

@@ -36,16 +36,20 @@ function Probe({ steps }: { steps: () => LoadStep<ProbeState>[] }) {
     seen.state = store.state;
   });
   return (
-    <Loaded state={store.state} load={load}>
-      {() => (
-        <RefreshableScroll refreshing={store.state.refreshing} onRefresh={load.refresh}>
-          <Text>{`content a=${store.state.a} b=${store.state.b} c=${store.state.c}`}</Text>
-          <Text onPress={load.refresh} accessibilityRole="button">
-            pull
-          </Text>
-        </RefreshableScroll>
-      )}
-    </Loaded>
+    <>
+      <Loaded state={store.state} load={load}>
+        {() => (
+          <RefreshableScroll refreshing={store.state.refreshing} onRefresh={load.refresh}>
+            <Text>{`content a=${store.state.a} b=${store.state.b} c=${store.state.c}`}</Text>
+            <Text onPress={load.refresh} accessibilityRole="button">
+              pull
+            </Text>
+          </RefreshableScroll>
+        )}
+      </Loaded>
+      {/* Reaches the load again at any moment, as no control of a screen can. */}
+      <Text onPress={load.retry}>again</Text>
+    </>
   );
 }
 
@@ -201,6 +205,43 @@ describe('standard load cycle', () => {
     expect(updates).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('leaving the screen, and one load at a time', () => {
+  test('leaving between two steps: the later step is not sent, nothing is merged', async () => {
+    const first = deferred<Partial<ProbeState>>();
+    const second = jest.fn(async () => ({ b: 'second' }));
+    const { unmount } = render(<Probe steps={() => [() => first.promise, second]} />);
+    await flush();
+    unmount();
+    await act(async () => first.resolve({ a: 'first' }));
+    expect(second).not.toHaveBeenCalled();
+    expect(updates).toEqual([]);
+  });
+
+  test('a failure that arrives after the screen is gone is not reported', async () => {
+    const step = deferred<Partial<ProbeState>>();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { unmount } = render(<Probe steps={() => [() => step.promise]} />);
+    await flush();
+    unmount();
+    await act(async () => step.reject(new Error('bad answer')));
+    expect(warn).not.toHaveBeenCalled();
+    expect(updates).toEqual([]);
+    warn.mockRestore();
+  });
+
+  test('asking for the load while it runs starts no second one', async () => {
+    const step = deferred<Partial<ProbeState>>();
+    const started = jest.fn(() => step.promise);
+    render(<Probe steps={() => [started]} />);
+    await flush();
+    fireEvent.press(screen.getByText('again'));
+    await flush();
+    expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => step.resolve({ a: 'once' }));
+    expect(updates).toEqual([{ refreshing: false, isLoaded: true, a: 'once' }]);
   });
 });
 

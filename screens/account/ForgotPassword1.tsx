@@ -1,36 +1,34 @@
 import { useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
-import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
-import { FORGOT1_TEXTS, forgotPassword1Definition, isResetAccepted } from './ForgotPassword1.state';
+import {
+  forgot1InputRefusal,
+  forgot1Outcome,
+  forgotPassword1Definition,
+  RESET_PRESS_START,
+} from './ForgotPassword1.state';
 
 export default function ForgotPassword1() {
   const { state, update } = useScreenStore(forgotPassword1Definition);
   const [api] = useState(createAccountApi);
-  const nav = useNavOps();
 
   useErrorAlert(state, update);
 
-  const submit = async () => {
+  const submit = useSubmit(update);
+  const requestCode = () => {
     const email = state.email_username;
-    if (email === '') {
-      update(refusal(FORGOT1_TEXTS.empty));
-      return;
-    }
-    await pressWithSpinner(
-      update,
+    return submit(
       () => api.requestPasswordResetCode(email),
-      isResetAccepted,
-      () => nav.open('ForgotPassword2', { email_username: email }),
-      FORGOT1_TEXTS.refused,
+      (body) => forgot1Outcome(body, email),
+      { start: RESET_PRESS_START, invalid: forgot1InputRefusal(state) },
     );
   };
 
@@ -46,7 +44,7 @@ export default function ForgotPassword1() {
         onChangeText={(email_username) => update({ email_username })}
         kind="email"
       />
-      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <PrimaryButton title="Submit" onPress={() => void requestCode()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

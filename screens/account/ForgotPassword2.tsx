@@ -2,25 +2,24 @@ import { useEffect, useState } from 'react';
 
 import { createAccountApi } from '../../api/account';
 import type { ProfileScreenProps } from '../../common/navigation/types';
-import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
-import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
+import { RESET_PRESS_START } from './ForgotPassword1.state';
 import {
-  FORGOT2_TEXTS,
+  forgot2InputRefusal,
+  forgot2Outcome,
   forgotPassword2Definition,
-  hasResetCodeInfo,
 } from './ForgotPassword2.state';
 
 export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPassword2'>) {
   const { state, update } = useScreenStore(forgotPassword2Definition);
   const [api] = useState(createAccountApi);
-  const nav = useNavOps();
   const fromRoute = route.params?.email_username;
 
   useEffect(() => {
@@ -29,18 +28,13 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
 
   useErrorAlert(state, update);
 
-  const submit = async () => {
-    const code = state.code;
-    if (code === '') {
-      update(refusal(FORGOT2_TEXTS.empty));
-      return;
-    }
-    await pressWithSpinner(
-      update,
+  const submit = useSubmit(update);
+  const verifyCode = () => {
+    const { code, email_username } = state;
+    return submit(
       () => api.verifyPasswordResetCode(code),
-      hasResetCodeInfo,
-      () => nav.open('ForgotPassword3', { code, email_username: state.email_username }),
-      FORGOT2_TEXTS.refused,
+      (body) => forgot2Outcome(body, code, email_username),
+      { start: RESET_PRESS_START, invalid: forgot2InputRefusal(state) },
     );
   };
 
@@ -55,7 +49,7 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
         onChangeText={(code) => update({ code })}
         kind="code"
       />
-      <PrimaryButton title="Continue" onPress={() => void submit()} />
+      <PrimaryButton title="Continue" onPress={() => void verifyCode()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

@@ -5,15 +5,19 @@ import type { ProfileScreenProps } from '../../common/navigation/types';
 import { useNavOps } from '../../common/navigation/ops';
 import { useOneShotAlert } from '../../common/alerts';
 import { useErrorAlert } from '../../common/formAlerts';
-import { pressWithSpinner, refusal } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { IconHeading } from '../../common/ui/IconHeading';
-import { isResetAccepted } from './ForgotPassword1.state';
-import { FORGOT3_TEXTS, forgotPassword3Definition } from './ForgotPassword3.state';
+import { RESET_PRESS_START } from './ForgotPassword1.state';
+import {
+  forgot3InputRefusal,
+  forgot3Outcome,
+  forgotPassword3Definition,
+} from './ForgotPassword3.state';
 
 export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPassword3'>) {
   const { state, update } = useScreenStore(forgotPassword3Definition);
@@ -43,19 +47,12 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
     }),
   );
 
-  const submit = async () => {
-    if (state.newPass !== state.cfmPass) {
-      update(refusal(FORGOT3_TEXTS.mismatch));
-      return;
-    }
-    await pressWithSpinner(
-      update,
-      () => api.resetPassword(state.code, state.newPass, state.cfmPass),
-      isResetAccepted,
-      () => update({ showSuccessAlert: true, errorMsg: FORGOT3_TEXTS.success }),
-      FORGOT3_TEXTS.refused,
-    );
-  };
+  const submit = useSubmit(update);
+  const setNewPassword = () =>
+    submit(() => api.resetPassword(state.code, state.newPass, state.cfmPass), forgot3Outcome, {
+      start: RESET_PRESS_START,
+      invalid: forgot3InputRefusal(state),
+    });
 
   return (
     <FormBackground centred testID="account.forgot3">
@@ -74,7 +71,7 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
         onChangeText={(cfmPass) => update({ cfmPass })}
         kind="new-password"
       />
-      <PrimaryButton title="Submit" onPress={() => void submit()} />
+      <PrimaryButton title="Submit" onPress={() => void setNewPassword()} />
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

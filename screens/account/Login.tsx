@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
+import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { userId } from '../../common/userId';
-import { LOGIN_TEXTS, loginDefinition, loginOutcome } from './Login.state';
+import { loginDefinition, loginInputRefusal, loginOutcome } from './Login.state';
 
 export default function Login() {
   const { state, update } = useScreenStore(loginDefinition);
@@ -20,22 +19,11 @@ export default function Login() {
 
   useErrorAlert(state, update);
 
-  const login = async () => {
-    if (state.email_username === '' || state.password === '') {
-      update({ showAlert: true, errorMsg: LOGIN_TEXTS.missing });
-      return;
-    }
-    const answer = await answerOf(api.login(state.email_username, state.password));
-    if (!answer) return;
-    const outcome = loginOutcome(answer.body);
-    if ('message' in outcome) {
-      update({ showAlert: true, errorMsg: outcome.message });
-      return;
-    }
-    // The store serves operations in order, so the screens after the reset read this id.
-    void userId.write(outcome.accepted);
-    nav.resetTabs();
-  };
+  const submit = useSubmit(update);
+  const login = () =>
+    submit(() => api.login(state.email_username, state.password), loginOutcome, {
+      invalid: loginInputRefusal(state),
+    });
 
   return (
     <FormBackground testID="account.login">

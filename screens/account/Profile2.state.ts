@@ -8,6 +8,8 @@ import {
   isStatus0,
   isStatus1,
 } from '../../common/envelope';
+import { formValue } from '../../common/forms';
+import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 import { profileFormFields } from './profileForm';
 
@@ -34,20 +36,48 @@ export function editableFromInfo(body: unknown): Partial<Profile2State> {
   };
 }
 
-/** What an `updateProfile` answer changes; null when it changes nothing. */
-export function updateProfileOutcome(body: unknown): Partial<Profile2State> | null {
+/** An update starts with the spinner on and the last messages gone. */
+export const PROFILE2_PRESS_START: Partial<Profile2State> = {
+  dataProcessing: true,
+  showAlert: false,
+  titleMsg: null,
+  errorMsg: null,
+  formErrors: null,
+};
+
+/**
+ * The update's fields as they stand and as the form shows them: a field still null (after a
+ * refused `get_user_info`) goes as the empty text, not as "null".
+ */
+export function profileUpdateForm(s: Profile2State) {
+  return [
+    formValue(s.firstname),
+    formValue(s.lastname),
+    formValue(s.contact_number),
+    formValue(s.country),
+    formValue(s.level),
+    formValue(s.school),
+  ] as const;
+}
+
+/** What an `updateProfile` answer changes; any other answer keeps the spinner showing. */
+export function updateProfileOutcome(body: unknown): Outcome<Profile2State> {
   const message = asText(field(body, 'statusMsg'));
   if (isCode(body, 200) && isStatus1(body)) {
-    return { dataProcessing: false, showAlert: true, titleMsg: 'Success', errorMsg: message };
+    return {
+      update: { dataProcessing: false, showAlert: true, titleMsg: 'Success', errorMsg: message },
+    };
   }
   if (isCode(body, 422) && isStatus0(body)) {
     return {
-      dataProcessing: false,
-      showAlert: true,
-      titleMsg: 'Error',
-      errorMsg: message,
-      formErrors: field(body, 'form_errors') ?? null,
+      update: {
+        dataProcessing: false,
+        showAlert: true,
+        titleMsg: 'Error',
+        errorMsg: message,
+        formErrors: field(body, 'form_errors') ?? null,
+      },
     };
   }
-  return null;
+  return NO_CHANGE;
 }

@@ -8,8 +8,8 @@ import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { loadOptionLists } from '../../common/forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -17,7 +17,9 @@ import { Loaded } from '../../common/ui/Loaded';
 import {
   editableFromInfo,
   profile2Definition,
+  PROFILE2_PRESS_START,
   type Profile2State,
+  profileUpdateForm,
   updateProfileOutcome,
 } from './Profile2.state';
 import { ProfileFields } from './ProfileFields';
@@ -47,29 +49,15 @@ export default function Profile2() {
 
   useResultAlert(state, update, nav.resetProfile);
 
-  const submit = async () => {
-    update({
-      dataProcessing: true,
-      showAlert: false,
-      titleMsg: null,
-      errorMsg: null,
-      formErrors: null,
-    });
-    const answer = await answerOf(
-      api.updateProfile(
-        state.user_id,
-        state.firstname,
-        state.lastname,
-        state.contact_number,
-        state.country,
-        state.level,
-        state.school,
-      ),
+  const submit = useSubmit(update);
+  const saveProfile = () =>
+    submit(
+      () => api.updateProfile(state.user_id, ...profileUpdateForm(state)),
+      updateProfileOutcome,
+      {
+        start: PROFILE2_PRESS_START,
+      },
     );
-    if (!answer) return;
-    const outcome = updateProfileOutcome(answer.body);
-    if (outcome) update(outcome);
-  };
 
   return (
     <Loaded state={state} load={load}>
@@ -77,7 +65,11 @@ export default function Profile2() {
         <FormBackground testID="account.profile2">
           <ProfileFields state={state} update={update} testIDPrefix="profile2" />
           <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton title="Update My Profile" onPress={() => void submit()} style={s.button} />
+          <PrimaryButton
+            title="Update My Profile"
+            onPress={() => void saveProfile()}
+            style={s.button}
+          />
         </FormBackground>
       )}
     </Loaded>

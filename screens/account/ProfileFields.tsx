@@ -11,14 +11,16 @@ interface Props {
   update: (partial: Partial<ProfileFormState>) => void;
   /** The start of the pickers' testIDs, e.g. "signup" for "signup.country". */
   testIDPrefix: string;
-  /** Pickers fill a field that is still null with their first entry. */
-  nullAsEmpty?: boolean;
   /** Inputs that stand between the names and the contact number. */
   children?: ReactNode;
 }
 
-/** Names, contact number, country and, for the one country that asks, level and school. */
-export function ProfileFields({ state, update, testIDPrefix, nullAsEmpty, children }: Props) {
+/**
+ * Names, contact number, country and, for the one country that asks, level and school. A
+ * picker whose field is still null takes its first entry into the field, so the form sends the
+ * entry it shows (on sign-up from the start, on the profile editor after a refused account).
+ */
+export function ProfileFields({ state, update, testIDPrefix, children }: Props) {
   const error = (key: string) => errorText(state.formErrors, key);
   const pick = (key: 'level' | 'school') => (id: Id) => update({ [key]: id });
 
@@ -53,7 +55,7 @@ export function ProfileFields({ state, update, testIDPrefix, nullAsEmpty, childr
         labelKey="country_name"
         value={state.country}
         onChange={(id, byDefault) => update(byDefault ? { country: id } : chooseCountry(id))}
-        nullAsEmpty={nullAsEmpty}
+        nullAsEmpty
         label="Country"
         testID={`${testIDPrefix}.country`}
       />
@@ -64,7 +66,7 @@ export function ProfileFields({ state, update, testIDPrefix, nullAsEmpty, childr
             labelKey="level_title"
             value={state.level}
             onChange={pick('level')}
-            nullAsEmpty={nullAsEmpty}
+            nullAsEmpty
             label="Education Level"
             testID={`${testIDPrefix}.level`}
           />
@@ -73,7 +75,7 @@ export function ProfileFields({ state, update, testIDPrefix, nullAsEmpty, childr
             labelKey="school_name"
             value={state.school}
             onChange={pick('school')}
-            nullAsEmpty={nullAsEmpty}
+            nullAsEmpty
             label="School"
             testID={`${testIDPrefix}.school`}
           />

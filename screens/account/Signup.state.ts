@@ -1,5 +1,6 @@
 import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envelope';
 import { formValue } from '../../common/forms';
+import type { Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 import { profileFormFields } from './profileForm';
 
@@ -32,18 +33,23 @@ export function signupForm(s: SignupState): [string, Id][] {
   ];
 }
 
-/** What a `signup` answer changes. */
-export function signupOutcome(body: unknown): Partial<SignupState> {
+/** A sign-up starts with the spinner on and the last field messages gone. */
+export const SIGNUP_PRESS_START: Partial<SignupState> = { formErrors: null, dataProcessing: true };
+
+/** What a `signup` answer changes; every answer stops the spinner. */
+export function signupOutcome(body: unknown): Outcome<SignupState> {
   if (isCode(body, 201) && isStatus1(body)) {
     return {
-      dataProcessing: false,
-      showAlert: true,
-      titleMsg: 'Success',
-      errorMsg: SIGNUP_SUCCESS,
+      update: {
+        dataProcessing: false,
+        showAlert: true,
+        titleMsg: 'Success',
+        errorMsg: SIGNUP_SUCCESS,
+      },
     };
   }
   if (isCode(body, 422) && isStatus0(body)) {
-    return { dataProcessing: false, formErrors: field(body, 'form_errors') ?? null };
+    return { update: { dataProcessing: false, formErrors: field(body, 'form_errors') ?? null } };
   }
-  return { dataProcessing: false };
+  return { update: { dataProcessing: false } };
 }

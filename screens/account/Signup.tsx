@@ -7,15 +7,21 @@ import { useNavOps } from '../../common/navigation/ops';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
-import { signupDefinition, signupForm, signupOutcome, type SignupState } from './Signup.state';
+import {
+  SIGNUP_PRESS_START,
+  signupDefinition,
+  signupForm,
+  signupOutcome,
+  type SignupState,
+} from './Signup.state';
 import { ProfileFields } from './ProfileFields';
 
 export default function Signup() {
@@ -28,12 +34,9 @@ export default function Signup() {
 
   useResultAlert(state, update, nav.resetProfile);
 
-  const submit = async () => {
-    update({ formErrors: null, dataProcessing: true });
-    const answer = await answerOf(api.signup(signupForm(state)));
-    if (!answer) return;
-    update(signupOutcome(answer.body));
-  };
+  const submit = useSubmit(update);
+  const createAccount = () =>
+    submit(() => api.signup(signupForm(state)), signupOutcome, { start: SIGNUP_PRESS_START });
 
   const error = (key: string) => errorText(state.formErrors, key);
 
@@ -41,7 +44,7 @@ export default function Signup() {
     <Loaded state={state} load={load}>
       {() => (
         <FormBackground testID="account.signup">
-          <ProfileFields state={state} update={update} testIDPrefix="signup" nullAsEmpty>
+          <ProfileFields state={state} update={update} testIDPrefix="signup">
             <FloatingInput
               label="Email Address"
               value={state.email}
@@ -58,7 +61,7 @@ export default function Signup() {
             />
           </ProfileFields>
           <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton title="Create Account" onPress={() => void submit()} />
+          <PrimaryButton title="Create Account" onPress={() => void createAccount()} />
           <Text style={s.terms}>
             By signing up, you agree to our
             <Text style={s.name}> Terms of Use</Text>

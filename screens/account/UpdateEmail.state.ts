@@ -1,4 +1,5 @@
 import { asRecord, asText, field, isCode, isStatus0, isStatus1 } from '../../common/envelope';
+import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 
 export const updateEmailDefinition = defineState(
@@ -32,16 +33,26 @@ export function isPending(accStatus: unknown): boolean {
   return accStatus !== null && accStatus !== undefined && isStatus0({ status: accStatus });
 }
 
-/** What an `updateEmail` answer changes; null when it changes nothing. */
-export function updateEmailOutcome(body: unknown): Partial<UpdateEmailState> | null {
+/** A change starts with the spinner on and the last alert gone. */
+export const UPDATE_EMAIL_PRESS_START: Partial<UpdateEmailState> = {
+  dataProcessing: true,
+  showAlert: false,
+  titleMsg: null,
+  errorMsg: null,
+};
+
+/** What an `updateEmail` answer changes; any other answer keeps the spinner showing. */
+export function updateEmailOutcome(body: unknown): Outcome<UpdateEmailState> {
   let titleMsg: string | null = null;
   if (isCode(body, 201) && isStatus1(body)) titleMsg = 'Success';
   else if ((isCode(body, 200) || isCode(body, 201)) && isStatus0(body)) titleMsg = 'Error';
-  if (titleMsg === null) return null;
+  if (titleMsg === null) return NO_CHANGE;
   return {
-    dataProcessing: false,
-    showAlert: true,
-    titleMsg,
-    errorMsg: asText(field(body, 'statusMsg')),
+    update: {
+      dataProcessing: false,
+      showAlert: true,
+      titleMsg,
+      errorMsg: asText(field(body, 'statusMsg')),
+    },
   };
 }

@@ -6,8 +6,8 @@ import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { BusySpinner } from '../../common/ui/BusySpinner';
@@ -17,6 +17,7 @@ import { Loaded } from '../../common/ui/Loaded';
 import {
   emailFromInfo,
   isPending,
+  UPDATE_EMAIL_PRESS_START,
   updateEmailDefinition,
   type UpdateEmailState,
   updateEmailOutcome,
@@ -34,13 +35,11 @@ export default function UpdateEmail() {
   // The result alert logs out after a refusal too.
   useResultAlert(state, update, nav.logout);
 
-  const submit = async () => {
-    update({ dataProcessing: true, showAlert: false, titleMsg: null, errorMsg: null });
-    const answer = await answerOf(api.updateEmail(state.user_id, state.email, state.new_email));
-    if (!answer) return;
-    const outcome = updateEmailOutcome(answer.body);
-    if (outcome) update(outcome);
-  };
+  const submit = useSubmit(update);
+  const changeEmail = () =>
+    submit(() => api.updateEmail(state.user_id, state.email, state.new_email), updateEmailOutcome, {
+      start: UPDATE_EMAIL_PRESS_START,
+    });
 
   return (
     <Loaded state={state} load={load}>
@@ -59,7 +58,7 @@ export default function UpdateEmail() {
             onChangeText={(new_email) => update({ new_email })}
             kind="email"
           />
-          <PrimaryButton title="Update Email" onPress={() => void submit()} />
+          <PrimaryButton title="Update Email" onPress={() => void changeEmail()} />
           <BusySpinner visible={state.dataProcessing} />
         </FormBackground>
       )}

@@ -1,4 +1,5 @@
 import { asText, dig, field, isCode, isStatus0, isStatus1 } from '../../common/envelope';
+import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 
 export const updatePasswordDefinition = defineState(
@@ -24,17 +25,26 @@ export function idFromInfo(body: unknown): Partial<UpdatePasswordState> {
   return id ? { user_id: id } : {};
 }
 
-/** What an `updatePassword` answer changes; null when it changes nothing. */
-export function updatePasswordOutcome(body: unknown): Partial<UpdatePasswordState> | null {
+/** A change starts with the last outcome, alert and field messages gone (no spinner). */
+export const UPDATE_PASSWORD_PRESS_START: Partial<UpdatePasswordState> = {
+  isSuccess: true,
+  showAlert: false,
+  titleMsg: null,
+  errorMsg: null,
+  formErrors: null,
+};
+
+/** What an `updatePassword` answer changes; any other answer changes nothing. */
+export function updatePasswordOutcome(body: unknown): Outcome<UpdatePasswordState> {
   const errorMsg = asText(field(body, 'statusMsg'));
   if (isCode(body, 201) && isStatus1(body)) {
-    return { isSuccess: true, showAlert: true, titleMsg: 'Success', errorMsg };
+    return { update: { isSuccess: true, showAlert: true, titleMsg: 'Success', errorMsg } };
   }
   if ((isCode(body, 200) || isCode(body, 404)) && isStatus0(body)) {
-    return { isSuccess: false, showAlert: true, titleMsg: 'Error', errorMsg };
+    return { update: { isSuccess: false, showAlert: true, titleMsg: 'Error', errorMsg } };
   }
   if (isCode(body, 422) && isStatus0(body)) {
-    return { formErrors: field(body, 'form_errors') ?? null };
+    return { update: { formErrors: field(body, 'form_errors') ?? null } };
   }
-  return null;
+  return NO_CHANGE;
 }

@@ -6,14 +6,15 @@ import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
 import { errorText } from '../../common/forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import {
   idFromInfo,
+  UPDATE_PASSWORD_PRESS_START,
   updatePasswordDefinition,
   type UpdatePasswordState,
   updatePasswordOutcome,
@@ -33,20 +34,19 @@ export default function UpdatePassword() {
     nav.logout();
   });
 
-  const submit = async () => {
-    update({ isSuccess: true, showAlert: false, titleMsg: null, errorMsg: null, formErrors: null });
-    const answer = await answerOf(
-      api.updatePassword(
-        state.user_id,
-        state.current_password,
-        state.new_password,
-        state.confirm_password,
-      ),
+  const submit = useSubmit(update);
+  const changePassword = () =>
+    submit(
+      () =>
+        api.updatePassword(
+          state.user_id,
+          state.current_password,
+          state.new_password,
+          state.confirm_password,
+        ),
+      updatePasswordOutcome,
+      { start: UPDATE_PASSWORD_PRESS_START },
     );
-    if (!answer) return;
-    const outcome = updatePasswordOutcome(answer.body);
-    if (outcome) update(outcome);
-  };
 
   const error = (key: string) =>
     state.formErrors === null ? null : errorText(state.formErrors, key);
@@ -76,7 +76,7 @@ export default function UpdatePassword() {
             kind="new-password"
             error={error('confirm_password')}
           />
-          <PrimaryButton title="Update Password" onPress={() => void submit()} />
+          <PrimaryButton title="Update Password" onPress={() => void changePassword()} />
         </FormBackground>
       )}
     </Loaded>

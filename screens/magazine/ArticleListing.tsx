@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
@@ -7,8 +7,9 @@ import { config } from '../../common/config';
 import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
-import { answerOf } from '../../common/press';
+import { NO_CHANGE } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
@@ -60,13 +61,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     [issues, infos, videos, facts, essays, models, skills, discusss, compress, mcqs],
   );
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const submit = useSubmit(update);
 
   useOneShotAlert(
     state.showLoginAlert,
@@ -95,30 +90,28 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     }),
   );
 
-  const checkAccess = async (title: string) => {
-    if (state.user_id === null) {
-      update({ showLoginAlert: true });
-      return;
-    }
+  const checkAccess = (title: string) => {
     const episodeId = state.ep_id;
     const release = state.one_episode?.isrelease;
     // No answer: the tap ends without effect; the user can tap again.
-    const answer = await answerOf(api.validate_article(episodeId, title, state.user_id));
-    if (!answer || !alive.current || episodeId === null) return;
-    const outcome = accessOutcome(answer.body, release, episodeId);
-    switch (outcome.kind) {
-      case 'open':
-        nav.openByName(outcome.page, outcome.params);
-        return;
-      case 'notReleased':
-        update({ visibleNoRelease: true });
-        return;
-      case 'subscribe':
-        update({ showBuyAlert: true });
-        return;
-      case 'nothing':
-        return;
-    }
+    return submit(
+      () => api.validate_article(episodeId, title, state.user_id),
+      (body) => {
+        if (episodeId === null) return NO_CHANGE;
+        const outcome = accessOutcome(body, release, episodeId);
+        switch (outcome.kind) {
+          case 'open':
+            return { after: { openByName: outcome.page, params: outcome.params } };
+          case 'notReleased':
+            return { update: { visibleNoRelease: true } };
+          case 'subscribe':
+            return { update: { showBuyAlert: true } };
+          case 'nothing':
+            return NO_CHANGE;
+        }
+      },
+      { invalid: state.user_id === null ? { showLoginAlert: true } : null },
+    );
   };
 
   return (

@@ -1,57 +1,99 @@
-import { hasResetCodeInfo } from '../ForgotPassword2.state';
-import { isResetAccepted } from '../ForgotPassword1.state';
-import { LOGIN_TEXTS, loginOutcome } from '../Login.state';
+import {
+  FORGOT1_TEXTS,
+  forgot1InputRefusal,
+  forgot1Outcome,
+  forgotPassword1Definition,
+  isResetAccepted,
+} from '../ForgotPassword1.state';
+import {
+  FORGOT2_TEXTS,
+  forgot2InputRefusal,
+  forgot2Outcome,
+  forgotPassword2Definition,
+  hasResetCodeInfo,
+} from '../ForgotPassword2.state';
+import {
+  FORGOT3_TEXTS,
+  forgot3InputRefusal,
+  forgot3Outcome,
+  forgotPassword3Definition,
+} from '../ForgotPassword3.state';
+import { LOGIN_TEXTS, loginDefinition, loginInputRefusal, loginOutcome } from '../Login.state';
 import { profileFromInfo } from '../Profile1.state';
-import { editableFromInfo, updateProfileOutcome } from '../Profile2.state';
+import {
+  editableFromInfo,
+  profile2Definition,
+  profileUpdateForm,
+  updateProfileOutcome,
+} from '../Profile2.state';
 import { SIGNUP_SUCCESS, signupDefinition, signupForm, signupOutcome } from '../Signup.state';
 import { isPending, updateEmailOutcome } from '../UpdateEmail.state';
 import { updatePasswordOutcome } from '../UpdatePassword.state';
 
 const ok200 = { status: 1, http_status_code: 200 };
 
+/** The outcome that raises the error alert of a login with `errorMsg`. */
+const loginAlert = (errorMsg: string) => ({ update: { showAlert: true, errorMsg } });
+
 describe('login answers', () => {
   test.each([
-    ['accepted', { ...ok200, logged_acc: { acc_id: 12, acc_status: 1 } }, { accepted: '12' }],
+    [
+      'accepted',
+      { ...ok200, logged_acc: { acc_id: 12, acc_status: 1 } },
+      { after: { login: '12' } },
+    ],
     [
       'accepted, status true and code text',
       { status: true, http_status_code: '200', logged_acc: { acc_id: '7' } },
-      { accepted: '7' },
+      { after: { login: '7' } },
     ],
     [
       'not activated',
       { ...ok200, logged_acc: { acc_id: 1, acc_status: 0 } },
-      { message: LOGIN_TEXTS.notActivated },
+      loginAlert(LOGIN_TEXTS.notActivated),
     ],
     [
       'not activated as text',
       { ...ok200, logged_acc: { acc_status: '0' } },
-      { message: LOGIN_TEXTS.notActivated },
+      loginAlert(LOGIN_TEXTS.notActivated),
     ],
-    ['suspended', { ...ok200, logged_acc: { acc_status: 2 } }, { message: LOGIN_TEXTS.suspended }],
+    ['suspended', { ...ok200, logged_acc: { acc_status: 2 } }, loginAlert(LOGIN_TEXTS.suspended)],
     [
       'suspended as text',
       { ...ok200, logged_acc: { acc_status: '2' } },
-      { message: LOGIN_TEXTS.suspended },
+      loginAlert(LOGIN_TEXTS.suspended),
     ],
     [
       'no such account',
       { ...ok200, logged_acc: { acc_status: 3 } },
-      { message: LOGIN_TEXTS.missingAccount },
+      loginAlert(LOGIN_TEXTS.missingAccount),
     ],
     [
       'status 1 but code 201',
       { status: 1, http_status_code: 201, logged_acc: { acc_id: 1 } },
-      { message: LOGIN_TEXTS.invalid },
+      loginAlert(LOGIN_TEXTS.invalid),
     ],
-    ['status false', { status: false, http_status_code: 200 }, { message: LOGIN_TEXTS.invalid }],
-    ['not JSON', '<html>error</html>', { message: LOGIN_TEXTS.invalid }],
+    ['status false', { status: false, http_status_code: 200 }, loginAlert(LOGIN_TEXTS.invalid)],
+    ['not JSON', '<html>error</html>', loginAlert(LOGIN_TEXTS.invalid)],
     [
       'accepted without an account id',
       { ...ok200, logged_acc: { acc_status: 1 } },
-      { message: LOGIN_TEXTS.invalid },
+      loginAlert(LOGIN_TEXTS.invalid),
     ],
   ])('%s', (_name, body, expected) => {
     expect(loginOutcome(body)).toEqual(expected);
+  });
+
+  test.each([
+    ['both empty', '', '', true],
+    ['no password', 'a@b.c', '', true],
+    ['no address', '', 'pw', true],
+    ['blanks count as filled', ' ', ' ', false],
+  ])('input %s: refused %p', (_name, email_username, password, refused) => {
+    const s = { ...loginDefinition.initialState, email_username, password };
+    expect(loginInputRefusal(s)).toEqual(
+      refused ? { showAlert: true, errorMsg: LOGIN_TEXTS.missing } : null,
+    );
   });
 });
 
@@ -74,8 +116,8 @@ describe('sign-up answers', () => {
     ],
     ['201 with status 0', { status: 0, http_status_code: 201 }, { dataProcessing: false }],
     ['500 page', 'Server error', { dataProcessing: false }],
-  ])('%s', (_name, body, expected) => {
-    expect(signupOutcome(body)).toEqual(expected);
+  ])('%s', (_name, body, update) => {
+    expect(signupOutcome(body)).toEqual({ update });
   });
 
   test('the form goes in the backend order with untouched fields empty', () => {
@@ -125,8 +167,36 @@ describe('profile update answers', () => {
     ],
     ['404', { status: 0, http_status_code: 404, statusMsg: 'No' }, null],
     ['200 with status 0', { status: 0, http_status_code: 200, statusMsg: 'No' }, null],
-  ])('%s', (_name, body, expected) => {
-    expect(updateProfileOutcome(body)).toEqual(expected);
+  ])('%s', (_name, body, update) => {
+    // null: nothing changes, the spinner keeps showing.
+    expect(updateProfileOutcome(body)).toEqual(update === null ? {} : { update });
+  });
+
+  test.each([
+    [
+      'a loaded account goes as it stands',
+      {
+        firstname: 'Sara',
+        lastname: '',
+        contact_number: '0123',
+        country: 203,
+        level: 1,
+        school: 8,
+      },
+      ['Sara', '', '0123', 203, 1, 8],
+    ],
+    [
+      'fields still null (refused account) go as empty texts, never "null"',
+      {},
+      ['', '', '', '', '', ''],
+    ],
+    [
+      'another country: empty level and school',
+      { country: '13', level: '', school: '' },
+      ['', '', '', '13', '', ''],
+    ],
+  ])('the update form: %s', (_name, fields, expected) => {
+    expect(profileUpdateForm({ ...profile2Definition.initialState, ...fields })).toEqual(expected);
   });
 });
 
@@ -137,10 +207,7 @@ describe('e-mail change answers', () => {
     ['201 with status 0', { status: false, http_status_code: '201', statusMsg: 'Wrong' }, 'Error'],
   ])('%s → %s', (_name, body, titleMsg) => {
     expect(updateEmailOutcome(body)).toEqual({
-      dataProcessing: false,
-      showAlert: true,
-      titleMsg,
-      errorMsg: body.statusMsg,
+      update: { dataProcessing: false, showAlert: true, titleMsg, errorMsg: body.statusMsg },
     });
   });
 
@@ -149,7 +216,7 @@ describe('e-mail change answers', () => {
     ['422', { status: 0, http_status_code: 422, statusMsg: 'x' }],
     ['no body', null],
   ])('%s changes nothing', (_name, body) => {
-    expect(updateEmailOutcome(body)).toBeNull();
+    expect(updateEmailOutcome(body)).toEqual({});
   });
 
   test.each([
@@ -188,8 +255,8 @@ describe('password change answers', () => {
     ],
     ['201 with status 0', { status: 0, http_status_code: 201, statusMsg: 'x' }, null],
     ['500', { status: false, http_status_code: 500 }, null],
-  ])('%s', (_name, body, expected) => {
-    expect(updatePasswordOutcome(body)).toEqual(expected);
+  ])('%s', (_name, body, update) => {
+    expect(updatePasswordOutcome(body)).toEqual(update === null ? {} : { update });
   });
 });
 
@@ -216,6 +283,86 @@ describe('password reset answers', () => {
     [{ status: 0, http_status_code: 200 }, false],
   ])('reset answer %p accepted: %p', (body, accepted) => {
     expect(isResetAccepted(body)).toBe(accepted);
+  });
+
+  const error = (errorMsg: string) => ({ dataProcessing: false, showAlert: true, errorMsg });
+
+  test.each([
+    [
+      'code request accepted: on to the code step with the address as typed',
+      forgot1Outcome(ok200, ' r@x.test'),
+      {
+        update: { dataProcessing: false },
+        after: { open: 'ForgotPassword2', params: { email_username: ' r@x.test' } },
+      },
+    ],
+    [
+      'code request refused',
+      forgot1Outcome({ status: 1, http_status_code: 404 }, 'r@x.test'),
+      { update: error(FORGOT1_TEXTS.refused) },
+    ],
+    [
+      'code valid: on to the new-password step with code and address',
+      forgot2Outcome({ resetcode_info: { id: 3 } }, '123456', 'r@x.test'),
+      {
+        update: { dataProcessing: false },
+        after: { open: 'ForgotPassword3', params: { code: '123456', email_username: 'r@x.test' } },
+      },
+    ],
+    [
+      'code invalid',
+      forgot2Outcome({ ...ok200, resetcode_info: null }, '1', 'r@x.test'),
+      { update: error(FORGOT2_TEXTS.refused) },
+    ],
+    [
+      'new password accepted: the success alert',
+      forgot3Outcome(ok200),
+      {
+        update: {
+          dataProcessing: false,
+          showSuccessAlert: true,
+          errorMsg: FORGOT3_TEXTS.success,
+        },
+      },
+    ],
+    [
+      'new password refused',
+      forgot3Outcome({ status: 0, http_status_code: 200 }),
+      { update: error(FORGOT3_TEXTS.refused) },
+    ],
+  ])('%s', (_name, outcome, expected) => {
+    expect(outcome).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'empty address',
+      forgot1InputRefusal({ ...forgotPassword1Definition.initialState, email_username: '' }),
+      error(FORGOT1_TEXTS.empty),
+    ],
+    [
+      'an address',
+      forgot1InputRefusal({ ...forgotPassword1Definition.initialState, email_username: ' ' }),
+      null,
+    ],
+    [
+      'empty code',
+      forgot2InputRefusal({ ...forgotPassword2Definition.initialState, code: '' }),
+      error(FORGOT2_TEXTS.empty),
+    ],
+    ['a code', forgot2InputRefusal({ ...forgotPassword2Definition.initialState, code: 'x' }), null],
+    [
+      'differing passwords',
+      forgot3InputRefusal({ ...forgotPassword3Definition.initialState, newPass: 'a' }),
+      error(FORGOT3_TEXTS.mismatch),
+    ],
+    [
+      'two empty passwords do not differ',
+      forgot3InputRefusal(forgotPassword3Definition.initialState),
+      null,
+    ],
+  ])('input: %s', (_name, refusal, expected) => {
+    expect(refusal).toEqual(expected);
   });
 });
 

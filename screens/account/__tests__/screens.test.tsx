@@ -449,6 +449,29 @@ describe('Profile2', () => {
     expect(screen.getByText('Please enter your last name')).toBeTruthy();
   });
 
+  test('after a refused account the pickers send what they show', async () => {
+    respond(mockAccount, 'get_user_info', { status: 0 });
+    const save = respond(mockAccount, 'updateProfile', {
+      status: 1,
+      http_status_code: 200,
+      statusMsg: 'Saved',
+    });
+    show(<Profile2 />);
+    const country = await screen.findByTestId('profile2.country');
+    // Only the country picker shows; it selects its first entry.
+    expect(screen.queryByLabelText('Education Level')).toBeNull();
+    const { items, selectedIndex } = country.props as {
+      items: { value: string }[];
+      selectedIndex: number;
+    };
+    expect(items[selectedIndex].value).toBe('203');
+    expect(screen.getByLabelText('First Name').props.value ?? '').toBe('');
+    press('Update My Profile');
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    // The shown entry goes, and nothing goes as the text "null".
+    expect(save).toHaveBeenCalledWith('1', '', '', '', 203, '', '');
+  });
+
   test('another country sends empty level and school; OK returns to a fresh Profile1', async () => {
     respond(mockAccount, 'get_user_info', account);
     const save = respond(mockAccount, 'updateProfile', {

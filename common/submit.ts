@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { BackendResponse } from './backend';
+import { type NavOps, useNavOps } from './navigation/ops';
+import type { RouteName } from './navigation/types';
+import { type AfterEffect, answerOf, type Outcome } from './press';
+import { userId } from './userId';
+
+export interface SubmitOptions<S> {
+  /** Merged when the press starts: the spinner on, the last messages cleared. */
+  start?: Partial<S>;
+  /** The device refuses the input: this is merged instead, and no request is sent. */
+  invalid?: Partial<S> | null;
+}
+
+/**
+ * Sends `call`, then applies what `outcome` makes of the answer body: its update, then its
+ * after-effect. No answer (network failure or time-out) ends the press without effect.
+ */
+export type Submit<S> = (
+  call: () => Promise<BackendResponse>,
+  outcome: (body: unknown) => Outcome<S>,
+  options?: SubmitOptions<S>,
+) => Promise<void>;
+
+export function performAfter(nav: NavOps, after: AfterEffect): void {
+  if ('login' in after) {
+    // The store serves operations in order, so the screens after the reset read this id.
+    void userId.write(after.login);
+    nav.resetTabs();
+  } else if ('openByName' in after) {
+    nav.openByName(after.openByName, after.params);
+  } else {
+    const open = nav.open as (name: RouteName, params?: object) => void;
+    open(after.open, after.params);
+  }
+}
+
+/**
+ * The one way a screen answers a press with a request. An answer that arrives after the
+ * screen is gone changes nothing: no update, no navigation, no stored id.
+ */
+export function useSubmit<S>(update: (partial: Partial<S>) => void): Submit<S> {
+  const nav = useNavOps();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async (call, outcome, options = {}) => {
+      if (options.invalid) {
+        update(options.invalid);
+        return;
+      }
+      if (options.start) update(options.start);
+      const answer = await answerOf(call());
+      if (!answer || !alive.current) return;
+      const result = outcome(answer.body);
+      if (result.update) update(result.update);
+      if (result.after) performAfter(nav, result.after);
+    },
+    [nav, update],
+  );
+}
