@@ -1,5 +1,7 @@
 import { asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
+import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState, loadFields } from '../../common/store';
+import { accessOutcome } from './access';
 import { type ListingSectionField, sectionFields } from './sections';
 
 export type ArticleListingState = Record<ListingSectionField, unknown> & {
@@ -71,4 +73,24 @@ export const NOT_RELEASED_PREFIX = 'This episode that you have purchased will be
 /** The not-released alert's message: the release date follows "on " directly. */
 export function notReleasedMessage(oneEpisode: Rec | null): string {
   return NOT_RELEASED_PREFIX + asText(oneEpisode?.display_release_date);
+}
+
+/** What the answer to an article tap changes: open the article, or raise one of the alerts. */
+export function accessPressOutcome(
+  body: unknown,
+  isrelease: unknown,
+  episodeId: Id | null,
+): Outcome<ArticleListingState> {
+  if (episodeId === null) return NO_CHANGE;
+  const outcome = accessOutcome(body, isrelease, episodeId);
+  switch (outcome.kind) {
+    case 'open':
+      return { after: { openByName: outcome.page, params: outcome.params } };
+    case 'notReleased':
+      return { update: { visibleNoRelease: true } };
+    case 'subscribe':
+      return { update: { showBuyAlert: true } };
+    case 'nothing':
+      return NO_CHANGE;
+  }
 }

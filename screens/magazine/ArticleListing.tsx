@@ -7,7 +7,6 @@ import { config } from '../../common/config';
 import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
-import { NO_CHANGE } from '../../common/press';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { fonts } from '../../common/styles';
@@ -15,8 +14,8 @@ import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { accessOutcome } from './access';
 import {
+  accessPressOutcome,
   articleKey,
   articleListingState,
   type ArticleListingState,
@@ -96,20 +95,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     // No answer: the tap ends without effect; the user can tap again.
     return submit(
       () => api.validate_article(episodeId, title, state.user_id),
-      (body) => {
-        if (episodeId === null) return NO_CHANGE;
-        const outcome = accessOutcome(body, release, episodeId);
-        switch (outcome.kind) {
-          case 'open':
-            return { after: { openByName: outcome.page, params: outcome.params } };
-          case 'notReleased':
-            return { update: { visibleNoRelease: true } };
-          case 'subscribe':
-            return { update: { showBuyAlert: true } };
-          case 'nothing':
-            return NO_CHANGE;
-        }
-      },
+      (body) => accessPressOutcome(body, release, episodeId),
       { invalid: state.user_id === null ? { showLoginAlert: true } : null },
     );
   };

@@ -1,4 +1,5 @@
 import { accessOutcome, isReleased } from '../access';
+import { accessPressOutcome } from '../ArticleListing.state';
 import { homeGeometry } from '../geometry';
 import { sectionFields, shownSections } from '../sections';
 
@@ -151,6 +152,46 @@ describe('access check outcome', () => {
     [null, false],
   ])('isrelease %p counts as released: %p', (value, expected) => {
     expect(isReleased(value)).toBe(expected);
+  });
+});
+
+describe('article tap outcome', () => {
+  const granted = {
+    status: 1,
+    http_status_code: 200,
+    details: { page: 'VideoScreen', category: 'Video', id: 5, pdf: '' },
+  };
+  test.each([
+    [
+      'granted and released: the article opens',
+      granted,
+      1,
+      3,
+      {
+        after: {
+          openByName: 'VideoScreen',
+          params: { epId: 3, article_category: 'Video', article_id: 5, pdf_src: '' },
+        },
+      },
+    ],
+    [
+      'granted, not released: the release alert',
+      granted,
+      0,
+      3,
+      { update: { visibleNoRelease: true } },
+    ],
+    [
+      'no subscription: the subscribe alert',
+      { status: 0, http_status_code: 404 },
+      1,
+      3,
+      { update: { showBuyAlert: true } },
+    ],
+    ['an answer it does not know: nothing', { status: 0, http_status_code: 500 }, 1, 3, {}],
+    ['a listing without an episode id: nothing', granted, 1, null, {}],
+  ])('%s', (_name, body, isrelease, epId, expected) => {
+    expect(accessPressOutcome(body, isrelease, epId)).toEqual(expected);
   });
 });
 
