@@ -40,7 +40,12 @@ export function ResourceRow({ title, typeTitle, duration, onView, testID }: Reso
   return (
     <View style={[s.row, styles.shadow]} testID={testID}>
       <View style={s.texts}>
-        <Ticker text={title} duration={duration} style={s.rowTitle} />
+        <Ticker
+          text={title}
+          duration={duration}
+          style={s.rowTitle}
+          testID={testID ? `${testID}.title` : undefined}
+        />
         <View style={s.rule} />
         <Text style={s.kind}>{` ${typeTitle} `}</Text>
       </View>
