@@ -34,7 +34,9 @@ test.describe('tuition notes', () => {
     const row = screen(page).getByTestId('mywork.resource.0');
     await expect(row.getByRole('button', { name: 'View' })).toBeVisible();
     // One copy of the title shows until it scrolls.
-    const title = (await row.getByTestId('mywork.resource.0.title').innerText()).trim();
+    const title = (
+      await row.getByTestId('mywork.resource.0.title').getByText(/\S/).first().innerText()
+    ).trim();
     await row.getByRole('button', { name: 'View' }).click();
 
     const viewer = screen(page);
