@@ -28,7 +28,15 @@ import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
 import VideoScreen from '../../screens/magazine/VideoScreen';
 import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
 import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
+import LearnersClubView from '../../screens/learnersclub/LearnersClubView';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
+import OrvikTuitionCategory from '../../screens/mywork/OrvikTuitionCategory';
+import OrvikTuitionMain from '../../screens/mywork/OrvikTuitionMain';
+import OrvikTuitionTheme from '../../screens/mywork/OrvikTuitionTheme';
+import OrvikTuitionView from '../../screens/mywork/OrvikTuitionView';
+import PublicEducationMain from '../../screens/mywork/PublicEducationMain';
+import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
+import PublicEducationView from '../../screens/mywork/PublicEducationView';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 /** A screen function; the props it declares are checked per route below. */
@@ -60,17 +68,17 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   MyWorkMain: RoutePlaceholder,
   WhatsNewMain: RoutePlaceholder,
   WhatsNewView: RoutePlaceholder,
-  PublicEducationMain: RoutePlaceholder,
-  PublicEducationTheme: RoutePlaceholder,
-  PublicEducationView: RoutePlaceholder,
-  OrvikTuitionMain: RoutePlaceholder,
-  OrvikTuitionCategory: RoutePlaceholder,
-  OrvikTuitionTheme: RoutePlaceholder,
-  OrvikTuitionView: RoutePlaceholder,
+  PublicEducationMain,
+  PublicEducationTheme,
+  PublicEducationView,
+  OrvikTuitionMain,
+  OrvikTuitionCategory,
+  OrvikTuitionTheme,
+  OrvikTuitionView,
   LearnersClubMain: RoutePlaceholder,
   LearnersClubViewPackage: RoutePlaceholder,
   LearnersClubViewTheme: RoutePlaceholder,
-  LearnersClubView: RoutePlaceholder,
+  LearnersClubView,
   AcademicDevelopment,
   UploadWork: RoutePlaceholder,
   StudentWork: RoutePlaceholder,

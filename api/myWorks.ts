@@ -1,0 +1,27 @@
+import { backend, type Client, type WireValue } from '../common/backend';
+
+export const createMyWorksApi = (client: Client = backend) => ({
+  getCategories: (userId?: WireValue) =>
+    client.request({
+      path:
+        userId === null || userId === undefined
+          ? ['categories']
+          : ['my-works', 'categories', userId],
+    }),
+  getThemes: (userId: WireValue, categoryId: WireValue) =>
+    client.request({ path: ['my-works', 'themes', userId], query: [['category', categoryId]] }),
+  getNotes: (userId: WireValue, categoryId: WireValue, themeId: WireValue) =>
+    client.request({
+      path: ['my-works', 'notes-new', userId],
+      query: [
+        ['category', categoryId],
+        ['theme', themeId],
+      ],
+    }),
+  getPublicResources: (themeId: WireValue) =>
+    client.request({ path: ['my-works', 'public-education'], query: [['theme', themeId]] }),
+  view: (userId: WireValue, query: [string, WireValue][]) =>
+    client.request({ path: ['my-works', 'view', userId], query }),
+});
+
+export type MyWorksApi = ReturnType<typeof createMyWorksApi>;

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { asText } from '../envelope';
+import { useNavOps } from '../navigation/ops';
+import type { ResourceParams } from '../navigation/types';
+import { PdfView } from './PdfView';
+import { VideoPlayer } from './VideoPlayer';
+
+type Source = string | null;
+
+export interface ResourceSources {
+  pdf_src: Source;
+  vid_src: Source;
+  img_src: Source;
+}
+
+/** The three sources as the route params hold them; a missing one is null. */
+export function sourcesFrom(params: Partial<ResourceParams> | undefined): ResourceSources {
+  const read = (v: unknown): Source => (v === undefined || v === null ? null : asText(v));
+  return {
+    pdf_src: read(params?.pdf_src),
+    vid_src: read(params?.vid_src),
+    img_src: read(params?.img_src),
+  };
+}
+
+/** The header shows the resource's title in place of the route's own. */
+export function useResourceTitle(title: unknown): void {
+  const nav = useNavOps();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || title === undefined || title === null) return;
+    done.current = true;
+    nav.setTitle(asText(title));
+  }, [nav, title]);
+}
+
+interface Props {
+  pdf: string | null;
+  video: string | null;
+  poster: string | null;
+  /** Keep the document view even when no document is given (it then shows its own failure). */
+  pdfAlways: boolean;
+}
+
+/**
+ * One study resource: the video in the top third when there is one, the PDF document below it
+ * (or over the whole height without a video).
+ */
+export function ResourceViewer({ pdf, video, poster, pdfAlways }: Props) {
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0 && h !== height) setHeight(h);
+  };
+  const showPdf = pdfAlways || !!pdf;
+
+  return (
+    <View style={s.root} onLayout={onLayout} testID="mywork.viewer">
+      {video ? (
+        <VideoPlayer
+          uri={video}
+          poster={poster || null}
+          height={Math.round((height ?? window.height) / 3)}
+          testID="mywork.viewer.video"
+        />
+      ) : null}
+      <View style={s.document} testID="mywork.viewer.document">
+        {showPdf ? <PdfView uri={pdf ?? ''} testID="mywork.viewer.pdf" /> : null}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  document: { flex: 1, alignSelf: 'stretch' },
+});

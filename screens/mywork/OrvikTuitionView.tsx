@@ -1,0 +1,35 @@
+import { type LoadStep, useLoadCycle, userIdStep } from '../../common/load';
+import type { ResourceParams } from '../../common/navigation/types';
+import { useScreenStore } from '../../common/store';
+import { Loaded } from '../../common/ui/Loaded';
+import { ResourceViewer, sourcesFrom, useResourceTitle } from '../../common/ui/ResourceViewer';
+import { type OrvikTuitionViewState, orvikTuitionViewState } from './OrvikTuitionView.state';
+
+interface Props {
+  route: { params?: Partial<ResourceParams> };
+}
+
+/** A tuition or public-education resource; the document view is always there. */
+export default function OrvikTuitionView({ route }: Props) {
+  const params = route.params;
+  const store = useScreenStore(orvikTuitionViewState);
+  const { state } = store;
+  const load = useLoadCycle<OrvikTuitionViewState>(store, () => {
+    const fromParams: LoadStep<OrvikTuitionViewState> = async () => sourcesFrom(params);
+    return [userIdStep(), fromParams];
+  });
+  useResourceTitle(params?.title);
+
+  return (
+    <Loaded state={state} load={load}>
+      {() => (
+        <ResourceViewer
+          pdf={state.pdf_src}
+          video={state.vid_src}
+          poster={state.img_src}
+          pdfAlways
+        />
+      )}
+    </Loaded>
+  );
+}

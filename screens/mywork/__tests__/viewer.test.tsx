@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { deferred } from '../../../test/deferred';
+import { mockNavOps } from '../../../test/screens';
+import LearnersClubView from '../../learnersclub/LearnersClubView';
+import OrvikTuitionView from '../OrvikTuitionView';
+import PublicEducationView from '../PublicEducationView';
+
+// The lazily loaded player arrives a little later, more so on a busy machine.
+const lazyWait = { timeout: 5000 };
+
+const mockNav = mockNavOps();
+jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} testID="webview" /> };
+});
+
+const PDF = 'https://h.test/notes.pdf';
+const VIDEO = 'https://h.test/lesson.mp4';
+const POSTER = 'https://h.test/cover.jpg';
+
+function show(Screen: ComponentType<never>, params: object) {
+  const Any = Screen as unknown as ComponentType<{ route: object; navigation: object }>;
+  render(<Any route={{ key: 'k', name: 'X', params }} navigation={{}} />);
+}
+
+/** The viewer laid out 600 high below the header. */
+function layOut() {
+  fireEvent(screen.getByTestId('mywork.viewer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+}
+
+const os = Platform.OS;
+beforeEach(async () => {
+  Platform.OS = 'ios';
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+afterAll(() => {
+  Platform.OS = os;
+});
+
+describe.each([
+  ['OrvikTuitionView', OrvikTuitionView],
+  ['PublicEducationView', PublicEducationView],
+] as const)('%s (iOS)', (_name, Screen) => {
+  test('shows the loading view while the stored id is read, then the PDF over the whole height', async () => {
+    const read = deferred<string | null>();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
+    show(Screen, { title: 'Thesis statements', pdf_src: PDF, vid_src: '', img_src: POSTER });
+    expect(mockNav.setTitle).toHaveBeenCalledWith('Thesis statements');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => read.resolve('5'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+    expect(screen.queryByTestId('mywork.viewer.video')).toBeNull();
+    expect(screen.getByTestId('mywork.viewer.document')).toHaveStyle({ flex: 1 });
+    getItem.mockRestore();
+  });
+
+  test('video and PDF: the video plays in the top third, the document below', async () => {
+    show(Screen, { title: 'Lesson', pdf_src: PDF, vid_src: VIDEO, img_src: POSTER });
+    await act(async () => {});
+    layOut();
+    const video = await screen.findByTestId('mywork.viewer.video', undefined, lazyWait);
+    expect(video).toHaveStyle({ height: 200, backgroundColor: 'black' });
+    expect(screen.getByTestId('mywork.viewer.video.poster').props.source).toEqual({ uri: POSTER });
+    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+  });
+
+  test('video only: the document view is still there, given no document', async () => {
+    show(Screen, { title: 'Lesson', vid_src: VIDEO, img_src: POSTER });
+    await act(async () => {});
+    layOut();
+    expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
+      height: 200,
+    });
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('The PDF document could not be loaded.')).toBeTruthy();
+  });
+});
+
+describe('LearnersClubView (iOS)', () => {
+  test('shows the resource at once, without a loading view', () => {
+    show(LearnersClubView, { title: 'Club notes', pdf_src: PDF, vid_src: '', img_src: '' });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+    expect(mockNav.setTitle).toHaveBeenCalledWith('Club notes');
+  });
+
+  test('video only: the top third plays, the lower two thirds stay empty', async () => {
+    show(LearnersClubView, { title: 'Club video', pdf_src: '', vid_src: VIDEO, img_src: POSTER });
+    layOut();
+    expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
+      height: 200,
+    });
+    expect(screen.getByTestId('mywork.viewer.document').children).toHaveLength(0);
+    expect(screen.queryByText('The PDF document could not be loaded.')).toBeNull();
+  });
+});
+
+describe('on Android', () => {
+  test('the document is handed to the system reader below the video', async () => {
+    Platform.OS = 'android';
+    show(OrvikTuitionView, { title: 'Lesson', pdf_src: PDF, vid_src: VIDEO, img_src: POSTER });
+    await act(async () => {});
+    expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open PDF' })).toBeTruthy();
+  });
+});
