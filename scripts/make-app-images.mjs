@@ -84,19 +84,24 @@ function segmentDistance(u, v, [ax, ay], [bx, by]) {
   return Math.hypot(u - ax - t * dx, v - ay - t * dy);
 }
 
+/** Points written as "x,y x,y ...". */
+const points = (text) => text.split(' ').map((p) => p.split(',').map(Number));
+
 /** A stroke along the points, with round caps and joins. */
-function stroke(points, width, closed = false) {
-  const segments = points.slice(0, -1).map((p, i) => [p, points[i + 1]]);
-  if (closed) segments.push([points[points.length - 1], points[0]]);
+function stroke(text, width, closed = false) {
+  const pts = points(text);
+  const segments = pts.slice(0, -1).map((p, i) => [p, pts[i + 1]]);
+  if (closed) segments.push([pts[pts.length - 1], pts[0]]);
   return (u, v) => segments.some(([a, b]) => segmentDistance(u, v, a, b) <= width / 2);
 }
 
-function polygon(points) {
+function polygon(text) {
+  const pts = points(text);
   return (u, v) => {
     let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
       if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
@@ -118,185 +123,34 @@ const tilePictures = {
   'my-work-video-lesson.png': [
     [0.22, roundRect(14, 18, 86, 70, 6)],
     [1, roundRectOutline(14, 18, 86, 70, 6, 6)],
-    [
-      1,
-      stroke(
-        [
-          [50, 71],
-          [50, 81],
-        ],
-        6,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [34, 83],
-          [66, 83],
-        ],
-        6,
-      ),
-    ],
-    [
-      1,
-      polygon([
-        [43, 32],
-        [43, 56],
-        [63, 44],
-      ]),
-    ],
+    [1, stroke('50,71 50,81', 6)],
+    [1, stroke('34,83 66,83', 6)],
+    [1, polygon('43,32 43,56 63,44')],
   ],
   // A ring-bound notebook with written lines.
   'my-work-notes.png': [
     [0.22, roundRect(26, 12, 80, 88, 6)],
     [1, roundRectOutline(26, 12, 80, 88, 6, 6)],
-    ...[24, 38, 52, 66, 80].map((y) => [
-      1,
-      stroke(
-        [
-          [18, y],
-          [33, y],
-        ],
-        5,
-      ),
-    ]),
-    [
-      1,
-      stroke(
-        [
-          [40, 30],
-          [70, 30],
-        ],
-        5,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [40, 44],
-          [70, 44],
-        ],
-        5,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [40, 58],
-          [62, 58],
-        ],
-        5,
-      ),
-    ],
+    ...[24, 38, 52, 66, 80].map((y) => [1, stroke(`18,${y} 33,${y}`, 5)]),
+    [1, stroke('40,30 70,30', 5)],
+    [1, stroke('40,44 70,44', 5)],
+    [1, stroke('40,58 62,58', 5)],
   ],
   // An arrow going up out of a tray.
   'my-work-upload-work.png': [
     [0.22, roundRect(16, 66, 84, 84, 3)],
-    [
-      1,
-      stroke(
-        [
-          [16, 58],
-          [16, 84],
-          [84, 84],
-          [84, 58],
-        ],
-        7,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [50, 68],
-          [50, 20],
-        ],
-        7,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [31, 39],
-          [50, 20],
-          [69, 39],
-        ],
-        7,
-      ),
-    ],
+    [1, stroke('16,58 16,84 84,84 84,58', 7)],
+    [1, stroke('50,68 50,20', 7)],
+    [1, stroke('31,39 50,20 69,39', 7)],
   ],
   // A page with a folded corner and a check mark.
   'my-work-student-homework.png': [
-    [
-      0.22,
-      polygon([
-        [22, 10],
-        [62, 10],
-        [78, 26],
-        [78, 90],
-        [22, 90],
-      ]),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [22, 10],
-          [62, 10],
-          [78, 26],
-          [78, 90],
-          [22, 90],
-        ],
-        6,
-        true,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [62, 10],
-          [62, 26],
-          [78, 26],
-        ],
-        5,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [32, 32],
-          [52, 32],
-        ],
-        5,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [32, 44],
-          [66, 44],
-        ],
-        5,
-      ),
-    ],
-    [
-      1,
-      stroke(
-        [
-          [34, 66],
-          [45, 77],
-          [66, 55],
-        ],
-        8,
-      ),
-    ],
+    [0.22, polygon('22,10 62,10 78,26 78,90 22,90')],
+    [1, stroke('22,10 62,10 78,26 78,90 22,90', 6, true)],
+    [1, stroke('62,10 62,26 78,26', 5)],
+    [1, stroke('32,32 52,32', 5)],
+    [1, stroke('32,44 66,44', 5)],
+    [1, stroke('34,66 45,77 66,55', 8)],
   ],
 };
 
