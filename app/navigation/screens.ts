@@ -29,6 +29,9 @@ import VideoScreen from '../../screens/magazine/VideoScreen';
 import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
 import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
+import MyWorkMain from '../../screens/mywork/MyWorkMain';
+import StudentWork from '../../screens/mywork/StudentWork';
+import UploadWork from '../../screens/mywork/UploadWork';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 /** A screen function; the props it declares are checked per route below. */
@@ -57,7 +60,7 @@ export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
 };
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
-  MyWorkMain: RoutePlaceholder,
+  MyWorkMain,
   WhatsNewMain: RoutePlaceholder,
   WhatsNewView: RoutePlaceholder,
   PublicEducationMain: RoutePlaceholder,
@@ -72,8 +75,8 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   LearnersClubViewTheme: RoutePlaceholder,
   LearnersClubView: RoutePlaceholder,
   AcademicDevelopment,
-  UploadWork: RoutePlaceholder,
-  StudentWork: RoutePlaceholder,
+  UploadWork,
+  StudentWork,
 };
 
 export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
