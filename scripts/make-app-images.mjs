@@ -1,4 +1,5 @@
-// Draws the app's own image assets (logo, icon, start-up background) into assets/img.
+// Draws the app's own image assets (logo, icon, start-up background, the My Work tile pictures)
+// into assets/img.
 // Run once with `node scripts/make-app-images.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
@@ -51,4 +52,109 @@ writeFileSync(
     ];
   }),
 );
-console.log('wrote logo.png, icon.png, background.png');
+
+// The My Work tile pictures: white line art on a transparent ground, drawn in a 100 x 100 frame
+// and sampled 4 x 4 per pixel for smooth edges. Twice the tile's height of 85.
+const TILE = 170;
+const SAMPLES = 4;
+
+/** layers: [alpha, inside(u, v)] in frame units; later layers lie over earlier ones. */
+function lineArt(size, layers) {
+  return draw(size, size, (x, y) => {
+    let clear = 1;
+    for (const [alpha, inside] of layers) {
+      let hits = 0;
+      for (let j = 0; j < SAMPLES; j++) {
+        for (let i = 0; i < SAMPLES; i++) {
+          const u = ((x + (i + 0.5) / SAMPLES) / size) * 100;
+          const v = ((y + (j + 0.5) / SAMPLES) / size) * 100;
+          if (inside(u, v)) hits++;
+        }
+      }
+      clear *= 1 - (alpha * hits) / (SAMPLES * SAMPLES);
+    }
+    return [255, 255, 255, Math.round((1 - clear) * 255)];
+  });
+}
+
+function segmentDistance(u, v, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((u - ax) * dx + (v - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(u - ax - t * dx, v - ay - t * dy);
+}
+
+/** Points written as "x,y x,y ...". */
+const points = (text) => text.split(' ').map((p) => p.split(',').map(Number));
+
+/** A stroke along the points, with round caps and joins. */
+function stroke(text, width, closed = false) {
+  const pts = points(text);
+  const segments = pts.slice(0, -1).map((p, i) => [p, pts[i + 1]]);
+  if (closed) segments.push([pts[pts.length - 1], pts[0]]);
+  return (u, v) => segments.some(([a, b]) => segmentDistance(u, v, a, b) <= width / 2);
+}
+
+function polygon(text) {
+  const pts = points(text);
+  return (u, v) => {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
+      if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+function roundRectDistance(u, v, x0, y0, x1, y1, r) {
+  const qx = Math.abs(u - (x0 + x1) / 2) - ((x1 - x0) / 2 - r);
+  const qy = Math.abs(v - (y0 + y1) / 2) - ((y1 - y0) / 2 - r);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+const roundRect = (x0, y0, x1, y1, r) => (u, v) => roundRectDistance(u, v, x0, y0, x1, y1, r) <= 0;
+const roundRectOutline = (x0, y0, x1, y1, r, width) => (u, v) =>
+  Math.abs(roundRectDistance(u, v, x0, y0, x1, y1, r)) <= width / 2;
+
+const tilePictures = {
+  // A play button on a screen on its stand.
+  'my-work-video-lesson.png': [
+    [0.22, roundRect(14, 18, 86, 70, 6)],
+    [1, roundRectOutline(14, 18, 86, 70, 6, 6)],
+    [1, stroke('50,71 50,81', 6)],
+    [1, stroke('34,83 66,83', 6)],
+    [1, polygon('43,32 43,56 63,44')],
+  ],
+  // A ring-bound notebook with written lines.
+  'my-work-notes.png': [
+    [0.22, roundRect(26, 12, 80, 88, 6)],
+    [1, roundRectOutline(26, 12, 80, 88, 6, 6)],
+    ...[24, 38, 52, 66, 80].map((y) => [1, stroke(`18,${y} 33,${y}`, 5)]),
+    [1, stroke('40,30 70,30', 5)],
+    [1, stroke('40,44 70,44', 5)],
+    [1, stroke('40,58 62,58', 5)],
+  ],
+  // An arrow going up out of a tray.
+  'my-work-upload-work.png': [
+    [0.22, roundRect(16, 66, 84, 84, 3)],
+    [1, stroke('16,58 16,84 84,84 84,58', 7)],
+    [1, stroke('50,68 50,20', 7)],
+    [1, stroke('31,39 50,20 69,39', 7)],
+  ],
+  // A page with a folded corner and a check mark.
+  'my-work-student-homework.png': [
+    [0.22, polygon('22,10 62,10 78,26 78,90 22,90')],
+    [1, stroke('22,10 62,10 78,26 78,90 22,90', 6, true)],
+    [1, stroke('62,10 62,26 78,26', 5)],
+    [1, stroke('32,32 52,32', 5)],
+    [1, stroke('32,44 66,44', 5)],
+    [1, stroke('34,66 45,77 66,55', 8)],
+  ],
+};
+
+for (const [name, layers] of Object.entries(tilePictures)) {
+  writeFileSync(new URL(name, out), lineArt(TILE, layers));
+}
+console.log(`wrote logo.png, icon.png, background.png, ${Object.keys(tilePictures).join(', ')}`);

@@ -30,6 +30,7 @@ import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
 import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
 import LearnersClubView from '../../screens/learnersclub/LearnersClubView';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
+import MyWorkMain from '../../screens/mywork/MyWorkMain';
 import OrvikTuitionCategory from '../../screens/mywork/OrvikTuitionCategory';
 import OrvikTuitionMain from '../../screens/mywork/OrvikTuitionMain';
 import OrvikTuitionTheme from '../../screens/mywork/OrvikTuitionTheme';
@@ -37,6 +38,8 @@ import OrvikTuitionView from '../../screens/mywork/OrvikTuitionView';
 import PublicEducationMain from '../../screens/mywork/PublicEducationMain';
 import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
 import PublicEducationView from '../../screens/mywork/PublicEducationView';
+import StudentWork from '../../screens/mywork/StudentWork';
+import UploadWork from '../../screens/mywork/UploadWork';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 /** A screen function; the props it declares are checked per route below. */
@@ -65,7 +68,7 @@ export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
 };
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
-  MyWorkMain: RoutePlaceholder,
+  MyWorkMain,
   WhatsNewMain: RoutePlaceholder,
   WhatsNewView: RoutePlaceholder,
   PublicEducationMain,
@@ -80,8 +83,8 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   LearnersClubViewTheme: RoutePlaceholder,
   LearnersClubView,
   AcademicDevelopment,
-  UploadWork: RoutePlaceholder,
-  StudentWork: RoutePlaceholder,
+  UploadWork,
+  StudentWork,
 };
 
 export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {

@@ -1,0 +1,27 @@
+import { asRecords, field, type Rec, sortById } from '../../common/envelope';
+import type { RouteName } from '../../common/navigation/types';
+import { defineState, loadFields, type LoadFields } from '../../common/store';
+
+export interface MyWorkMainState extends LoadFields {
+  showLoginAlert: boolean;
+  banners: Rec[] | null;
+}
+
+export const myWorkMainState = defineState<MyWorkMainState>({
+  showLoginAlert: false,
+  banners: null,
+  ...loadFields,
+});
+
+/** The banner list of a `loadAllBanners` answer with status true. */
+export function bannersFrom(body: unknown): Partial<MyWorkMainState> {
+  return { banners: sortById(asRecords(field(body, 'banners'))) };
+}
+
+/** What a tile press does: open its route, or ask a guest to log in first. */
+export function tilePress<R extends RouteName>(
+  tile: { route: R; loginRequired: boolean },
+  userId: string | null,
+): { open: R } | { prompt: true } {
+  return tile.loginRequired && userId === null ? { prompt: true } : { open: tile.route };
+}

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { createBannerApi } from '../../api/banners';
+import { loginPrompt, useOneShotAlert } from '../../common/alerts';
+import { asId, asText } from '../../common/envelope';
+import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { useNavOps } from '../../common/navigation/ops';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts, styles } from '../../common/styles';
+import { Loaded } from '../../common/ui/Loaded';
+import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { Slider } from '../../common/ui/Slider';
+import { bannersFrom, myWorkMainState, type MyWorkMainState, tilePress } from './MyWorkMain.state';
+
+type TileRoute =
+  'WhatsNewMain' | 'OrvikTuitionMain' | 'LearnersClubMain' | 'UploadWork' | 'StudentWork';
+
+interface Tile {
+  title: string;
+  route: TileRoute;
+  image: ImageSourcePropType;
+  color: string;
+  loginRequired: boolean;
+}
+
+const notes = require('../../assets/img/my-work-notes.png') as ImageSourcePropType;
+
+export const TILES: readonly Tile[] = [
+  {
+    title: 'What’s New',
+    route: 'WhatsNewMain',
+    image: require('../../assets/img/my-work-video-lesson.png') as ImageSourcePropType,
+    color: '#560bad',
+    loginRequired: false,
+  },
+  {
+    title: 'Orvik Tuition',
+    route: 'OrvikTuitionMain',
+    image: notes,
+    color: '#3a0ca3',
+    loginRequired: true,
+  },
+  {
+    title: 'Learner’s Club',
+    route: 'LearnersClubMain',
+    image: notes,
+    color: '#3f37c9',
+    loginRequired: true,
+  },
+  {
+    title: 'Upload Work',
+    route: 'UploadWork',
+    image: require('../../assets/img/my-work-upload-work.png') as ImageSourcePropType,
+    color: '#4895ef',
+    loginRequired: true,
+  },
+  {
+    title: 'Student’s Work',
+    route: 'StudentWork',
+    image: require('../../assets/img/my-work-student-homework.png') as ImageSourcePropType,
+    color: '#4cc9f0',
+    loginRequired: true,
+  },
+];
+
+const TILE_HEIGHT = 85;
+
+export default function MyWorkMain() {
+  const store = useScreenStore(myWorkMainState);
+  const { state, update } = store;
+  const [bannerApi] = useState(() => createBannerApi());
+  const load = useLoadCycle<MyWorkMainState>(store, () => [
+    fetchStep(() => bannerApi.loadAllBanners(), bannersFrom),
+    userIdStep(),
+  ]);
+  const nav = useNavOps();
+  const { width } = useWindowDimensions();
+
+  useOneShotAlert(
+    state.showLoginAlert,
+    () => update({ showLoginAlert: false }),
+    () => loginPrompt('magazine', () => nav.open('Login')),
+  );
+
+  const press = (tile: Tile) => {
+    const outcome = tilePress(tile, state.user_id);
+    if ('prompt' in outcome) update({ showLoginAlert: true });
+    else nav.open(outcome.open);
+  };
+
+  return (
+    <Loaded state={state} load={load}>
+      {() => {
+        const { banners } = state;
+        if (!banners) return null;
+        return (
+          <RefreshableScroll
+            refreshing={state.refreshing}
+            onRefresh={load.refresh}
+            testID="mywork.hub"
+          >
+            {TILES.map((tile) => (
+              <Pressable
+                key={tile.route}
+                onPress={() => press(tile)}
+                style={({ pressed }) => [
+                  s.tile,
+                  styles.shadow,
+                  { backgroundColor: tile.color },
+                  pressed && s.pressed,
+                ]}
+                accessibilityRole="button"
+                accessibilityLabel={tile.title}
+                testID={`mywork.tile.${tile.route}`}
+              >
+                {/* The tile's title names it; the picture is decoration. */}
+                <Image
+                  source={tile.image}
+                  style={s.picture}
+                  resizeMode="contain"
+                  accessible={false}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                  testID={`mywork.tile.${tile.route}.picture`}
+                />
+                <Text style={s.title}>{tile.title}</Text>
+              </Pressable>
+            ))}
+            <View style={s.slider}>
+              <Slider
+                images={banners.map((b) => asText(b.img_src))}
+                width={width}
+                height={0.4 * width}
+                fit="stretch"
+                label="Promotion"
+                testID="mywork.banners"
+                onPressImage={(i) => {
+                  const bannerId = asId(banners[i]?.id);
+                  if (bannerId !== null) nav.open('Promotion', { bannerId });
+                }}
+              />
+            </View>
+          </RefreshableScroll>
+        );
+      }}
+    </Loaded>
+  );
+}
+
+const s = StyleSheet.create({
+  tile: {
+    height: TILE_HEIGHT,
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  picture: { position: 'absolute', top: 0, right: 0, height: TILE_HEIGHT, width: TILE_HEIGHT },
+  slider: { marginTop: 10 },
+  title: { color: colors.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.light },
+});

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { createMyWorksApi } from '../../api/myWorks';
+import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { useNavOps } from '../../common/navigation/ops';
+import { openUrl } from '../../common/openUrl';
+import { useScreenStore } from '../../common/store';
+import { colors, fonts } from '../../common/styles';
+import { Loaded } from '../../common/ui/Loaded';
+import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import {
+  downloadUrl,
+  rowsFromView,
+  statusLabel,
+  studentWorkState,
+  type StudentWorkState,
+  VIEW_QUERY,
+  type WorkRow,
+} from './StudentWork.state';
+
+const OUTLINE = '#263C67';
+
+export default function StudentWork() {
+  const store = useScreenStore(studentWorkState);
+  const { state } = store;
+  const [api] = useState(() => createMyWorksApi());
+  const readId = userIdStep<StudentWorkState>();
+  const load = useLoadCycle<StudentWorkState>(store, () => {
+    // Sent even when no id is stored: the path then carries "null".
+    let id: string | null = null;
+    return [
+      async () => {
+        const part = await readId();
+        id = part.user_id ?? null;
+        return part;
+      },
+      fetchStep(() => api.view(id, VIEW_QUERY), rowsFromView),
+    ];
+  });
+  const nav = useNavOps();
+  const { width } = useWindowDimensions();
+
+  return (
+    <Loaded state={state} load={load}>
+      {() => (
+        <View style={s.root}>
+          <RefreshableScroll
+            refreshing={state.refreshing}
+            onRefresh={load.refresh}
+            style={s.table}
+            testID="mywork.works"
+          >
+            <View style={s.row} accessibilityRole="header">
+              {state.tableHead.map((title, i) => (
+                <Text key={title} style={[s.head, { flex: FLEX[i] }]} numberOfLines={1}>
+                  {title}
+                </Text>
+              ))}
+            </View>
+            <View style={s.divider} />
+            {(state.tableData ?? []).map((row, i) => (
+              <Row key={i} row={row} index={i} />
+            ))}
+          </RefreshableScroll>
+          <Pressable
+            onPress={() => nav.open('UploadWork')}
+            style={({ pressed }) => [
+              s.upload,
+              { width: Math.round(0.3 * width) },
+              pressed && s.pressed,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel="Upload Works"
+            testID="mywork.works.upload"
+          >
+            <Text style={s.uploadText} numberOfLines={1}>
+              Upload Works
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    </Loaded>
+  );
+}
+
+const FLEX = [3, 2, 3];
+
+function Row({ row, index }: { row: WorkRow; index: number }) {
+  const { label, color } = statusLabel(row.status);
+  const download = downloadUrl(row);
+  return (
+    <>
+      <View style={s.row} testID={`mywork.works.row.${index}`}>
+        <View style={[s.cell, { flex: FLEX[0] }]}>
+          <Pressable
+            onPress={() => void openUrl(row.material_url)}
+            accessibilityRole="link"
+            accessibilityLabel={row.title || `Work ${index + 1}`}
+            style={s.titleLink}
+          >
+            <Text style={s.link} numberOfLines={1} ellipsizeMode="middle">
+              {row.title}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={[s.cell, { flex: FLEX[1] }]}>
+          <View style={[s.status, { backgroundColor: color }]}>
+            <Text style={s.statusText}>{label}</Text>
+          </View>
+          {download ? (
+            <Pressable
+              onPress={() => void openUrl(download)}
+              accessibilityRole="link"
+              accessibilityLabel={`Download ${row.title}`.trim()}
+            >
+              <Text style={s.link}>Download</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[s.cell, { flex: FLEX[2] }]}>
+          <Text style={s.text} numberOfLines={1}>
+            {row.date}
+          </Text>
+        </View>
+      </View>
+      <View style={s.divider} />
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1 },
+  table: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  head: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, paddingHorizontal: 4 },
+  divider: { height: 1, backgroundColor: '#c8c8c8', marginHorizontal: 8 },
+  cell: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  titleLink: { alignSelf: 'stretch' },
+  link: {
+    fontFamily: fonts.light,
+    fontSize: 14,
+    color: colors.text,
+    textDecorationLine: 'underline',
+  },
+  text: { fontFamily: fonts.light, fontSize: 14, color: colors.text },
+  status: { width: 80, paddingVertical: 3, borderRadius: 3, marginBottom: 2 },
+  statusText: { color: colors.white, textAlign: 'center', fontFamily: fonts.light, fontSize: 13 },
+  upload: {
+    alignSelf: 'flex-end',
+    margin: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: OUTLINE,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  uploadText: { color: OUTLINE, fontFamily: fonts.light, fontSize: 15 },
+});

@@ -1,0 +1,235 @@
+import {
+  dateText,
+  downloadUrl,
+  rowsFromView,
+  STATUS_COLORS,
+  statusLabel,
+} from '../StudentWork.state';
+import {
+  fileButtonText,
+  filePart,
+  pickFailureText,
+  pickOutcome,
+  type PickedFile,
+  UPLOAD_TEXTS,
+  uploadForm,
+  uploadOutcome,
+} from '../UploadWork.state';
+import { tilePress } from '../MyWorkMain.state';
+
+describe('work status labels', () => {
+  test.each([
+    [0, 'Pending', STATUS_COLORS.pending],
+    ['0', 'Pending', STATUS_COLORS.pending],
+    [1, 'In Review', STATUS_COLORS.review],
+    ['1', 'In Review', STATUS_COLORS.review],
+    [' 1 ', 'In Review', STATUS_COLORS.review],
+    [2, 'Marked', STATUS_COLORS.marked],
+    ['2', 'Marked', STATUS_COLORS.marked],
+    [3, 'Marked', STATUS_COLORS.marked],
+    [undefined, 'Marked', STATUS_COLORS.marked],
+    [null, 'Marked', STATUS_COLORS.marked],
+    ['', 'Marked', STATUS_COLORS.marked],
+    [true, 'Marked', STATUS_COLORS.marked],
+    ['pending', 'Marked', STATUS_COLORS.marked],
+  ])('%p shows %s', (status, label, color) => {
+    expect(statusLabel(status)).toEqual({ label, color });
+  });
+
+  test('the colours are red, light blue and green', () => {
+    expect(STATUS_COLORS).toEqual({ pending: '#d9534f', review: '#5bc0de', marked: '#5cb85c' });
+  });
+
+  test.each([
+    [2, 'https://x/m.pdf', 'https://x/m.pdf'],
+    ['2', 'https://x/m.pdf', 'https://x/m.pdf'],
+    [2, '', null],
+    [3, 'https://x/m.pdf', null],
+    [1, 'https://x/m.pdf', null],
+    [undefined, 'https://x/m.pdf', null],
+  ])('status %p with marked copy %p downloads %p', (status, marked_url, expected) => {
+    expect(downloadUrl({ status, marked_url })).toBe(expected);
+  });
+});
+
+describe('work dates', () => {
+  const utc = () => 0;
+  const newYork = (d: Date) => (d.getUTCMonth() >= 3 && d.getUTCMonth() <= 9 ? 240 : 300);
+  const kolkata = () => -330;
+  test.each([
+    ['2025-01-01 12:00:00', utc, 'Wed Jan 01 2025'],
+    ['2025-01-01 00:30:00', utc, 'Wed Jan 01 2025'],
+    // Shortly after midnight UTC is still the evening before west of UTC.
+    ['2025-01-01 00:30:00', newYork, 'Tue Dec 31 2024'],
+    ['2025-03-01 03:59:59', newYork, 'Fri Feb 28 2025'],
+    ['2025-03-01 05:00:00', newYork, 'Sat Mar 01 2025'],
+    ['2024-07-04 03:00:00', newYork, 'Wed Jul 03 2024'],
+    ['2024-12-31 19:00:00', kolkata, 'Wed Jan 01 2025'],
+    ['2024-02-29 08:05:09', utc, 'Thu Feb 29 2024'],
+    ['2025-1-5 9:5:3', utc, 'Sun Jan 05 2025'],
+  ])('%s at %p is %s', (value, offset, expected) => {
+    expect(dateText(value, offset)).toBe(expected);
+  });
+
+  test.each([[''], [null], [undefined], [42], ['yesterday'], ['2025-01'], ['2025-xx-01 00:00:00']])(
+    '%p shows no date',
+    (value) => {
+      expect(dateText(value, utc)).toBe('');
+    },
+  );
+
+  test("the device's own zone gives the device's calendar date", () => {
+    const moment = new Date(Date.UTC(2025, 0, 1, 0, 30, 0));
+    expect(dateText('2025-01-01 00:30:00')).toBe(moment.toDateString());
+  });
+});
+
+describe('works answer', () => {
+  test('rows keep the order of the answer and read every field tolerantly', () => {
+    const body = {
+      status: true,
+      data: [
+        {
+          id: 9,
+          title: 'Essay',
+          material_url: 'https://x/e.pdf',
+          status: 2,
+          marked_url: 'https://x/m.pdf',
+          date_updated: '2025-01-01 12:00:00',
+        },
+        { id: 3, title: 42, status: '1' },
+        'not a record',
+      ],
+    };
+    const rows = rowsFromView(body).tableData ?? [];
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toMatchObject({
+      title: 'Essay',
+      material_url: 'https://x/e.pdf',
+      status: 2,
+      marked_url: 'https://x/m.pdf',
+    });
+    expect(rows[1]).toEqual({
+      title: '42',
+      material_url: '',
+      status: '1',
+      marked_url: '',
+      date: '',
+    });
+  });
+});
+
+describe('upload form', () => {
+  const blob = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+  const picked: PickedFile = {
+    uri: 'blob:x',
+    name: 'essay.pdf',
+    mimeType: 'application/pdf',
+    file: blob,
+  };
+
+  test('on phones the file goes as the { uri, name, type } record', () => {
+    const phone: PickedFile = {
+      uri: 'file:///cache/essay.docx',
+      name: 'essay.docx',
+      mimeType: 'application/msword',
+    };
+    expect(filePart(phone, 'android')).toEqual({
+      uri: 'file:///cache/essay.docx',
+      name: 'essay.docx',
+      type: 'application/msword',
+    });
+    expect(filePart(phone, 'ios')).not.toHaveProperty('file');
+  });
+
+  test('on web the picked File itself goes in the part', () => {
+    const part = filePart(picked, 'web');
+    expect(part.file).toBe(blob);
+    expect(part).toMatchObject({ name: 'essay.pdf', type: 'application/pdf' });
+  });
+
+  test('a file the picker gave no type goes as octet-stream', () => {
+    expect(filePart({ uri: 'file:///a', name: 'a', mimeType: null }, 'android').type).toBe(
+      'application/octet-stream',
+    );
+  });
+
+  test('submit, title and pdf_file in that order; an empty title is sent empty', () => {
+    const form = uploadForm('', picked, 'web');
+    expect(form.map(([name]) => name)).toEqual(['submit', 'title', 'pdf_file']);
+    expect(form[0][1]).toBe('submit');
+    expect(form[1][1]).toBe('');
+    expect(form[2][1]).toMatchObject({ name: 'essay.pdf', file: blob });
+  });
+
+  test.each([
+    [{ status: true }, true],
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: 2 }, false],
+    [{ status: 'true' }, false],
+    [{ status: false }, false],
+    [{ status: 0 }, false],
+    [{}, false],
+    ['<html>413 Request Entity Too Large</html>', false],
+  ])('answer %p accepted: %p', (body, accepted) => {
+    const outcome = uploadOutcome(body);
+    expect(outcome.accepted).toBe(accepted);
+    if (outcome.accepted) {
+      expect(outcome.notice).toBe('Upload Successful');
+      expect(outcome.update).toEqual({ input_title: '', singleFile: null });
+    } else {
+      expect(outcome.notice).toBe('Upload failed. Please try again later.');
+      expect(outcome).not.toHaveProperty('update');
+    }
+  });
+});
+
+describe('document picker', () => {
+  test.each([
+    ['cancelled', { canceled: true as const }],
+    ['no documents', { canceled: false as const, assets: [] }],
+  ])('%s drops the earlier pick with "Canceled"', (_name, result) => {
+    expect(pickOutcome(result)).toEqual({ singleFile: null, notice: UPLOAD_TEXTS.canceled });
+  });
+
+  test('the first document is kept, with its name and type', () => {
+    const outcome = pickOutcome({
+      canceled: false,
+      assets: [
+        { uri: 'file:///a.png', name: 'a.png', mimeType: 'image/png' },
+        { uri: 'file:///b.pdf', name: 'b.pdf' },
+      ],
+    });
+    expect(outcome).toEqual({
+      singleFile: { uri: 'file:///a.png', name: 'a.png', mimeType: 'image/png' },
+    });
+  });
+
+  test('any other failure is shown as JSON', () => {
+    expect(pickFailureText({ code: 'E_DOCUMENT_PICKER' })).toBe(
+      'Unknown Error: {"code":"E_DOCUMENT_PICKER"}',
+    );
+    const cyclic: { self?: unknown } = {};
+    cyclic.self = cyclic;
+    expect(pickFailureText(cyclic)).toBe('Unknown Error: [object Object]');
+  });
+
+  test.each([
+    [null, 'Select File'],
+    [{ uri: 'file:///x', name: '', mimeType: null }, 'Select File'],
+    [{ uri: 'file:///x', name: 'notes.txt', mimeType: 'text/plain' }, 'notes.txt'],
+  ])('file button for %p says %s', (file, text) => {
+    expect(fileButtonText(file)).toBe(text);
+  });
+});
+
+describe('hub tiles', () => {
+  test.each([
+    [false, null, { open: 'WhatsNewMain' }],
+    [true, null, { prompt: true }],
+    [true, '12', { open: 'WhatsNewMain' }],
+  ])('login required %p, user %p', (loginRequired, userId, expected) => {
+    expect(tilePress({ route: 'WhatsNewMain', loginRequired }, userId)).toEqual(expected);
+  });
+});

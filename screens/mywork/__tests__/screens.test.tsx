@@ -1,0 +1,374 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getDocumentAsync } from 'expo-document-picker';
+import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { TransportError } from '../../../common/backend';
+import { openUrl } from '../../../common/openUrl';
+import { userId } from '../../../common/userId';
+import { deferred } from '../../../test/deferred';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import MyWorkMain from '../MyWorkMain';
+import StudentWork from '../StudentWork';
+import UploadWork from '../UploadWork';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
+  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+
+const mockNav = mockNavOps();
+jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+
+const mockBanners: Record<string, ApiCall> = {};
+const mockMyWorks: Record<string, ApiCall> = {};
+jest.mock('../../../api/banners', () => ({ createBannerApi: () => mockBanners }));
+jest.mock('../../../api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
+
+const pickMock = getDocumentAsync as jest.Mock;
+const openUrlMock = openUrl as jest.Mock;
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const alerts = () => screen.queryAllByTestId('alert');
+const login = (id: string) => AsyncStorage.setItem('userId', id);
+const screenWidth = () => Dimensions.get('window').width;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  for (const api of [mockBanners, mockMyWorks]) for (const k of Object.keys(api)) delete api[k];
+  await AsyncStorage.clear();
+});
+
+describe('My Work hub', () => {
+  const TITLES = ['What’s New', 'Orvik Tuition', 'Learner’s Club', 'Upload Work', 'Student’s Work'];
+  const ROUTES = [
+    'WhatsNewMain',
+    'OrvikTuitionMain',
+    'LearnersClubMain',
+    'UploadWork',
+    'StudentWork',
+  ];
+  const banners = {
+    status: true,
+    banners: [
+      { id: 8, img_src: 'https://x/b8.png' },
+      { id: 3, img_src: 'https://x/b3.png' },
+    ],
+  };
+
+  const tiles = async () => {
+    const found = await screen.findAllByTestId(/^mywork\.tile\.[A-Za-z]+$/);
+    return found.map((t) => ({
+      title: t.props.accessibilityLabel,
+      color: StyleSheet.flatten(t.props.style).backgroundColor,
+    }));
+  };
+
+  test('a guest sees the five tiles; What’s New opens, the other four ask for a login once per press', async () => {
+    respond(mockBanners, 'loadAllBanners', banners);
+    renderScreen(<MyWorkMain />);
+    expect(await tiles()).toEqual([
+      { title: 'What’s New', color: '#560bad' },
+      { title: 'Orvik Tuition', color: '#3a0ca3' },
+      { title: 'Learner’s Club', color: '#3f37c9' },
+      { title: 'Upload Work', color: '#4895ef' },
+      { title: 'Student’s Work', color: '#4cc9f0' },
+    ]);
+    expect(screen.getByText('Student’s Work')).toBeTruthy();
+
+    for (const title of TITLES.slice(1)) {
+      press(title);
+      const prompt = await screen.findByTestId('alert');
+      expect(within(prompt).getByText('Login required')).toBeTruthy();
+      expect(
+        within(prompt).getByText('Login to your account to get full access of the magazine'),
+      ).toBeTruthy();
+      expect(alerts()).toHaveLength(1);
+      press('Cancel');
+      await waitFor(() => expect(alerts()).toHaveLength(0));
+    }
+    expect(mockNav.open).not.toHaveBeenCalled();
+
+    press('Upload Work');
+    await screen.findByTestId('alert');
+    press('Login');
+    expect(mockNav.open).toHaveBeenCalledWith('Login');
+
+    press('What’s New');
+    expect(mockNav.open).toHaveBeenLastCalledWith('WhatsNewMain');
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('a logged-in user opens every tile directly', async () => {
+    await login('12');
+    respond(mockBanners, 'loadAllBanners', banners);
+    renderScreen(<MyWorkMain />);
+    await tiles();
+    await waitFor(() => expect(screen.getByTestId('mywork.hub')).toBeTruthy());
+    for (const title of TITLES) press(title);
+    expect(mockNav.open.mock.calls).toEqual(ROUTES.map((r) => [r]));
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('banners are sorted by id, 0.4 of the width high, and open their promotion', async () => {
+    respond(mockBanners, 'loadAllBanners', banners);
+    renderScreen(<MyWorkMain />);
+    const slider = await screen.findByTestId('mywork.banners');
+    const w = screenWidth();
+    expect(StyleSheet.flatten(slider.props.style)).toMatchObject({ width: w, height: 0.4 * w });
+    fireEvent.press(screen.getByLabelText('Promotion 1 of 2'));
+    expect(mockNav.open).toHaveBeenCalledWith('Promotion', { bannerId: 3 });
+  });
+
+  test('an empty banner list still shows the tiles over an empty slider', async () => {
+    respond(mockBanners, 'loadAllBanners', { status: true, banners: [] });
+    renderScreen(<MyWorkMain />);
+    expect((await tiles()).map((t) => t.title)).toEqual(TITLES);
+    expect(screen.getByTestId('mywork.banners')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^mywork\.banners\.page\./)).toHaveLength(0);
+  });
+
+  test('refused banners show nothing at all, not even the tiles', async () => {
+    const load = respond(mockBanners, 'loadAllBanners', { status: false, banners: [] });
+    renderScreen(<MyWorkMain />);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('mywork.hub')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'What’s New' })).toBeNull();
+  });
+
+  test('banners are asked first; when they fail the stored id is never read', async () => {
+    const read = jest.spyOn(userId, 'read');
+    const pending = deferred<never>();
+    mockBanners.loadAllBanners = jest.fn(() => pending.promise);
+    renderScreen(<MyWorkMain />);
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
+    await act(async () => pending.reject(new TransportError('timeout')));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+});
+
+describe('Student work', () => {
+  const works = {
+    status: true,
+    data: [
+      {
+        id: 7,
+        title: 'Marked essay',
+        material_url: 'https://x/e.pdf',
+        status: 2,
+        marked_url: 'https://x/e-marked.pdf',
+        date_updated: '2025-01-01 12:00:00',
+      },
+      {
+        id: 2,
+        title: 'Odd status',
+        material_url: 'https://x/o.pdf',
+        status: 3,
+        marked_url: 'https://x/o-marked.pdf',
+        date_updated: '2025-01-02 12:00:00',
+      },
+      {
+        id: 9,
+        title: 'Review text',
+        material_url: 'https://x/r.pdf',
+        status: '1',
+        date_updated: '2025-01-03 12:00:00',
+      },
+      {
+        id: 1,
+        title: 'New one',
+        material_url: 'https://x/n.pdf',
+        status: 0,
+        date_updated: '2025-01-04 12:00:00',
+      },
+    ],
+  };
+
+  const statusBoxColor = (label: string) =>
+    StyleSheet.flatten(screen.getByText(label).parent?.parent?.props.style).backgroundColor;
+
+  test('rows keep the backend order, with labels, colours and one Download link', async () => {
+    await login('12');
+    const view = respond(mockMyWorks, 'view', works);
+    renderScreen(<StudentWork />);
+    const rows = await screen.findAllByTestId(/^mywork\.works\.row\./);
+    expect(view).toHaveBeenCalledWith('12', [['category', 'works']]);
+    expect(rows.map((r) => within(r).getAllByRole('link')[0].props.accessibilityLabel)).toEqual([
+      'Marked essay',
+      'Odd status',
+      'Review text',
+      'New one',
+    ]);
+    const labels = rows.map(
+      (r) => within(r).getByText(/^(Pending|In Review|Marked)$/).props.children,
+    );
+    expect(labels).toEqual(['Marked', 'Marked', 'In Review', 'Pending']);
+    expect(statusBoxColor('In Review')).toBe('#5bc0de');
+    expect(statusBoxColor('Pending')).toBe('#d9534f');
+    expect(within(rows[0]).getByText('Wed Jan 01 2025')).toBeTruthy();
+
+    expect(screen.getAllByText('Download')).toHaveLength(1);
+    expect(within(rows[1]).queryByText('Download')).toBeNull();
+    fireEvent.press(within(rows[0]).getByText('Download'));
+    expect(openUrlMock).toHaveBeenLastCalledWith('https://x/e-marked.pdf');
+    fireEvent.press(within(rows[2]).getByRole('link', { name: 'Review text' }));
+    expect(openUrlMock).toHaveBeenLastCalledWith('https://x/r.pdf');
+    for (const t of ['Works', 'Status', 'Date']) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  test('a refused list shows the title row only, and the Upload Works button still opens the upload', async () => {
+    const view = respond(mockMyWorks, 'view', { status: false, data: works.data });
+    renderScreen(<StudentWork />);
+    const button = await screen.findByRole('button', { name: 'Upload Works' });
+    // No stored id: the path carries "null".
+    expect(view).toHaveBeenCalledWith(null, [['category', 'works']]);
+    expect(screen.getByText('Works')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^mywork\.works\.row\./)).toHaveLength(0);
+    // Outside the scrolling table.
+    expect(
+      within(screen.getByTestId('mywork.works')).queryByRole('button', { name: 'Upload Works' }),
+    ).toBeNull();
+    expect(StyleSheet.flatten(button.props.style).width).toBe(Math.round(0.3 * screenWidth()));
+    fireEvent.press(button);
+    expect(mockNav.open).toHaveBeenCalledWith('UploadWork');
+  });
+});
+
+describe('Upload work', () => {
+  const essay = {
+    uri: 'file:///cache/essay.docx',
+    name: 'essay.docx',
+    mimeType: 'application/msword',
+  };
+  const picked = (asset: object) => ({ canceled: false, assets: [asset] });
+
+  const ready = async () => {
+    await login('12');
+    renderScreen(<UploadWork />);
+    return screen.findByLabelText('Enter Your title');
+  };
+  const pick = async (result: unknown, buttonLabel: string) => {
+    pickMock.mockResolvedValueOnce(result);
+    await act(async () => press(buttonLabel));
+  };
+  const closeAlert = async () => {
+    press('OK');
+    await waitFor(() => expect(alerts()).toHaveLength(0));
+  };
+
+  test('without a stored id nothing shows below the header', async () => {
+    renderScreen(<UploadWork />);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryByLabelText('Enter Your title')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload Works' })).toBeNull();
+  });
+
+  test('the notices: no file picked, picker cancelled, picker failed', async () => {
+    respond(mockMyWorks, 'uploadWork', { status: 1 });
+    await ready();
+    press('Upload Works');
+    expect(await screen.findByText('Please Select File first')).toBeTruthy();
+    expect(mockMyWorks.uploadWork).not.toHaveBeenCalled();
+    await closeAlert();
+
+    await pick(picked(essay), 'Select File');
+    expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
+    expect(pickMock).toHaveBeenCalledWith(expect.objectContaining({ type: '*/*' }));
+
+    // Cancelling drops the earlier pick.
+    await pick({ canceled: true, assets: null }, 'essay.docx');
+    expect(await screen.findByText('Canceled')).toBeTruthy();
+    await closeAlert();
+    expect(screen.getByRole('button', { name: 'Select File' })).toBeTruthy();
+
+    await pick(picked(essay), 'Select File');
+    pickMock.mockRejectedValueOnce({ code: 'ERR_PICKER' });
+    await act(async () => press('essay.docx'));
+    expect(await screen.findByText('Unknown Error: {"code":"ERR_PICKER"}')).toBeTruthy();
+    await closeAlert();
+    expect(screen.getByRole('button', { name: 'Select File' })).toBeTruthy();
+  });
+
+  test('an accepted upload sends submit, title and the file, empties the form and opens StudentWork', async () => {
+    const upload = respond(mockMyWorks, 'uploadWork', { status: '1' });
+    fireEvent.changeText(await ready(), 'My essay');
+    await pick(
+      picked({ uri: 'file:///cache/first.pdf', name: 'first.pdf', mimeType: 'application/pdf' }),
+      'Select File',
+    );
+    // A second pick replaces the first.
+    await pick(picked(essay), 'first.pdf');
+    press('Upload Works');
+    expect(await screen.findByText('Upload Successful')).toBeTruthy();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith('12', [
+      ['submit', 'submit'],
+      ['title', 'My essay'],
+      ['pdf_file', { uri: essay.uri, name: 'essay.docx', type: 'application/msword' }],
+    ]);
+    expect(mockNav.open).toHaveBeenCalledWith('StudentWork');
+    expect(screen.getByLabelText('Enter Your title').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Select File' })).toBeTruthy();
+  });
+
+  test('a refused upload keeps the title and the file, and a second press sends again', async () => {
+    const upload = respond(mockMyWorks, 'uploadWork', { status: 0 });
+    fireEvent.changeText(await ready(), 'Draft');
+    await pick(picked(essay), 'Select File');
+    press('Upload Works');
+    expect(await screen.findByText('Upload failed. Please try again later.')).toBeTruthy();
+    await closeAlert();
+    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Enter Your title').props.value).toBe('Draft');
+    expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
+
+    press('Upload Works');
+    await screen.findByText('Upload failed. Please try again later.');
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(upload.mock.calls[1]).toEqual(upload.mock.calls[0]);
+  });
+
+  test('no answer (time-out) ends the press without a notice', async () => {
+    mockMyWorks.uploadWork = jest.fn(() => Promise.reject(new TransportError('timeout')));
+    await ready();
+    await pick(picked(essay), 'Select File');
+    await act(async () => press('Upload Works'));
+    expect(mockMyWorks.uploadWork).toHaveBeenCalledTimes(1);
+    expect(alerts()).toHaveLength(0);
+    expect(mockNav.open).not.toHaveBeenCalled();
+  });
+
+  test('leaving before the answer arrives does nothing', async () => {
+    const pending = deferred<{ httpStatus: number; body: unknown }>();
+    mockMyWorks.uploadWork = jest.fn(() => pending.promise);
+    let leave = () => {};
+    function Stack() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? <UploadWork /> : null;
+    }
+    await login('12');
+    renderScreen(<Stack />);
+    await screen.findByLabelText('Enter Your title');
+    await pick(picked(essay), 'Select File');
+    press('Upload Works');
+    act(() => leave());
+    await act(async () => pending.resolve({ httpStatus: 200, body: { status: 1 } }));
+    expect(mockMyWorks.uploadWork).toHaveBeenCalledTimes(1);
+    expect(alerts()).toHaveLength(0);
+    expect(mockNav.open).not.toHaveBeenCalled();
+  });
+});
