@@ -1,3 +1,4 @@
+import type { AlertSpec } from './alerts/types';
 import { type BackendResponse, isTransportError } from './backend';
 import type { AllStackRoutes, RouteName } from './navigation/types';
 
@@ -28,9 +29,11 @@ export type AfterEffect =
   /** The login: store the account id as the stored user id, then every tab starts over. */
   | { login: string };
 
-/** What an answer changes: one merged update, then an optional after-effect. */
+/** What an answer changes: one merged update, an alert shown at once, then an after-effect. */
 export interface Outcome<S> {
   update?: Partial<S>;
+  /** Shown through the app-wide host, so it stays up over the screen the press moves to. */
+  alert?: AlertSpec;
   after?: AfterEffect;
 }
 

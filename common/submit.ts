@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useAlert } from './alerts';
 import type { BackendResponse } from './backend';
 import { type NavOps, useNavOps } from './navigation/ops';
 import type { RouteName } from './navigation/types';
@@ -32,7 +33,8 @@ export function performAfter(nav: NavOps, after: AfterEffect): void {
     nav.openByName(after.openByName, after.params);
   } else {
     const open = nav.open as (name: RouteName, params?: object) => void;
-    open(after.open, after.params);
+    if (after.params === undefined) open(after.open);
+    else open(after.open, after.params);
   }
 }
 
@@ -42,6 +44,7 @@ export function performAfter(nav: NavOps, after: AfterEffect): void {
  */
 export function useSubmit<S>(update: (partial: Partial<S>) => void): Submit<S> {
   const nav = useNavOps();
+  const show = useAlert();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -61,8 +64,9 @@ export function useSubmit<S>(update: (partial: Partial<S>) => void): Submit<S> {
       if (!answer || !alive.current) return;
       const result = outcome(answer.body);
       if (result.update) update(result.update);
+      if (result.alert) show(result.alert);
       if (result.after) performAfter(nav, result.after);
     },
-    [nav, update],
+    [nav, show, update],
   );
 }

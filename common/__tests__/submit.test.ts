@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 
+import { AlertHost } from '../alerts';
 import { type BackendResponse, TransportError } from '../backend';
 import { deferred } from '../../test/deferred';
 import { mockNavOps } from '../../test/screens';
@@ -23,7 +24,7 @@ const record = (p: Partial<Form>) => updates.push(p);
 
 /** A screen with a form: the hook mounted, to be left with `unmount`. */
 function mount() {
-  const { result, unmount } = renderHook(() => useSubmit<Form>(record));
+  const { result, unmount } = renderHook(() => useSubmit<Form>(record), { wrapper: AlertHost });
   return { submit: (...args: Parameters<Submit<Form>>) => result.current(...args), unmount };
 }
 
@@ -68,6 +69,17 @@ describe('useSubmit', () => {
     await press.answer('the body');
     expect(outcome).toHaveBeenCalledWith('the body');
     expect(updates).toEqual([{ dataProcessing: true }, { note: 'the body' }]);
+  });
+
+  test('an outcome’s alert shows through the host, and the after-effect still runs', async () => {
+    const press = pressHeld(() => ({
+      alert: { title: 'Alert', message: 'Sent', buttons: [{ text: 'OK' }] },
+      after: { open: 'StudentWork' },
+    }));
+    expect(screen.queryByText('Sent')).toBeNull();
+    await press.answer({});
+    expect(screen.getByText('Sent')).toBeTruthy();
+    expect(mockNav.open).toHaveBeenCalledWith('StudentWork');
   });
 
   test('refused input: its update instead, and no request', async () => {

@@ -1,6 +1,7 @@
 import type { AlertSpec } from '../../common/alerts';
 import type { FilePart, WireValue } from '../../common/backend';
 import { isStatus1 } from '../../common/envelope';
+import type { Outcome } from '../../common/press';
 import { defineState, loadFields, type LoadFields } from '../../common/store';
 
 /** The picked document as the picker reported it; on web also the picked File. */
@@ -97,19 +98,15 @@ export function uploadForm(
   ];
 }
 
-export type UploadOutcome =
-  | { accepted: true; update: Partial<UploadWorkState>; notice: string }
-  | { accepted: false; notice: string };
-
-/** An accepted upload (status 1) empties the form; any other answer keeps it for another try. */
-export function uploadOutcome(body: unknown): UploadOutcome {
+/** An accepted upload (status 1) empties the form and moves on to the works; any other answer keeps it. */
+export function uploadOutcome(body: unknown): Outcome<UploadWorkState> {
   return isStatus1(body)
     ? {
-        accepted: true,
         update: { input_title: '', singleFile: null },
-        notice: UPLOAD_TEXTS.success,
+        alert: plainNotice(UPLOAD_TEXTS.success),
+        after: { open: 'StudentWork' },
       }
-    : { accepted: false, notice: UPLOAD_TEXTS.failed };
+    : { alert: plainNotice(UPLOAD_TEXTS.failed) };
 }
 
 /** A plain notice: one message under the platform's usual "Alert" title, closed by "OK". */

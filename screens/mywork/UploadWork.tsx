@@ -5,9 +5,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { createMyWorksApi } from '../../api/myWorks';
 import { useAlert } from '../../common/alerts';
 import { useLoadCycle, userIdStep } from '../../common/load';
-import { useNavOps } from '../../common/navigation/ops';
-import { answerOf } from '../../common/press';
 import { useScreenStore } from '../../common/store';
+import { useSubmit } from '../../common/submit';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { Loaded } from '../../common/ui/Loaded';
@@ -31,7 +30,7 @@ export default function UploadWork() {
   const { state, update } = store;
   const [api] = useState(() => createMyWorksApi());
   const load = useLoadCycle<UploadWorkState>(store, () => [userIdStep()]);
-  const nav = useNavOps();
+  const submit = useSubmit(update);
   const show = useAlert();
   const notice = (message: string) => show(plainNotice(message));
 
@@ -57,19 +56,14 @@ export default function UploadWork() {
     }
   };
 
-  const upload = async () => {
-    if (!state.singleFile) {
+  const upload = () => {
+    const file = state.singleFile;
+    if (!file) {
       notice(UPLOAD_TEXTS.noFile);
       return;
     }
-    const form = uploadForm(state.input_title, state.singleFile, Platform.OS);
-    const answer = await answerOf(api.uploadWork(state.user_id, form));
-    if (!answer || !alive.current) return;
-    const outcome = uploadOutcome(answer.body);
-    if (outcome.accepted) update(outcome.update);
-    notice(outcome.notice);
-    // The notice stays up over the list of works.
-    if (outcome.accepted) nav.open('StudentWork');
+    const form = uploadForm(state.input_title, file, Platform.OS);
+    void submit(() => api.uploadWork(state.user_id, form), uploadOutcome);
   };
 
   return (
@@ -101,7 +95,7 @@ export default function UploadWork() {
               </Text>
             </Pressable>
             <Pressable
-              onPress={() => void upload()}
+              onPress={upload}
               style={({ pressed }) => [s.button, s.outlined, pressed && s.pressed]}
               accessibilityRole="button"
               accessibilityLabel="Upload Works"

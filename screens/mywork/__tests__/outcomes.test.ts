@@ -174,13 +174,20 @@ describe('upload form', () => {
     ['<html>413 Request Entity Too Large</html>', false],
   ])('answer %p accepted: %p', (body, accepted) => {
     const outcome = uploadOutcome(body);
-    expect(outcome.accepted).toBe(accepted);
-    if (outcome.accepted) {
-      expect(outcome.notice).toBe('Upload Successful');
-      expect(outcome.update).toEqual({ input_title: '', singleFile: null });
+    if (accepted) {
+      expect(outcome).toEqual({
+        update: { input_title: '', singleFile: null },
+        alert: { title: 'Alert', message: 'Upload Successful', buttons: [{ text: 'OK' }] },
+        after: { open: 'StudentWork' },
+      });
     } else {
-      expect(outcome.notice).toBe('Upload failed. Please try again later.');
-      expect(outcome).not.toHaveProperty('update');
+      expect(outcome).toEqual({
+        alert: {
+          title: 'Alert',
+          message: 'Upload failed. Please try again later.',
+          buttons: [{ text: 'OK' }],
+        },
+      });
     }
   });
 });
