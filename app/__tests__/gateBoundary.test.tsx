@@ -24,6 +24,8 @@ jest.mock('../../common/ui/ScreenBackground', () => {
 });
 
 const MESSAGE = 'Something went wrong on this screen.';
+// On a cold cache the first render of each view pays for transforming its code.
+const coldStart = { timeout: 4000 };
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -38,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a gate that throws on render shows "Try Again", which builds the gate anew', async () => {
   render(<App />);
-  expect(await screen.findByText(MESSAGE)).toBeOnTheScreen();
+  expect(await screen.findByText(MESSAGE, undefined, coldStart)).toBeOnTheScreen();
   expect(screen.queryByText('Version checking, please wait...')).toBeNull();
   expect(screen.queryByText('the tabs')).toBeNull();
 
@@ -50,7 +52,7 @@ test('a gate that throws on render shows "Try Again", which builds the gate anew
   mockInit.mockClear();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
   // The new gate checks the version again and then enters.
-  expect(await screen.findByText('the tabs')).toBeOnTheScreen();
+  expect(await screen.findByText('the tabs', undefined, coldStart)).toBeOnTheScreen();
   expect(mockInit).toHaveBeenCalledTimes(1);
   expect(screen.queryByText(MESSAGE)).toBeNull();
 });

@@ -15,6 +15,8 @@ jest.mock('../navigation/Tabs', () => {
 });
 
 const MESSAGE = 'Something went wrong on this screen.';
+// On a cold cache the first render of each view pays for transforming its code.
+const coldStart = { timeout: 4000 };
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -28,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a tab chunk that fails to load shows "Try Again", which fetches it anew and enters', async () => {
   render(<App />);
-  expect(await screen.findByText(MESSAGE)).toBeOnTheScreen();
+  expect(await screen.findByText(MESSAGE, undefined, coldStart)).toBeOnTheScreen();
   expect(screen.queryByText('the tabs')).toBeNull();
   expect(mockChunk.fetches).toBe(1);
 
@@ -39,7 +41,7 @@ test('a tab chunk that fails to load shows "Try Again", which fetches it anew an
   mockChunk.failing = false;
   // Awaited: the rebuilt route suspends until the chunk has arrived.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
-  expect(await screen.findByText('the tabs')).toBeOnTheScreen();
+  expect(await screen.findByText('the tabs', undefined, coldStart)).toBeOnTheScreen();
   expect(mockChunk.fetches).toBe(2);
   expect(screen.queryByText(MESSAGE)).toBeNull();
 });
