@@ -1,30 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../common/alerts';
 import { useAppFonts } from '../common/fonts';
-import { LoadingView } from '../common/ui/LoadingView';
+import { withScreenBoundary } from '../common/ui/ScreenBoundary';
 import { navigationRef } from '../common/navigation/ref';
+import { LazyTabs, retryTabs } from './navigation/lazyTabs';
 import Initial from './startup/Initial';
 import type { RootStackParamList } from '../common/navigation/types';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 // The gate needs none of the tab screens: on web their code is a chunk of its own, which the
-// gate fetches while it checks the version.
-const LazyTabs = lazy(() => import('./navigation/Tabs'));
-
-function Tab() {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <LazyTabs />
-    </Suspense>
-  );
-}
+// gate fetches while it checks the version. "Try Again" after a failed fetch fetches it anew.
+const BoundedInitial = withScreenBoundary(Initial);
+const Tab = withScreenBoundary(LazyTabs, retryTabs);
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -34,7 +27,7 @@ export default function App() {
       <AlertHost>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
           <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Initial" component={Initial} />
+            <Root.Screen name="Initial" component={BoundedInitial} />
             <Root.Screen name="Tab" component={Tab} />
           </Root.Navigator>
         </NavigationContainer>

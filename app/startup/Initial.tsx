@@ -16,6 +16,7 @@ import { useScreenStore } from '../../common/store';
 import { colors, styles } from '../../common/styles';
 import { userId } from '../../common/userId';
 import { resetRootToTab } from '../../common/navigation/ops';
+import { preloadTabs } from '../navigation/lazyTabs';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -61,7 +62,7 @@ export default function Initial() {
 
   useEffect(() => {
     alive.current = true;
-    if (Platform.OS === 'web') void import('../navigation/Tabs');
+    if (Platform.OS === 'web') void preloadTabs();
     void check();
     return () => {
       alive.current = false;

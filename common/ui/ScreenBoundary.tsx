@@ -9,8 +9,14 @@ interface State {
   attempt: number;
 }
 
+interface Props {
+  children: ReactNode;
+  /** Runs before "Try Again" rebuilds the screen, to undo what made it fail (a failed fetch). */
+  onRetry?: () => void;
+}
+
 /** Keeps a render error inside one screen: it shows a message with "Try Again" instead. */
-export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+export class ScreenBoundary extends Component<Props, State> {
   override state: State = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: Error): Partial<State> {
@@ -28,7 +34,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
           <Text style={styles.textDefault}>Something went wrong on this screen.</Text>
           <PrimaryButton
             title="Try Again"
-            onPress={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+            onPress={() => {
+              this.props.onRetry?.();
+              this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+            }}
           />
         </View>
       );
@@ -42,10 +51,13 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  onRetry?: () => void,
+): ComponentType<P> {
   function Bounded(props: P) {
     return (
-      <ScreenBoundary>
+      <ScreenBoundary onRetry={onRetry}>
         <Screen {...props} />
       </ScreenBoundary>
     );

@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HtmlView } from '../HtmlView';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+
+beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
 // The lazily loaded views arrive a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };

@@ -85,4 +85,26 @@ describe('ScreenBoundary', () => {
     expect(screen.getByText(/^first mount \d+$/)).toBeOnTheScreen();
     expect(screen.queryByText(MESSAGE)).toBeNull();
   });
+
+  test('onRetry runs before "Try Again" rebuilds the screen, and only then', () => {
+    const order: string[] = [];
+    const onRetry = jest.fn(() => {
+      order.push('retry');
+      broken.delete('chunk');
+    });
+    function Probe() {
+      order.push('render');
+      return <Fragile label="chunk" />;
+    }
+    const Bounded = withScreenBoundary(Probe, onRetry);
+    broken.add('chunk');
+    render(<Bounded />);
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    expect(onRetry).not.toHaveBeenCalled();
+    order.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(order[0]).toBe('retry');
+    expect(screen.getByText(/^chunk mount \d+$/)).toBeOnTheScreen();
+  });
 });

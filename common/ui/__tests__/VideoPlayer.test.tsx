@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { startOnWeb } from '../lazy/VideoContent';
 import { VideoPlayer } from '../VideoPlayer';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+
+beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
 // The lazily loaded views arrive a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };

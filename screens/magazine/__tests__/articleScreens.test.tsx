@@ -9,6 +9,9 @@ import SubArticle2Screen from '../SubArticle2Screen';
 import VideoScreen from '../VideoScreen';
 import ViewOneArticleScreen from '../ViewOneArticleScreen';
 import ViewPDFScreen from '../ViewPDFScreen';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+
+beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
 // The lazily loaded views arrive a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };

@@ -1,0 +1,45 @@
+import { type ComponentType, Suspense, use } from 'react';
+
+import { LoadingView } from '../../common/ui/LoadingView';
+
+interface TabsModule {
+  default: ComponentType;
+}
+
+let pending: Promise<TabsModule> | null = null;
+let failed = false;
+
+/**
+ * Starts fetching the tab bar and its screens (on web a chunk of its own) unless that is under
+ * way or done. A failed fetch stays failed until `retryTabs()`: the user asks for the next one.
+ */
+export function preloadTabs(): Promise<TabsModule> {
+  if (!pending) {
+    failed = false;
+    const load = import('./Tabs');
+    load.catch(() => {
+      failed = true;
+    });
+    pending = load;
+  }
+  return pending;
+}
+
+/** After a failed fetch, lets the next render ask for the chunk anew. */
+export function retryTabs(): void {
+  if (failed) pending = null;
+}
+
+function TabsContent() {
+  const { default: Tabs } = use(preloadTabs());
+  return <Tabs />;
+}
+
+/** The `Tab` route: the tab bar once its code has arrived; a failed fetch throws to the boundary. */
+export function LazyTabs() {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <TabsContent />
+    </Suspense>
+  );
+}

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, tab, waitForTabs } from './support';
+
+// The tab bar and its screens are a chunk of their own, fetched while the gate checks the version.
+const TABS_CHUNK = /\/_expo\/static\/js\/web\/Tabs-[^/]+\.js(\?.*)?$/;
+
+test('a tab chunk that fails to arrive offers "Try Again", which fetches it anew', async ({
+  page,
+}) => {
+  const index = await (await page.request.get('/')).text();
+  const entryScripts = [...index.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  expect(entryScripts.length).toBeGreaterThan(0);
+  expect(entryScripts.some((src) => TABS_CHUNK.test(src))).toBe(false);
+
+  const requested: string[] = [];
+  await page.route(TABS_CHUNK, (route) => {
+    requested.push(route.request().url());
+    return requested.length === 1 ? route.abort('failed') : route.continue();
+  });
+  await openApp(page, { enter: false });
+
+  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(requested).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await waitForTabs(page);
+  expect(requested).toHaveLength(2);
+  await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
+});
