@@ -2,13 +2,16 @@
 // Without an id it lists the works. Safe to run beside a running demo backend.
 import { createBackend } from './app';
 import { wholeId } from './routes/magazine';
-import { markWork, type WorkRow } from './routes/myworks';
+import { markWork, myWorksArea, type WorkRow } from './routes/myworks';
 import { settingsFromEnv } from './settings';
 
 const STATES = ['pending', 'in review', 'marked'];
 
 async function main(arg: string | undefined): Promise<number> {
-  const backend = await createBackend(settingsFromEnv({ ...process.env, ORVIK_QUIET: '1' }));
+  // The my-works tables are all it needs; a fresh data folder gets the rest when the server starts.
+  const backend = await createBackend(settingsFromEnv({ ...process.env, ORVIK_QUIET: '1' }), [
+    myWorksArea,
+  ]);
   try {
     if (arg === undefined) {
       const rows = backend.ctx.db.prepare('SELECT * FROM mw_works ORDER BY id').all() as WorkRow[];

@@ -62,10 +62,12 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
     try {
       bb = busboy({
         headers: req.headers,
+        defParamCharset: 'utf8',
+        // busboy reports the limit once a file reaches it; one byte more tells "over" from "full".
         limits: {
           fields: 100,
           files: upload ? upload.fields.length : 0,
-          fileSize: upload?.maxBytes,
+          fileSize: upload ? upload.maxBytes + 1 : undefined,
         },
       });
     } catch (e) {
