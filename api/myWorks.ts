@@ -11,7 +11,7 @@ export const createMyWorksApi = (client: Client = backend) => ({
           ? ['categories']
           : ['my-works', 'categories', userId],
     }),
-  getThemes: (userId: WireValue, categoryId: WireValue) =>
+  getThemes: (userId?: WireValue, categoryId?: WireValue) =>
     client.request({ path: ['my-works', 'themes', userId], query: [['category', categoryId]] }),
   getNotes: (userId: WireValue, categoryId: WireValue, themeId: WireValue) =>
     client.request({

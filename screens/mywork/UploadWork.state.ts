@@ -80,7 +80,12 @@ const UNKNOWN_TYPE = 'application/octet-stream';
  * record that React Native's FormData sends as a file.
  */
 export function filePart(file: PickedFile, os: string): FilePart {
-  const part: FilePart = { uri: file.uri, name: file.name, type: file.mimeType || UNKNOWN_TYPE };
+  const part: FilePart = {
+    uri: file.uri,
+    // A part without a file name would reach the backend as a plain text field.
+    name: file.name || 'file',
+    type: file.mimeType || UNKNOWN_TYPE,
+  };
   if (os === 'web' && file.file) part.file = file.file;
   return part;
 }

@@ -1,9 +1,16 @@
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
 
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
-import { BadRequest, parseMultipart, type ParsedForm } from './multipart';
+import {
+  FormRefused,
+  type FormRefusal,
+  parseMultipart,
+  type ParsedForm,
+  type UploadOptions,
+} from './multipart';
 import { areas as defaultAreas } from './routes';
 import { type AppContext, type AreaModule, type Req, Router } from './router';
 import type { Settings } from './settings';
@@ -23,6 +30,7 @@ export async function createBackend(
 ): Promise<DemoBackend> {
   const db = openDatabase(settings.dataDir);
   fs.mkdirSync(settings.mediaDirs[0], { recursive: true });
+  fs.mkdirSync(settings.uploadTmpDir, { recursive: true });
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
@@ -64,6 +72,9 @@ export async function createBackend(
     ctx,
     listen: () =>
       new Promise((resolve, reject) => {
+        // Parts left by a server that stopped mid-upload (only a listening server writes them).
+        for (const name of fs.readdirSync(settings.uploadTmpDir))
+          fs.rmSync(path.join(settings.uploadTmpDir, name), { force: true, recursive: true });
         server.once('error', reject);
         server.listen(settings.port, settings.host, () => {
           const addr = server.address();
@@ -119,10 +130,40 @@ function splitPath(pathname: string): string[] | null {
   }
 }
 
-async function readForm(req: IncomingMessage): Promise<ParsedForm> {
-  if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) return parseMultipart(req);
+async function readForm(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
+  if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
+    return parseMultipart(req, upload);
   req.resume();
   return { fields: [], files: [] };
+}
+
+const megabytes = (n: number) => `${Math.round((n / (1024 * 1024)) * 10) / 10} MB`;
+
+function refusal(kind: Exclude<FormRefusal, 'cut-off'>, settings: Settings): Reply {
+  switch (kind) {
+    case 'malformed':
+      return fail(400, 'Bad form body');
+    case 'file-refused':
+      return fail(400, 'This form does not take that file');
+    case 'too-large':
+      return fail(413, `The file is larger than ${megabytes(settings.uploadLimitBytes)}`);
+  }
+}
+
+/** Answers before the body has been read: the rest is dropped as it comes, never kept. */
+function refuseUnread(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: Reply,
+  cors: Record<string, string>,
+): void {
+  send(res, reply, { ...cors, Connection: 'close' });
+  if (req.complete) return;
+  // A client that goes on sending long after the answer is cut off.
+  const cutOff = setTimeout(() => req.socket.destroy(), 10_000);
+  cutOff.unref();
+  req.socket.once('close', () => clearTimeout(cutOff));
+  req.resume();
 }
 
 async function handle(
@@ -159,22 +200,46 @@ async function handle(
       cors,
     );
   }
-  let form: ParsedForm;
-  try {
-    form = method === 'POST' ? await readForm(req) : { fields: [], files: [] };
-  } catch (e) {
-    if (e instanceof BadRequest) return send(res, fail(400, 'Bad form body'), cors);
-    throw e;
-  }
   const request: Req = {
     method,
     params: found.params,
     query: url.searchParams,
-    fields: form.fields,
-    form: Object.fromEntries(form.fields),
-    files: form.files,
+    fields: [],
+    form: {},
+    files: [],
     ip: req.socket.remoteAddress ?? '',
   };
-  const reply = await found.handler(request, ctx);
+  const upload = method === 'POST' ? found.upload : undefined;
+  const early = upload?.precheck?.(request, ctx);
+  if (early) return refuseUnread(req, res, early, cors);
+  let form: ParsedForm;
+  try {
+    form =
+      method === 'POST'
+        ? await readForm(
+            req,
+            upload && {
+              fields: upload.fields,
+              dir: ctx.settings.uploadTmpDir,
+              maxBytes: ctx.settings.uploadLimitBytes,
+            },
+          )
+        : { fields: [], files: [] };
+  } catch (e) {
+    if (!(e instanceof FormRefused)) throw e;
+    // Nobody is left to answer.
+    if (e.kind === 'cut-off') return;
+    return refuseUnread(req, res, refusal(e.kind, ctx.settings), cors);
+  }
+  request.fields = form.fields;
+  request.form = Object.fromEntries(form.fields);
+  request.files = form.files;
+  let reply: Reply;
+  try {
+    reply = await found.handler(request, ctx);
+  } finally {
+    // Whatever the handler did not move into place.
+    await Promise.all(form.files.map((f) => fs.promises.rm(f.path, { force: true })));
+  }
   send(res, reply, cors);
 }

@@ -1,12 +1,19 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
 
 import busboy from 'busboy';
 
+/** A file part, streamed to disk under a name of the server's own. */
 export interface UploadedFile {
   field: string;
+  /** The name the client gave; never used as a path. */
   filename: string;
   mimeType: string;
-  data: Buffer;
+  /** Where the bytes are; removed after the answer unless the handler moved the file away. */
+  path: string;
+  size: number;
 }
 
 export interface ParsedForm {
@@ -15,38 +22,124 @@ export interface ParsedForm {
   files: UploadedFile[];
 }
 
-const MAX_FILE = 20 * 1024 * 1024;
+/** What a route that takes files lets in. Without one, any file part refuses the form. */
+export interface UploadOptions {
+  /** The file fields taken, one file each. */
+  fields: readonly string[];
+  /** The folder the parts are written to. */
+  dir: string;
+  /** The largest file taken, in bytes. */
+  maxBytes: number;
+}
 
-export class BadRequest extends Error {}
+export type FormRefusal = 'malformed' | 'file-refused' | 'too-large' | 'cut-off';
 
-export function parseMultipart(req: IncomingMessage): Promise<ParsedForm> {
+export class FormRefused extends Error {
+  constructor(
+    readonly kind: FormRefusal,
+    message: string = kind,
+  ) {
+    super(message);
+    this.name = 'FormRefused';
+  }
+}
+
+// Room for the text fields and the part headers beside the largest file.
+const FORM_OVERHEAD = 1024 * 1024;
+
+/**
+ * Reads a multipart body. File parts are taken only as `upload` allows and go straight to disk;
+ * on any refusal the parts written so far are removed before the promise rejects.
+ */
+export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (upload && Number.isFinite(declared) && declared > upload.maxBytes + FORM_OVERHEAD) {
+      reject(new FormRefused('too-large'));
+      return;
+    }
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_FILE, fields: 100, files: 5 } });
+      bb = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        // busboy reports the limit once a file reaches it; one byte more tells "over" from "full".
+        limits: {
+          fields: 100,
+          files: upload ? upload.fields.length : 0,
+          fileSize: upload ? upload.maxBytes + 1 : undefined,
+        },
+      });
     } catch (e) {
-      reject(new BadRequest(e instanceof Error ? e.message : 'bad multipart body'));
+      reject(new FormRefused('malformed', e instanceof Error ? e.message : undefined));
       return;
     }
     const form: ParsedForm = { fields: [], files: [] };
+    const writes: { out: fs.WriteStream; closed: Promise<boolean> }[] = [];
+    let settled = false;
+
+    const removeWritten = async () => {
+      for (const w of writes) w.out.destroy();
+      await Promise.all(writes.map((w) => w.closed));
+      await Promise.all(form.files.map((f) => fs.promises.rm(f.path, { force: true })));
+    };
+    const refuse = (refusal: FormRefused) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      bb.removeAllListeners('file');
+      void removeWritten().then(
+        () => reject(refusal),
+        () => reject(refusal),
+      );
+    };
+    const done = async () => {
+      if (settled) return;
+      settled = true;
+      const written = await Promise.all(writes.map((w) => w.closed));
+      if (written.every(Boolean)) resolve(form);
+      else {
+        await removeWritten();
+        reject(new Error('an uploaded file could not be written'));
+      }
+    };
+
     bb.on('field', (name, value) => form.fields.push([name, value]));
     bb.on('file', (field, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('limit', () => reject(new BadRequest('file too large')));
-      stream.on('end', () =>
-        form.files.push({
-          field,
-          filename: info.filename ?? '',
-          mimeType: info.mimeType,
-          data: Buffer.concat(chunks),
-        }),
-      );
+      if (!upload || !upload.fields.includes(field) || form.files.some((f) => f.field === field)) {
+        stream.resume();
+        refuse(new FormRefused('file-refused'));
+        return;
+      }
+      const file: UploadedFile = {
+        field,
+        filename: info.filename ?? '',
+        mimeType: info.mimeType,
+        path: path.join(upload.dir, crypto.randomUUID()),
+        size: 0,
+      };
+      form.files.push(file);
+      const out = fs.createWriteStream(file.path, { flags: 'wx' });
+      let finished = false;
+      out.on('finish', () => (finished = true));
+      const closed = new Promise<boolean>((r) => {
+        out.on('close', () => r(finished));
+        out.on('error', () => refuse(new FormRefused('malformed', 'the file could not be stored')));
+      });
+      writes.push({ out, closed });
+      stream.on('data', (c: Buffer) => (file.size += c.length));
+      stream.on('limit', () => refuse(new FormRefused('too-large')));
+      stream.pipe(out);
     });
+    bb.on('filesLimit', () => refuse(new FormRefused('file-refused')));
     bb.on('error', (e) =>
-      reject(new BadRequest(e instanceof Error ? e.message : 'bad multipart body')),
+      refuse(new FormRefused('malformed', e instanceof Error ? e.message : undefined)),
     );
-    bb.on('close', () => resolve(form));
+    bb.on('close', () => void done());
+    // A client that goes away mid-body never lets busboy finish.
+    req.on('close', () => {
+      if (!req.complete) refuse(new FormRefused('cut-off'));
+    });
     req.pipe(bb);
   });
 }

@@ -29,17 +29,32 @@ export interface AppContext {
 
 export type Handler = (req: Req, ctx: AppContext) => Reply | Promise<Reply>;
 
+/** A route that takes file parts; every other route refuses a form that has one. */
+export interface UploadRule {
+  /** The file fields taken, one file each. */
+  fields: readonly string[];
+  /** Answers before the body is read (no form yet in `req`); null lets the upload in. */
+  precheck?: (req: Req, ctx: AppContext) => Reply | null;
+}
+
 interface Route {
   method: string;
   parts: string[];
   handler: Handler;
+  upload?: UploadRule;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  upload?: UploadRule;
 }
 
 export class Router {
   private routes: Route[] = [];
 
-  add(method: 'GET' | 'POST', pattern: string, handler: Handler): this {
-    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+  add(method: 'GET' | 'POST', pattern: string, handler: Handler, upload?: UploadRule): this {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler, upload });
     return this;
   }
 
@@ -51,11 +66,13 @@ export class Router {
     return this.add('POST', pattern, handler);
   }
 
+  /** A POST whose form may carry the files that `rule` names, streamed to disk. */
+  upload(pattern: string, rule: UploadRule, handler: Handler): this {
+    return this.add('POST', pattern, handler, rule);
+  }
+
   /** The matching route and its params; `methodMismatch` when only the method differs. */
-  match(
-    method: string,
-    segments: string[],
-  ): { handler: Handler; params: Record<string, string> } | { methodMismatch: boolean } {
+  match(method: string, segments: string[]): RouteMatch | { methodMismatch: boolean } {
     let methodMismatch = false;
     for (const route of this.routes) {
       if (route.parts.length !== segments.length) continue;
@@ -72,7 +89,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, upload: route.upload };
     }
     return { methodMismatch };
   }

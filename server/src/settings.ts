@@ -17,6 +17,19 @@ export interface Settings {
   quiet: boolean;
   /** The password of the seeded demo accounts. */
   demoPassword: string;
+  /** The largest file an upload takes, in bytes. */
+  uploadLimitBytes: number;
+  /** Where file parts are written while a form is read; emptied at start. */
+  uploadTmpDir: string;
+}
+
+const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
+
+function byteCount(name: string, raw: string | undefined, fallback: number): number {
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
+    throw new Error(`${name} must be a whole number of bytes, not "${raw}"`);
+  return Number(raw);
 }
 
 const root = path.resolve(__dirname, '..');
@@ -39,5 +52,11 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     outboxFile: path.join(dataDir, 'outbox.log'),
     quiet: env.ORVIK_QUIET === '1',
     demoPassword: env.ORVIK_DEMO_PASSWORD || 'orvik-demo',
+    uploadLimitBytes: byteCount(
+      'ORVIK_UPLOAD_LIMIT_BYTES',
+      env.ORVIK_UPLOAD_LIMIT_BYTES,
+      DEFAULT_UPLOAD_LIMIT,
+    ),
+    uploadTmpDir: path.join(dataDir, 'tmp'),
   };
 }

@@ -26,6 +26,10 @@ export function contentType(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// Shown in place: documents, pictures and players' media. Anything else (pages, scripts, SVG,
+// unknown bytes handed in by a student) is a download, so it never runs on this origin.
+const INLINE = /^(application\/pdf|image\/(png|jpeg|gif|webp|x-icon)|video\/|audio\/)/;
+
 /** The file for `segments` inside one of `roots`, or null; never leaves a root. */
 export function resolveInside(roots: string[], segments: string[]): string | null {
   if (
@@ -61,10 +65,13 @@ export function sendFile(
   extraHeaders: Record<string, string> = {},
 ): void {
   const size = fs.statSync(file).size;
+  const type = contentType(file);
   const headers: Record<string, string | number> = {
     ...extraHeaders,
-    'Content-Type': contentType(file),
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    ...(INLINE.test(type) ? {} : { 'Content-Disposition': 'attachment' }),
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (range && (range[1] !== '' || range[2] !== '')) {

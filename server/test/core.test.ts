@@ -54,9 +54,17 @@ const testArea: AreaModule = {
     });
     r.get('/echo/:a/:b', (req) => ok({ params: req.params, query: [...req.query] }));
     r.post('/form', (req) => {
+      seenForms.push({ fields: req.fields, files: [] });
+      return ok({ fields: req.fields });
+    });
+    r.upload('/form-with-file', { fields: ['file'] }, (req) => {
       seenForms.push({
         fields: req.fields,
-        files: req.files.map((f) => ({ field: f.field, name: f.filename, size: f.data.length })),
+        files: req.files.map((f) => ({
+          field: f.field,
+          name: f.filename,
+          size: fs.readFileSync(f.path).length,
+        })),
       });
       return ok({ fields: req.fields });
     });
@@ -235,7 +243,7 @@ describe('media', () => {
 });
 
 describe('form posts', () => {
-  test('a multipart POST reaches the handler with fields and files in order', async () => {
+  test('an upload route gets its fields in order and its file on disk', async () => {
     const form = new FormData();
     form.append('title', 'My essay');
     form.append('user_id', '1');
@@ -245,7 +253,7 @@ describe('form posts', () => {
       'essay.pdf',
     );
     form.append('title', 'Ünïcödé & more');
-    const res = await get('/form', { method: 'POST', body: form });
+    const res = await get('/form-with-file', { method: 'POST', body: form });
     expect(res.status).toBe(200);
     expect(seenForms.pop()).toEqual({
       fields: [
@@ -255,6 +263,35 @@ describe('form posts', () => {
       ],
       files: [{ field: 'file', name: 'essay.pdf', size: 1234 }],
     });
+  });
+
+  test('fields alone reach an ordinary route in order', async () => {
+    const form = new FormData();
+    form.append('b', '2');
+    form.append('a', 'Ünïcödé & more');
+    form.append('b', '3');
+    const res = await get('/form', { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(seenForms.pop()?.fields).toEqual([
+      ['b', '2'],
+      ['a', 'Ünïcödé & more'],
+      ['b', '3'],
+    ]);
+  });
+
+  test.each([
+    ['an ordinary route', '/form', 'file'],
+    ['an upload route, in a field it does not take', '/form-with-file', 'other'],
+  ])('a file part sent to %s is refused unread', async (_, route, field) => {
+    const before = seenForms.length;
+    const form = new FormData();
+    form.append('title', 'x');
+    form.append(field, new Blob([Buffer.alloc(64 * 1024, 1)]), 'page.html');
+    const res = await get(route, { method: 'POST', body: form });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ status: false, http_status_code: 400 });
+    expect(seenForms.length).toBe(before);
+    expect(fs.readdirSync(running.settings.uploadTmpDir)).toEqual([]);
   });
 
   test('a POST without a multipart body reaches the handler with no fields', async () => {

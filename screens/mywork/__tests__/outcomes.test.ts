@@ -152,6 +152,12 @@ describe('upload form', () => {
     expect(filePart({ uri: 'file:///a', name: 'a', mimeType: null }, 'android').type).toBe(
       'application/octet-stream',
     );
+    // Without a file name the backend would read the part as a text field.
+    expect(filePart({ uri: 'content://docs/7', name: '', mimeType: null }, 'android')).toEqual({
+      uri: 'content://docs/7',
+      name: 'file',
+      type: 'application/octet-stream',
+    });
   });
 
   test('submit, title and pdf_file in that order; an empty title is sent empty', () => {
