@@ -16,7 +16,7 @@ export type ArticleListingState = Record<ListingSectionField, unknown> & {
   isLoaded: boolean;
 };
 
-export const articleListingState = defineState<ArticleListingState>(
+export const articleListingDefinition = defineState<ArticleListingState>(
   {
     ep_id: null,
     ep_title: null,

@@ -17,7 +17,7 @@ import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
   accessPressOutcome,
   articleKey,
-  articleListingState,
+  articleListingDefinition,
   type ArticleListingState,
   articleRow,
   headerImage,
@@ -31,7 +31,7 @@ export const SUBSCRIBE_MESSAGE =
 
 export default function ArticleListing({ route }: MagazineScreenProps<'ArticleListing'>) {
   const { epId, epTitle } = route.params ?? {};
-  const store = useScreenStore(articleListingState);
+  const store = useScreenStore(articleListingDefinition);
   const { state, update } = store;
   const [api] = useState(() => createMagazineApi());
   const load = useLoadCycle<ArticleListingState>(store, () => [

@@ -17,7 +17,7 @@ export interface CoverMagazineState {
   refreshing?: boolean;
 }
 
-export const coverMagazineState = defineState<CoverMagazineState>(
+export const coverMagazineDefinition = defineState<CoverMagazineState>(
   { epId: null, episode_title: null, episode: true, isLoaded: false },
   'updateOnly',
 );

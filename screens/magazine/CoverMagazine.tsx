@@ -11,14 +11,14 @@ import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
   coverFromAnswer,
   type CoverMagazineState,
-  coverMagazineState,
+  coverMagazineDefinition,
   coverPicture,
   listingParams,
 } from './CoverMagazine.state';
 
 export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagazine'>) {
   const { epId, epTitle } = route.params ?? {};
-  const store = useScreenStore(coverMagazineState);
+  const store = useScreenStore(coverMagazineDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
   const load = useLoadCycle<CoverMagazineState>(store, () => {

@@ -8,7 +8,7 @@ export interface InfographicState extends LoadFields {
   facts?: unknown[] | null;
 }
 
-export const infographicState = defineState<InfographicState>({
+export const infographicDefinition = defineState<InfographicState>({
   infographic: null,
   ...loadFields,
 });

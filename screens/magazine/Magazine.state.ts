@@ -9,7 +9,7 @@ export interface MagazineState {
   isLoaded: boolean;
 }
 
-export const magazineState = defineState<MagazineState>(
+export const magazineDefinition = defineState<MagazineState>(
   { banners: null, episodes: null, ...loadFields },
   'updateAndRefreshing',
 );

@@ -21,12 +21,12 @@ import {
   episodesFromAnswer,
   episodeTap,
   episodeTile,
-  magazineState,
+  magazineDefinition,
   type MagazineState,
 } from './Magazine.state';
 
 export default function Magazine() {
-  const store = useScreenStore(magazineState);
+  const store = useScreenStore(magazineDefinition);
   const { state } = store;
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());

@@ -17,7 +17,7 @@ export interface PromotionState {
   isLoaded?: boolean;
 }
 
-export const promotionState = defineState<PromotionState>(
+export const promotionDefinition = defineState<PromotionState>(
   {
     bannerId: null,
     promotionImg: '',

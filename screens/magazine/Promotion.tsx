@@ -19,13 +19,13 @@ import {
   FREE_EPISODE_ID,
   freeEpisodeFromAnswer,
   promotionPage,
-  promotionState,
+  promotionDefinition,
   type PromotionState,
 } from './Promotion.state';
 
 export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const bannerId = route.params?.bannerId;
-  const store = useScreenStore(promotionState);
+  const store = useScreenStore(promotionDefinition);
   const { state } = store;
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());

@@ -11,7 +11,7 @@ import { Slider } from '../../common/ui/Slider';
 import { type ReadArticleParams, readArticleParams } from './articleParams';
 import {
   type InfographicState,
-  infographicState,
+  infographicDefinition,
   sliderImages,
   type SliderListField,
   sliderListFromAnswer,
@@ -29,7 +29,7 @@ export interface SliderArticleKind {
 export function sliderArticleScreen(kind: SliderArticleKind) {
   return function SliderArticleScreen({ route }: { route: { params?: unknown } }) {
     const params = readArticleParams(route.params);
-    const store = useScreenStore(infographicState);
+    const store = useScreenStore(infographicDefinition);
     const { state } = store;
     const [api] = useState(() => createMagazineApi());
     const load = useLoadCycle<InfographicState>(store, () => [

@@ -11,7 +11,7 @@ export interface SubArticleState extends LoadFields {
   img_url: string | null;
 }
 
-export const subArticleState = defineState<SubArticleState>({
+export const subArticleDefinition = defineState<SubArticleState>({
   article_id: null,
   category: null,
   title: null,

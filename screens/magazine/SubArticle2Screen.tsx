@@ -14,13 +14,13 @@ import { readArticleParams } from './articleParams';
 import {
   subArticleFromAnswer,
   type SubArticleState,
-  subArticleState,
+  subArticleDefinition,
 } from './SubArticle2Screen.state';
 
 /** One text article under a collapsing picture header; the header bar shows its category. */
 export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArticle2Screen'>) {
   const { articleId, category } = readArticleParams(route.params);
-  const store = useScreenStore(subArticleState);
+  const store = useScreenStore(subArticleDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
   const { setTitle } = useNavOps();

@@ -14,7 +14,7 @@ export interface VideoState extends LoadFields {
   pdf: string | null;
 }
 
-export const videoState = defineState<VideoState>({
+export const videoDefinition = defineState<VideoState>({
   episode_id: null,
   category: null,
   video_id: null,

@@ -10,7 +10,7 @@ import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
-import { videoFromAnswer, type VideoState, videoState } from './VideoScreen.state';
+import { videoFromAnswer, type VideoState, videoDefinition } from './VideoScreen.state';
 
 // iOS lays the page out below its header already; Android also keeps clear of the status bar.
 const edges =
@@ -19,7 +19,7 @@ const edges =
 /** One video article: the player, its title and its description. */
 export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'>) {
   const { epId, category, articleId } = readArticleParams(route.params);
-  const store = useScreenStore(videoState);
+  const store = useScreenStore(videoDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
   const load = useLoadCycle<VideoState>(store, () => [

@@ -9,7 +9,7 @@ export interface ViewOneArticleState extends LoadFields {
   img_thumbnail: string | null;
 }
 
-export const viewOneArticleState = defineState<ViewOneArticleState>({
+export const viewOneArticleDefinition = defineState<ViewOneArticleState>({
   ep_id: null,
   title: null,
   content: null,

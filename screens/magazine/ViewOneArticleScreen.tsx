@@ -13,7 +13,7 @@ import { VideoHead } from './VideoHead';
 import {
   featuredIssueFromAnswer,
   type ViewOneArticleState,
-  viewOneArticleState,
+  viewOneArticleDefinition,
 } from './ViewOneArticleScreen.state';
 
 /** The episode's featured issue: its video, its title and its HTML text. */
@@ -21,7 +21,7 @@ export default function ViewOneArticleScreen({
   route,
 }: MagazineScreenProps<'ViewOneArticleScreen'>) {
   const { epId } = readArticleParams(route.params);
-  const store = useScreenStore(viewOneArticleState);
+  const store = useScreenStore(viewOneArticleDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
   const load = useLoadCycle<ViewOneArticleState>(store, () => [

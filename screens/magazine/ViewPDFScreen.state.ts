@@ -9,7 +9,7 @@ export interface ViewPdfState extends LoadFields {
   pdf_file: string | null;
 }
 
-export const viewPdfState = defineState<ViewPdfState>({
+export const viewPdfDefinition = defineState<ViewPdfState>({
   episode_id: null,
   category: null,
   pdf_id: null,

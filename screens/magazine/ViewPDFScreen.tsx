@@ -7,12 +7,12 @@ import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { PdfView } from '../../common/ui/PdfView';
 import { readArticleParams } from './articleParams';
-import { pdfFromParams, type ViewPdfState, viewPdfState } from './ViewPDFScreen.state';
+import { pdfFromParams, type ViewPdfState, viewPdfDefinition } from './ViewPDFScreen.state';
 
 /** An article published as a PDF document, fetched anew from its address. */
 export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScreen'>) {
   const params = readArticleParams(route.params);
-  const store = useScreenStore(viewPdfState);
+  const store = useScreenStore(viewPdfDefinition);
   const { state } = store;
   const load = useLoadCycle<ViewPdfState>(store, () => {
     const fromParams: LoadStep<ViewPdfState> = async () => pdfFromParams(params);

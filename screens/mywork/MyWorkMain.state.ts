@@ -7,7 +7,7 @@ export interface MyWorkMainState extends LoadFields {
   banners: Rec[] | null;
 }
 
-export const myWorkMainState = defineState<MyWorkMainState>({
+export const myWorkMainDefinition = defineState<MyWorkMainState>({
   showLoginAlert: false,
   banners: null,
   ...loadFields,

@@ -19,7 +19,12 @@ import { colors, fonts, styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
-import { bannersFrom, myWorkMainState, type MyWorkMainState, tilePress } from './MyWorkMain.state';
+import {
+  bannersFrom,
+  myWorkMainDefinition,
+  type MyWorkMainState,
+  tilePress,
+} from './MyWorkMain.state';
 
 type TileRoute =
   'WhatsNewMain' | 'OrvikTuitionMain' | 'LearnersClubMain' | 'UploadWork' | 'StudentWork';
@@ -75,7 +80,7 @@ export const TILES: readonly Tile[] = [
 const TILE_HEIGHT = 85;
 
 export default function MyWorkMain() {
-  const store = useScreenStore(myWorkMainState);
+  const store = useScreenStore(myWorkMainDefinition);
   const { state, update } = store;
   const [bannerApi] = useState(() => createBannerApi());
   const load = useLoadCycle<MyWorkMainState>(store, () => [

@@ -13,7 +13,7 @@ export type OrvikTuitionCategoryState = ListState<ThemeEntry> & {
   categoryTitle: string | null;
 };
 
-export const orvikTuitionCategoryState = defineState<OrvikTuitionCategoryState>({
+export const orvikTuitionCategoryDefinition = defineState<OrvikTuitionCategoryState>({
   ...listFields<ThemeEntry>(),
   category: null,
   categoryTitle: null,

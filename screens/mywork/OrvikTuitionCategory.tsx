@@ -5,7 +5,11 @@ import { asId, asText } from '../../common/envelope';
 import type { MyWorkScreenProps } from '../../common/navigation/types';
 import { ListCard } from '../../common/ui/ListRows';
 import { ListScreen } from '../../common/ui/ListScreen';
-import { orvikTuitionCategoryState, themeEntry, themeHeader } from './OrvikTuitionCategory.state';
+import {
+  orvikTuitionCategoryDefinition,
+  themeEntry,
+  themeHeader,
+} from './OrvikTuitionCategory.state';
 import { NO_RESOURCES } from './OrvikTuitionMain.state';
 
 /** The themes of one tuition category. */
@@ -15,7 +19,7 @@ export default function OrvikTuitionCategory({ route }: MyWorkScreenProps<'Orvik
   const [api] = useState(() => createMyWorksApi());
   return (
     <ListScreen
-      definition={orvikTuitionCategoryState}
+      definition={orvikTuitionCategoryDefinition}
       request={(id) => api.getThemes(id, category)}
       entry={themeEntry}
       fromParams={{ category, categoryTitle }}

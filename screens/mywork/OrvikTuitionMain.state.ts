@@ -7,7 +7,7 @@ export const NO_RESOURCES = 'Has no resources assigned';
 export type OrvikTuitionMainState<E> = ListState<E>;
 
 /** The state module of the top list screens; each screen makes its own copy. */
-export function orvikTuitionMainState<E>() {
+export function orvikTuitionMainDefinition<E>() {
   return defineState<OrvikTuitionMainState<E>>(listFields<E>());
 }
 

@@ -7,10 +7,10 @@ import {
   type CategoryEntry,
   categoryEntry,
   NO_RESOURCES,
-  orvikTuitionMainState,
+  orvikTuitionMainDefinition,
 } from './OrvikTuitionMain.state';
 
-const definition = orvikTuitionMainState<CategoryEntry>();
+const definition = orvikTuitionMainDefinition<CategoryEntry>();
 
 /** The tuition categories assigned to the user (all of them for a guest). */
 export default function OrvikTuitionMain() {

@@ -19,7 +19,7 @@ export type OrvikTuitionThemeState<R extends ResourceScreen> = ListState<Resourc
 };
 
 /** The state module of the resource list screens; each screen makes its own copy. */
-export function orvikTuitionThemeState<R extends ResourceScreen>() {
+export function orvikTuitionThemeDefinition<R extends ResourceScreen>() {
   return defineState<OrvikTuitionThemeState<R>>({
     ...listFields<ResourceEntry<R>>(),
     category: null,

@@ -7,9 +7,13 @@ import { ResourceRow } from '../../common/ui/ListRows';
 import { ListScreen } from '../../common/ui/ListScreen';
 import { tickerDuration } from '../../common/ui/Ticker';
 import { NO_RESOURCES } from './OrvikTuitionMain.state';
-import { orvikTuitionThemeState, resourceEntry, viewerParams } from './OrvikTuitionTheme.state';
+import {
+  orvikTuitionThemeDefinition,
+  resourceEntry,
+  viewerParams,
+} from './OrvikTuitionTheme.state';
 
-const definition = orvikTuitionThemeState<'OrvikTuitionView'>();
+const definition = orvikTuitionThemeDefinition<'OrvikTuitionView'>();
 
 /** The tuition resources of one theme. */
 export default function OrvikTuitionTheme({ route }: MyWorkScreenProps<'OrvikTuitionTheme'>) {

@@ -3,7 +3,7 @@ import { defineState } from '../../common/store';
 type Source = string | null;
 
 /** Serves the tuition and the public-education viewers, each with its own copy. */
-export const orvikTuitionViewState = defineState({
+export const orvikTuitionViewDefinition = defineState({
   user_id: null as string | null,
   pdf_src: null as Source,
   vid_src: null as Source,
@@ -11,4 +11,4 @@ export const orvikTuitionViewState = defineState({
   isLoaded: false,
 });
 
-export type OrvikTuitionViewState = typeof orvikTuitionViewState.initialState;
+export type OrvikTuitionViewState = typeof orvikTuitionViewDefinition.initialState;

@@ -3,7 +3,7 @@ import type { ResourceParams } from '../../common/navigation/types';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { ResourceViewer, sourcesFrom, useResourceTitle } from '../../common/ui/ResourceViewer';
-import { type OrvikTuitionViewState, orvikTuitionViewState } from './OrvikTuitionView.state';
+import { type OrvikTuitionViewState, orvikTuitionViewDefinition } from './OrvikTuitionView.state';
 
 interface Props {
   route: { params?: Partial<ResourceParams> };
@@ -12,7 +12,7 @@ interface Props {
 /** A tuition or public-education resource; the document view is always there. */
 export default function OrvikTuitionView({ route }: Props) {
   const params = route.params;
-  const store = useScreenStore(orvikTuitionViewState);
+  const store = useScreenStore(orvikTuitionViewDefinition);
   const { state } = store;
   const load = useLoadCycle<OrvikTuitionViewState>(store, () => {
     const fromParams: LoadStep<OrvikTuitionViewState> = async () => sourcesFrom(params);

@@ -1,7 +1,7 @@
 import { asId, asText, type Id, type Rec } from '../../common/envelope';
 
 // The themes list keeps a copy of the tuition categories' state module.
-export { orvikTuitionMainState as publicEducationMainState } from './OrvikTuitionMain.state';
+export { orvikTuitionMainDefinition as publicEducationMainState } from './OrvikTuitionMain.state';
 
 export interface PublicThemeEntry {
   displayTitle: string;

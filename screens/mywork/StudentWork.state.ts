@@ -17,7 +17,7 @@ export interface StudentWorkState extends LoadFields {
 
 export const TABLE_HEAD = ['Works', 'Status', 'Date'] as const;
 
-export const studentWorkState = defineState<StudentWorkState>({
+export const studentWorkDefinition = defineState<StudentWorkState>({
   tableHead: TABLE_HEAD,
   tableData: null,
   ...loadFields,

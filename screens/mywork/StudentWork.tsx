@@ -13,7 +13,7 @@ import {
   downloadUrl,
   rowsFromView,
   statusLabel,
-  studentWorkState,
+  studentWorkDefinition,
   type StudentWorkState,
   VIEW_QUERY,
   type WorkRow,
@@ -22,7 +22,7 @@ import {
 const OUTLINE = '#263C67';
 
 export default function StudentWork() {
-  const store = useScreenStore(studentWorkState);
+  const store = useScreenStore(studentWorkDefinition);
   const { state } = store;
   const [api] = useState(() => createMyWorksApi());
   const readId = userIdStep<StudentWorkState>();

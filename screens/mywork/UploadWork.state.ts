@@ -17,7 +17,7 @@ export interface UploadWorkState extends LoadFields {
   singleFile: PickedFile | null;
 }
 
-export const uploadWorkState = defineState<UploadWorkState>({
+export const uploadWorkDefinition = defineState<UploadWorkState>({
   input_title: '',
   singleFile: null,
   ...loadFields,

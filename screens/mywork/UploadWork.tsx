@@ -19,14 +19,14 @@ import {
   UPLOAD_TEXTS,
   uploadForm,
   uploadOutcome,
-  uploadWorkState,
+  uploadWorkDefinition,
   type UploadWorkState,
 } from './UploadWork.state';
 
 const NAVY = '#263C67';
 
 export default function UploadWork() {
-  const store = useScreenStore(uploadWorkState);
+  const store = useScreenStore(uploadWorkDefinition);
   const { state, update } = store;
   const [api] = useState(() => createMyWorksApi());
   const load = useLoadCycle<UploadWorkState>(store, () => [userIdStep()]);
