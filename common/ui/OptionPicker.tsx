@@ -20,7 +20,10 @@ interface Props {
   testID?: string;
 }
 
-/** A drop-down of one option list; an empty field takes the first entry at once. */
+/**
+ * A drop-down of one option list; an empty field, or one whose id the list does not hold, takes
+ * the first entry at once, so the picker always sends what it shows.
+ */
 export function OptionPicker({
   list,
   labelKey,
@@ -31,7 +34,10 @@ export function OptionPicker({
   testID,
 }: Props) {
   const items = useMemo(() => optionItems(list, labelKey), [list, labelKey]);
-  const empty = value === '' || (nullAsEmpty === true && (value === null || value === undefined));
+  const selected = items.findIndex((o) => String(o.id) === String(value ?? ''));
+  const unset = value === '' || (nullAsEmpty === true && (value === null || value === undefined));
+  // An id the list does not hold would show the first entry while sending the stale id.
+  const empty = unset || (value !== null && value !== undefined && selected < 0);
   const first = items[0]?.id;
 
   useEffect(() => {
@@ -40,7 +46,6 @@ export function OptionPicker({
 
   if (list === null || list === undefined) return null;
 
-  const selected = items.findIndex((o) => String(o.id) === String(value ?? ''));
   return (
     <View style={[styles.inputBox, s.box]}>
       <Picker

@@ -472,6 +472,20 @@ describe('Profile2', () => {
     expect(save).toHaveBeenCalledWith('1', '', '', '', 203, '', '');
   });
 
+  test('a school the list does not hold takes the shown first entry', async () => {
+    respond(mockAccount, 'get_user_info', {
+      ...account,
+      acc_info: { ...account.acc_info, level: 2, school: 99 },
+    });
+    const save = respond(mockAccount, 'updateProfile', { status: 1, http_status_code: 200 });
+    show(<Profile2 />);
+    await screen.findByLabelText('School');
+    press('Update My Profile');
+    await waitFor(() =>
+      expect(save).toHaveBeenCalledWith('1', 'Sara', 'Student', '0123', 203, 2, 7),
+    );
+  });
+
   test('another country sends empty level and school; OK returns to a fresh Profile1', async () => {
     respond(mockAccount, 'get_user_info', account);
     const save = respond(mockAccount, 'updateProfile', {
