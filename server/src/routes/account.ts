@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 
 import { fail, html, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
+import { wholeId } from './magazine';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -22,6 +23,15 @@ export const RESET_CODE_FAILURE_LIMIT = 10;
 
 /** The account state as the app reads it. */
 export const ACC_STATUS = { pending: 0, active: 1, suspended: 2, missing: 3 } as const;
+
+/** The id of an active account; null for an unknown, unactivated or suspended one, or "null". */
+export function activeUser(ctx: AppContext, raw: string | undefined): number | null {
+  const id = wholeId(raw);
+  if (id === null) return null;
+  const row = ctx.db.prepare('SELECT acc_status FROM accounts WHERE id = ?').get(id) as
+    { acc_status: number } | undefined;
+  return row?.acc_status === ACC_STATUS.active ? id : null;
+}
 
 /** The one country whose students are asked for an education level and a school. */
 export const LEVEL_COUNTRY_ID = 203;

@@ -1,6 +1,6 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
-import { ACC_STATUS } from './account';
+import { activeUser } from './account';
 import { wholeId } from './magazine';
 import { seedLearnersClub } from './learnersclub.seed';
 
@@ -42,15 +42,6 @@ interface ResourceRow {
 
 const NO_ACCOUNT = 'No active account with this id';
 const NO_ACCESS = 'This package is not part of your Learners Club';
-
-/** The id of an active account; null for an unknown, unactivated or suspended one, or "null". */
-function activeUser(ctx: AppContext, raw: string | undefined): number | null {
-  const id = wholeId(raw);
-  if (id === null) return null;
-  const row = ctx.db.prepare('SELECT acc_status FROM accounts WHERE id = ?').get(id) as
-    { acc_status: number } | undefined;
-  return row?.acc_status === ACC_STATUS.active ? id : null;
-}
 
 /** The package the user is enrolled in, or null. */
 function enrolledPackage(req: Req, ctx: AppContext): number | null {

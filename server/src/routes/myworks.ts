@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fail, json, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
 import { CONTENT_TYPES } from '../static';
-import { ACC_STATUS } from './account';
+import { activeUser } from './account';
 import { wholeId } from './magazine';
 import { writeMedia } from './magazine.media';
 import { renderMarkedCopy, seedMyWorks } from './myworks.seed';
@@ -69,15 +69,6 @@ export interface WorkRow {
 
 /** "YYYY-MM-DD HH:MM:SS" in UTC. */
 export const utcStamp = (at: Date = new Date()) => at.toISOString().slice(0, 19).replace('T', ' ');
-
-/** The id of an active account; null for an unknown, unactivated or suspended one, or "null". */
-function activeUser(ctx: AppContext, raw: string | undefined): number | null {
-  const id = wholeId(raw);
-  if (id === null) return null;
-  const row = ctx.db.prepare('SELECT acc_status FROM accounts WHERE id = ?').get(id) as
-    { acc_status: number } | undefined;
-  return row?.acc_status === ACC_STATUS.active ? id : null;
-}
 
 const NO_ACCOUNT = 'No active account with this id';
 
