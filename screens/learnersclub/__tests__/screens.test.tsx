@@ -194,7 +194,8 @@ describe('LearnersClubMain', () => {
 
     respond(mockClub, 'getEnrolment', { status: true, data: [{ id: 1, name: 'Open package' }] });
     await pullToRefresh('learnersclub.packages');
-    press(await screen.findByText('Open package').then(() => 'Open package'));
+    await screen.findByRole('button', { name: 'Open package' });
+    press('Open package');
     expect(await screen.findByText('Login required')).toBeTruthy();
     expect(screen.getByText(PROMPT)).toBeTruthy();
     press('Login');
