@@ -106,10 +106,15 @@ test.describe('What’s New', () => {
     const picture = screen(page).getByTestId('whatsnew.view.picture');
     await expect(picture).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
+    // The address may lie outside this machine's reach: answer it here, so the popup keeps it.
+    const target = new URL(first.url).href;
+    await page.context().route(target, (r) => r.fulfill({ contentType: 'text/html', body: 'ok' }));
     for (let i = 0; i < 2; i++) {
       const popup = page.waitForEvent('popup');
       await picture.click();
-      expect((await popup).url()).toBe(new URL(first.url).href);
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(target);
     }
     // The app stays on the picture.
     await expect(picture).toBeVisible();
