@@ -28,7 +28,12 @@ import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
 import VideoScreen from '../../screens/magazine/VideoScreen';
 import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
 import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
+import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
 import LearnersClubView from '../../screens/learnersclub/LearnersClubView';
+import LearnersClubViewPackage from '../../screens/learnersclub/LearnersClubViewPackage';
+import LearnersClubViewTheme from '../../screens/learnersclub/LearnersClubViewTheme';
+import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
+import WhatsNewView from '../../screens/learnersclub/WhatsNewView';
 import AcademicDevelopment from '../../screens/mywork/AcademicDevelopment';
 import MyWorkMain from '../../screens/mywork/MyWorkMain';
 import OrvikTuitionCategory from '../../screens/mywork/OrvikTuitionCategory';
@@ -40,7 +45,6 @@ import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
 import PublicEducationView from '../../screens/mywork/PublicEducationView';
 import StudentWork from '../../screens/mywork/StudentWork';
 import UploadWork from '../../screens/mywork/UploadWork';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 /** A screen function; the props it declares are checked per route below. */
 export type ScreenFn = (props: never) => ReactNode;
@@ -53,7 +57,7 @@ type MagazineProps = { [R in keyof MagazineStackParamList]: MagazineScreenProps<
 type MyWorkProps = { [R in keyof MyWorkStackParamList]: MyWorkScreenProps<R> };
 type ProfileProps = { [R in keyof ProfileStackParamList]: ProfileScreenProps<R> };
 
-// The screen of every route; a route whose screen is not built yet shows its own name.
+// The screen of every route.
 export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
   Magazine,
   Promotion,
@@ -69,8 +73,8 @@ export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   MyWorkMain,
-  WhatsNewMain: RoutePlaceholder,
-  WhatsNewView: RoutePlaceholder,
+  WhatsNewMain,
+  WhatsNewView,
   PublicEducationMain,
   PublicEducationTheme,
   PublicEducationView,
@@ -78,9 +82,9 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   OrvikTuitionCategory,
   OrvikTuitionTheme,
   OrvikTuitionView,
-  LearnersClubMain: RoutePlaceholder,
-  LearnersClubViewPackage: RoutePlaceholder,
-  LearnersClubViewTheme: RoutePlaceholder,
+  LearnersClubMain,
+  LearnersClubViewPackage,
+  LearnersClubViewTheme,
   LearnersClubView,
   AcademicDevelopment,
   UploadWork,

@@ -7,10 +7,13 @@ import { Ticker } from './Ticker';
 export function ListCard({
   title,
   onPress,
+  ticker,
   testID,
 }: {
   title: string;
   onPress: () => void;
+  /** When given, the title is one line that scrolls, one pass taking this many ms. */
+  ticker?: number;
   testID?: string;
 }) {
   return (
@@ -21,7 +24,18 @@ export function ListCard({
       accessibilityLabel={title}
       testID={testID}
     >
-      <Text style={s.cardTitle}>{title}</Text>
+      {ticker === undefined ? (
+        <Text style={s.cardTitle}>{title}</Text>
+      ) : (
+        <View style={s.cardTicker}>
+          <Ticker
+            text={title}
+            duration={ticker}
+            style={s.cardTitle}
+            testID={testID ? `${testID}.title` : undefined}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -71,6 +85,7 @@ const s = StyleSheet.create({
     marginBottom: 8,
   },
   cardTitle: { color: colors.white, fontSize: 20, fontFamily: fonts.light, textAlign: 'center' },
+  cardTicker: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },
   row: {
     flexDirection: 'row',

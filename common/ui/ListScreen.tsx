@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type LoginMessage, loginPrompt, useOneShotAlert } from '../alerts';
 import type { BackendResponse } from '../backend';
@@ -12,11 +13,16 @@ import { colors, styles } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
 
-export interface ListScreenProps<E, S extends ListState<E>> {
-  /** The screen's state module; each screen gets its own store from it. */
-  definition: StateDefinition<S>;
-  /** The list request, with the stored user id (null when none is stored). */
+export interface ListPageProps<E, S extends ListState<E>> {
+  /** The screen's store, for a screen that also presses or alerts beside its entries. */
+  store: Store<S>;
+  /**
+   * The list request, with the stored user id (null when none is stored, and always null when
+   * the id is read after the request).
+   */
   request: (userId: string | null) => Promise<BackendResponse>;
+  /** Whether the stored user id is read before the request (default) or after it. */
+  idStep?: 'first' | 'last';
   /** Reads one record of the answer into an entry. */
   entry: (record: Rec) => E;
   /** Where the records sit in an answer that passes the status true test (default `data`). */
@@ -25,6 +31,8 @@ export interface ListScreenProps<E, S extends ListState<E>> {
   fromParams?: Partial<S>;
   /** Replaces the route's header title on first show. */
   title?: string;
+  /** Keeps the page inside the safe area: left and right, and the top on Android. */
+  safeArea?: boolean;
   /** Draws one entry; `press` runs the login check and then `open`. */
   renderEntry: (entry: E, press: () => void, index: number) => ReactNode;
   open: (entry: E, state: S, nav: NavOps) => void;
@@ -35,31 +43,54 @@ export interface ListScreenProps<E, S extends ListState<E>> {
   testID: string;
 }
 
+export interface ListScreenProps<E, S extends ListState<E>> extends Omit<
+  ListPageProps<E, S>,
+  'store'
+> {
+  /** The screen's state module; each screen gets its own store from it. */
+  definition: StateDefinition<S>;
+}
+
+// iOS lays the page out below its header already; Android also keeps clear of the status bar.
+const safeEdges =
+  Platform.OS === 'android' ? (['top', 'left', 'right'] as const) : (['left', 'right'] as const);
+
 /**
  * A list screen: reads the stored user id, sends its request, keeps the entries by ascending
  * id, and draws them in a page with pull-to-refresh.
  */
-export function ListScreen<E, S extends ListState<E>>(props: ListScreenProps<E, S>) {
-  const { definition, title, renderEntry, open, login, none, testID } = props;
+export function ListScreen<E, S extends ListState<E>>({
+  definition,
+  ...props
+}: ListScreenProps<E, S>) {
   const store = useScreenStore(definition);
+  return <ListPage<E, S> {...props} store={store} />;
+}
+
+/** The list screen over a store that the screen holds itself. */
+export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) {
+  const { store, title, renderEntry, open, login, none, safeArea, testID } = props;
   const { state, update } = store;
   const nav = useNavOps();
 
   const load = useLoadCycle<S>(store, () => {
-    const { request, entry, records = dataList, fromParams } = props;
+    const { request, entry, records = dataList, fromParams, idStep = 'first' } = props;
     let stored: string | null = null;
     const readId = userIdStep<S>();
+    const idFirst = idStep === 'first';
+    const fetch = fetchStep<S>(
+      () => request(idFirst ? stored : null),
+      (body) => ({ screens: entriesFrom(records(body), entry) }) as Partial<S>,
+    );
     const steps: LoadStep<S>[] = [
       async (): Promise<Partial<S>> => fromParams ?? {},
+      ...(idFirst ? [] : [fetch]),
       async () => {
         const part = await readId();
         stored = part.user_id ?? null;
         return part;
       },
-      fetchStep<S>(
-        () => request(stored),
-        (body) => ({ screens: entriesFrom(records(body), entry) }) as Partial<S>,
-      ),
+      ...(idFirst ? [fetch] : []),
     ];
     return steps;
   });
@@ -90,23 +121,33 @@ export function ListScreen<E, S extends ListState<E>>(props: ListScreenProps<E, 
     return none ? <Text style={[styles.textDefault, s.none]}>{none}</Text> : null;
   };
 
+  const page = () => (
+    <RefreshableScroll
+      refreshing={state.refreshing}
+      onRefresh={load.refresh}
+      style={s.scroll}
+      contentContainerStyle={state.screens === null ? s.centred : s.list}
+      testID={testID}
+    >
+      {state.screens === null
+        ? empty()
+        : state.screens.map((e, i) => (
+            <Fragment key={i}>{renderEntry(e, () => press(e), i)}</Fragment>
+          ))}
+    </RefreshableScroll>
+  );
+
   return (
     <Loaded state={state} load={load}>
-      {() => (
-        <RefreshableScroll
-          refreshing={state.refreshing}
-          onRefresh={load.refresh}
-          style={s.scroll}
-          contentContainerStyle={state.screens === null ? s.centred : s.list}
-          testID={testID}
-        >
-          {state.screens === null
-            ? empty()
-            : state.screens.map((e, i) => (
-                <Fragment key={i}>{renderEntry(e, () => press(e), i)}</Fragment>
-              ))}
-        </RefreshableScroll>
-      )}
+      {() =>
+        safeArea ? (
+          <SafeAreaView style={s.scroll} edges={safeEdges}>
+            {page()}
+          </SafeAreaView>
+        ) : (
+          page()
+        )
+      }
     </Loaded>
   );
 }
