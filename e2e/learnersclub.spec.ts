@@ -3,8 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { activeAccount, uniqueEmail } from './outbox';
 import { openApp, screen, tab, tabBar } from './support';
 
-test.skip(true, 'the demo backend serves no Learners Club content yet');
-
 // The demo subscriber, enrolled in at least one package with a category that holds a resource.
 const ENROLLED_USER = '1';
 
