@@ -100,6 +100,9 @@ test.describe('student work', () => {
     const row = rows(page).filter({ has: page.getByRole('link', { name: String(marked?.title) }) });
     await expect(row).toHaveCount(1);
     await expect(row.getByText('Marked', { exact: true })).toBeVisible();
+    // A title too long for its column is shortened in the middle.
+    const shown = await row.getByRole('link', { name: String(marked?.title) }).innerText();
+    expect(shown).toMatch(/^Essay: .+….+Cars\?$/);
     const popup = page.waitForEvent('popup');
     await row.getByText('Download', { exact: true }).click();
     const opened = await popup;
