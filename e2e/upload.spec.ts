@@ -97,11 +97,15 @@ test.describe('student work', () => {
     for (const head of ['Works', 'Status', 'Date'])
       await expect(screen(page).getByText(head, { exact: true })).toBeVisible();
 
-    const row = rows(page).filter({ has: page.getByRole('link', { name: String(marked?.title) }) });
+    const row = rows(page).filter({
+      has: page.getByRole('link', { name: String(marked?.title), exact: true }),
+    });
     await expect(row).toHaveCount(1);
     await expect(row.getByText('Marked', { exact: true })).toBeVisible();
     // A title too long for its column is shortened in the middle.
-    const shown = await row.getByRole('link', { name: String(marked?.title) }).innerText();
+    const shown = await row
+      .getByRole('link', { name: String(marked?.title), exact: true })
+      .innerText();
     expect(shown).toMatch(/^Essay: .+….+Cars\?$/);
     const popup = page.waitForEvent('popup');
     await row.getByText('Download', { exact: true }).click();
