@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { createBackend } from '../server/src/app';
 import { settingsFromEnv } from '../server/src/settings';
+import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
 import { apiOrigin, e2ePorts } from './ports';
 
 export interface E2eServers {
@@ -44,6 +45,7 @@ export default async function globalSetup() {
     ORVIK_DATA_DIR: dataDir,
     ORVIK_PUBLIC_URL: origin,
     ORVIK_QUIET: '1',
+    ORVIK_UPLOAD_LIMIT_BYTES: String(E2E_UPLOAD_LIMIT_BYTES),
   });
   const backend = await createBackend(settings);
   await backend.listen();

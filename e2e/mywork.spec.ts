@@ -2,8 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, screen, tab } from './support';
 
-// The demo backend has no my-works endpoints yet; this journey runs once it serves them.
-test.skip(true, 'the demo backend serves no my-works content yet');
+const TILES = ['What’s New', 'Orvik Tuition', 'Learner’s Club', 'Upload Work', 'Student’s Work'];
 
 /** The label of a list card, found by its stable test id. */
 async function cardLabel(page: Page, testId: string): Promise<string> {
@@ -12,58 +11,138 @@ async function cardLabel(page: Page, testId: string): Promise<string> {
   return (await card.getAttribute('aria-label')) ?? '';
 }
 
-test.describe('tuition notes', () => {
-  test('categories, themes, resources, then the viewer with the PDF and the video', async ({
-    page,
-  }) => {
+const tile = (page: Page, title: string) =>
+  screen(page).getByRole('button', { name: title, exact: true });
+
+/** From the hub through the first category and its first theme to the theme's resources. */
+async function openFirstTheme(page: Page): Promise<string> {
+  await tab(page, 'My Work').click();
+  await tile(page, 'Orvik Tuition').click();
+  await expect(screen(page).getByRole('heading', { name: 'Orvik Tuition' })).toBeVisible();
+  const category = await cardLabel(page, 'mywork.category.0');
+  await screen(page).getByRole('button', { name: category, exact: true }).click();
+
+  await expect(screen(page).getByRole('heading', { name: category })).toBeVisible();
+  const theme = await cardLabel(page, 'mywork.theme.0');
+  await screen(page).getByRole('button', { name: theme, exact: true }).click();
+  const header = `${category} - ${theme}`;
+  await expect(screen(page).getByRole('heading', { name: header })).toBeVisible();
+  return header;
+}
+
+/** The title a resource row shows (one copy shows until it scrolls). */
+async function rowTitle(page: Page, index: number): Promise<string> {
+  const row = screen(page).getByTestId(`mywork.resource.${index}`);
+  await expect(row.getByRole('button', { name: 'View' })).toBeVisible();
+  return (
+    await row.getByTestId(`mywork.resource.${index}.title`).getByText(/\S/).first().innerText()
+  ).trim();
+}
+
+test.describe('My Work hub', () => {
+  test('a guest opens What’s New; the four other tiles ask for a login', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'My Work').click();
+    await expect(screen(page).getByRole('heading', { name: 'My Work' })).toBeVisible();
+    for (const title of TILES) await expect(tile(page, title)).toBeVisible();
+
+    for (const title of TILES.slice(1)) {
+      await tile(page, title).click();
+      const alert = page.getByRole('alert');
+      await expect(alert.getByText('Login required', { exact: true })).toBeVisible();
+      await expect(
+        alert.getByText('Login to your account to get full access of the magazine'),
+      ).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(1);
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(screen(page).getByRole('heading', { name: 'My Work' })).toBeVisible();
+    }
+
+    await tile(page, 'What’s New').click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(screen(page).getByRole('heading', { name: 'What’s New' })).toBeVisible();
+  });
+
+  test('“Login” in the prompt opens the Login screen on the Profile tab', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'My Work').click();
+    await tile(page, 'Student’s Work').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('heading', { name: 'Login', exact: true })).toBeVisible();
+    await expect(screen(page).getByLabel('Enter Your Email', { exact: true })).toBeVisible();
+  });
+
+  test('a logged-in student opens the tiles without a prompt', async ({ page }) => {
     await openApp(page, { userId: '1' });
     await tab(page, 'My Work').click();
-    await screen(page).getByRole('button', { name: 'Orvik Tuition', exact: true }).click();
+    await tile(page, 'Upload Work').click();
+    await expect(screen(page).getByRole('heading', { name: 'Upload Work' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
 
-    const view = screen(page);
-    await expect(view.getByRole('heading', { name: 'Orvik Tuition' })).toBeVisible();
-    const category = await cardLabel(page, 'mywork.category.0');
-    await view.getByRole('button', { name: category, exact: true }).click();
-
-    await expect(screen(page).getByRole('heading', { name: category })).toBeVisible();
-    const theme = await cardLabel(page, 'mywork.theme.0');
-    await screen(page).getByRole('button', { name: theme, exact: true }).click();
-
-    const header = `${category} - ${theme}`;
-    await expect(screen(page).getByRole('heading', { name: header })).toBeVisible();
-    const row = screen(page).getByTestId('mywork.resource.0');
-    await expect(row.getByRole('button', { name: 'View' })).toBeVisible();
-    // One copy of the title shows until it scrolls.
-    const title = (
-      await row.getByTestId('mywork.resource.0.title').getByText(/\S/).first().innerText()
-    ).trim();
-    await row.getByRole('button', { name: 'View' }).click();
+test.describe('tuition notes', () => {
+  test('a PDF-only resource fills the area below the header with its pages', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await openFirstTheme(page);
+    const title = await rowTitle(page, 0);
+    await screen(page)
+      .getByTestId('mywork.resource.0')
+      .getByRole('button', { name: 'View' })
+      .click();
 
     const viewer = screen(page);
     await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
     await expect(viewer.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({
       timeout: 15_000,
     });
-    const video = viewer.locator('video');
-    await expect(video).toHaveCount(1);
-    await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
-    // The video takes the top third of the area below the header.
+    await expect(viewer.locator('video')).toHaveCount(0);
     const area = (await viewer.getByTestId('mywork.viewer').boundingBox())!;
-    const player = (await viewer.getByTestId('mywork.viewer.video').boundingBox())!;
-    expect(Math.abs(player.height - area.height / 3)).toBeLessThanOrEqual(2);
+    const document = (await viewer.getByTestId('mywork.viewer.document').boundingBox())!;
+    expect(Math.abs(document.height - area.height)).toBeLessThanOrEqual(2);
   });
 
-  test('a guest sees the categories and gets the login prompt on a press', async ({ page }) => {
-    await openApp(page);
+  test('a video lesson plays in the top third, its PDF drawn below', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    const header = await openFirstTheme(page);
+    const rows = screen(page).getByTestId(/^mywork\.resource\.\d+$/);
+    const lesson = rows.filter({ hasText: 'Video lesson' });
+    await expect(lesson).toHaveCount(1);
+    const index = Number((await lesson.getAttribute('data-testid'))!.split('.').pop());
+    const title = await rowTitle(page, index);
+    await lesson.getByRole('button', { name: 'View' }).click();
+
+    const viewer = screen(page);
+    await expect(viewer.getByRole('heading', { name: header })).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+    await expect(viewer.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({
+      timeout: 15_000,
+    });
+    const video = viewer.locator('video');
+    await expect(video).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused), { timeout: 15_000 })
+      .toBe(true);
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime > 0), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const area = (await viewer.getByTestId('mywork.viewer').boundingBox())!;
+    const player = (await viewer.getByTestId('mywork.viewer.video').boundingBox())!;
+    const document = (await viewer.getByTestId('mywork.viewer.document').boundingBox())!;
+    expect(Math.abs(player.height - area.height / 3)).toBeLessThanOrEqual(2);
+    expect(Math.abs(document.height - (2 * area.height) / 3)).toBeLessThanOrEqual(2);
+    expect(document.y).toBeGreaterThanOrEqual(player.y + player.height - 1);
+  });
+
+  test('a student without tuition is told so', async ({ page }) => {
+    await openApp(page, { userId: '4' });
     await tab(page, 'My Work').click();
-    await screen(page).getByRole('button', { name: 'Orvik Tuition', exact: true }).click();
-    const category = await cardLabel(page, 'mywork.category.0');
-    await screen(page).getByRole('button', { name: category, exact: true }).click();
-    await expect(page.getByText('Login required')).toBeVisible();
-    await expect(
-      page.getByText('Login to your account to get full access of the magazine'),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(screen(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+    await tile(page, 'Orvik Tuition').click();
+    await expect(screen(page).getByText('Has no resources assigned')).toBeVisible();
   });
 });

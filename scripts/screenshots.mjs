@@ -47,6 +47,15 @@ try {
     userId: '1',
     before: (page) => page.getByRole('tab', { name: 'Profile' }).click({ timeout: 15_000 }),
   });
+  const myWork = (page) => page.getByRole('tab', { name: 'My Work' }).click({ timeout: 15_000 });
+  await shoot('screenshot-mywork.png', { userId: '1', before: myWork });
+  await shoot('screenshot-studentwork.png', {
+    userId: '1',
+    before: async (page) => {
+      await myWork(page);
+      await page.getByRole('button', { name: 'Student’s Work', exact: true }).click();
+    },
+  });
 } finally {
   await browser?.close();
   await web?.close();

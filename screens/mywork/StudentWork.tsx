@@ -8,6 +8,7 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
+import { MiddleText } from '../../common/ui/MiddleText';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import {
   downloadUrl,
@@ -99,9 +100,7 @@ function Row({ row, index }: { row: WorkRow; index: number }) {
             accessibilityLabel={row.title || `Work ${index + 1}`}
             style={s.titleLink}
           >
-            <Text style={s.link} numberOfLines={1} ellipsizeMode="middle">
-              {row.title}
-            </Text>
+            <MiddleText text={row.title} style={s.link} />
           </Pressable>
         </View>
         <View style={[s.cell, { flex: FLEX[1] }]}>

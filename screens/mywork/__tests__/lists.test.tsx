@@ -260,6 +260,26 @@ describe.each([
     expect(screen.queryByText('Has no resources assigned')).toBeNull();
   });
 
+  test('odd records: no crash, a null title stays empty, an id that is no number goes last', async () => {
+    respond(mockApi, call, {
+      status: true,
+      data: [
+        { id: 'x', title: 'Last' },
+        'junk',
+        null,
+        7,
+        { id: 2, title: null },
+        { id: 1, title: 'First' },
+      ],
+    });
+    await show(Screen, params);
+    const entries = screen.getAllByTestId(/^mywork\.(public\.)?(category|theme|resource)\.\d+$/);
+    expect(entries).toHaveLength(3);
+    const order = screen.getAllByText(/^(First|Last)$/).map((t) => t.props.children);
+    expect([...new Set(order)]).toEqual(['First', 'Last']);
+    expect(screen.queryByText('Has no resources assigned')).toBeNull();
+  });
+
   test.each([
     ['an empty list', []],
     ['data that is no list', { 1: { id: 1, title: 'x' } }],

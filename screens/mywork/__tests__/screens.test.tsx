@@ -146,6 +146,21 @@ describe('My Work hub', () => {
     expect(screen.queryByRole('button', { name: 'What’s New' })).toBeNull();
   });
 
+  test.each([
+    ['banners that are no list', { status: true, banners: 'none' }, 0],
+    ['no banners field', { status: true }, 0],
+    [
+      'odd banner records',
+      { status: true, banners: [null, 'junk', { id: 'x', img_src: null }, { id: 4 }] },
+      2,
+    ],
+  ])('%s still show the five tiles', async (_case, body, pages) => {
+    respond(mockBanners, 'loadAllBanners', body);
+    renderScreen(<MyWorkMain />);
+    expect((await tiles()).map((t) => t.title)).toEqual(TITLES);
+    expect(screen.queryAllByTestId(/^mywork\.banners\.page\.\d+$/)).toHaveLength(pages);
+  });
+
   test('banners are asked first; when they fail the stored id is never read', async () => {
     const read = jest.spyOn(userId, 'read');
     const pending = deferred<never>();
@@ -227,6 +242,29 @@ describe('Student work', () => {
     fireEvent.press(within(rows[2]).getByRole('link', { name: 'Review text' }));
     expect(openUrlMock).toHaveBeenLastCalledWith('https://x/r.pdf');
     for (const t of ['Works', 'Status', 'Date']) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  test.each([
+    ['data that is no list', { status: true, data: { 0: works.data[0] } }, []],
+    [
+      'odd records',
+      {
+        status: true,
+        data: [null, 'junk', { id: 'x', title: null, status: null, date_updated: 5 }, {}],
+      },
+      ['Work 1', 'Work 2'],
+    ],
+  ])('%s: no crash, the table and the button stay', async (_case, body, links) => {
+    await login('12');
+    respond(mockMyWorks, 'view', body);
+    renderScreen(<StudentWork />);
+    expect(await screen.findByRole('button', { name: 'Upload Works' })).toBeTruthy();
+    expect(screen.getByText('Works')).toBeTruthy();
+    const rows = screen.queryAllByTestId(/^mywork\.works\.row\.\d+$/);
+    expect(rows.map((r) => within(r).getByRole('link').props.accessibilityLabel)).toEqual(links);
+    // A missing status counts as marked, but without a marked copy there is nothing to download.
+    expect(screen.queryAllByText('Marked')).toHaveLength(links.length);
+    expect(screen.queryByText('Download')).toBeNull();
   });
 
   test('a refused list shows the title row only, and the Upload Works button still opens the upload', async () => {

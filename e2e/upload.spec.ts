@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
+import { apiOrigin, openApp, screen, tab } from './support';
+
+const button = (page: Page, name: string) =>
+  screen(page).getByRole('button', { name, exact: true });
+const titleField = (page: Page) => screen(page).getByLabel('Enter Your title', { exact: true });
+const rows = (page: Page) => screen(page).getByTestId(/^mywork\.works\.row\.\d+$/);
+
+/** The plain notice: checks its message and closes it with "OK". */
+async function closeNotice(page: Page, message: string) {
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(message, { exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
+async function openHubTile(page: Page, title: string, heading: string) {
+  await openApp(page, { userId: '1' });
+  await tab(page, 'My Work').click();
+  await button(page, title).click();
+  await expect(screen(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** Picks a file through the document picker's file input. */
+async function pickFile(page: Page, name: string, buffer: Buffer, mimeType = 'application/pdf') {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Select File').click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await expect(button(page, name)).toBeVisible();
+}
+
+/** The works of account 1 as the demo backend lists them. */
+async function works(page: Page): Promise<Record<string, unknown>[]> {
+  const res = await page.request.get(`${apiOrigin()}/my-works/view/1?category=works`);
+  return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+const pdf = (text: string) => Buffer.from(`%PDF-1.4\n% ${text}\n%%EOF\n`);
+
+test.describe('handing in work', () => {
+  test('an upload with a title is listed first on Student Work, pending', async ({ page }) => {
+    const title = `Essay on rivers ${Date.now()}`;
+    await openHubTile(page, 'Upload Work', 'Upload Work');
+    await button(page, 'Upload Works').click();
+    await closeNotice(page, 'Please Select File first');
+
+    await titleField(page).fill(title);
+    await pickFile(page, 'rivers-essay.pdf', pdf(title));
+    await button(page, 'Upload Works').click();
+
+    // The notice stands over the works list.
+    await expect(page.getByRole('alert').getByText('Upload Successful')).toBeVisible();
+    await closeNotice(page, 'Upload Successful');
+    await expect(screen(page).getByRole('heading', { name: 'Student Work' })).toBeVisible();
+    const first = rows(page).first();
+    await expect(first.getByRole('link', { name: title })).toBeVisible();
+    await expect(first.getByText('Pending', { exact: true })).toBeVisible();
+    await expect(first.getByText('Download')).toHaveCount(0);
+    await expect(first.getByText(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4}$/)).toBeVisible();
+
+    // The title opens the file as it was handed in.
+    const stored = (await works(page)).find((w) => w.title === title);
+    expect(stored?.material_url).toMatch(/\/media\/uploads\/[^/]+\.pdf$/);
+    const popup = page.waitForEvent('popup');
+    await first.getByRole('link', { name: title }).click();
+    const opened = await popup;
+    expect(opened.url()).toBe(stored?.material_url);
+  });
+
+  test('a file over the upload limit is refused, and the form keeps its title and file', async ({
+    page,
+  }) => {
+    const title = `Scanned workbook ${Date.now()}`;
+    await openHubTile(page, 'Upload Work', 'Upload Work');
+    await titleField(page).fill(title);
+    const big = Buffer.alloc(E2E_UPLOAD_LIMIT_BYTES + 64 * 1024, 0x41);
+    await pickFile(page, 'workbook-scan.pdf', big);
+    const answered = page.waitForResponse((r) => r.url().includes('/my-works/upload/1'));
+    await button(page, 'Upload Works').click();
+    expect((await answered).status()).toBe(413);
+
+    await closeNotice(page, 'Upload failed. Please try again later.');
+    await expect(screen(page).getByRole('heading', { name: 'Upload Work' })).toBeVisible();
+    await expect(titleField(page)).toHaveValue(title);
+    await expect(button(page, 'workbook-scan.pdf')).toBeVisible();
+    expect((await works(page)).some((w) => w.title === title)).toBe(false);
+  });
+});
+
+test.describe('student work', () => {
+  test('a marked work shows "Marked" and downloads its marked copy', async ({ page }) => {
+    const marked = (await works(page)).find((w) => w.status === 2);
+    expect(marked?.marked_url).toMatch(/^http/);
+    await openHubTile(page, 'Student’s Work', 'Student Work');
+    for (const head of ['Works', 'Status', 'Date'])
+      await expect(screen(page).getByText(head, { exact: true })).toBeVisible();
+
+    const row = rows(page).filter({
+      has: page.getByRole('link', { name: String(marked?.title), exact: true }),
+    });
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText('Marked', { exact: true })).toBeVisible();
+    // A title too long for its column is shortened in the middle.
+    const shown = await row
+      .getByRole('link', { name: String(marked?.title), exact: true })
+      .innerText();
+    expect(shown).toMatch(/^Essay: .+….+Cars\?$/);
+    const popup = page.waitForEvent('popup');
+    await row.getByText('Download', { exact: true }).click();
+    const opened = await popup;
+    expect(opened.url()).toBe(marked?.marked_url);
+
+    // Only the marked work has a Download link.
+    await expect(screen(page).getByText('Download', { exact: true })).toHaveCount(1);
+    await expect(screen(page).getByText('In Review', { exact: true })).toBeVisible();
+  });
+});
