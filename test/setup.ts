@@ -9,7 +9,12 @@ jest.mock(
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   return {
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), muted: false }),
+    useVideoPlayer: () => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      muted: false,
+      addListener: () => ({ remove: () => undefined }),
+    }),
     VideoView: View,
   };
 });

@@ -10,12 +10,30 @@ beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 // The lazily loaded views arrive a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };
 
-const mockPlayers: { source: unknown; play: jest.Mock; muted: boolean; playing: boolean }[] = [];
+type Listener = (e: { isPlaying: boolean }) => void;
+const mockPlayers: {
+  source: unknown;
+  play: jest.Mock;
+  muted: boolean;
+  playing: boolean;
+  listeners: Map<string, Listener>;
+}[] = [];
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   return {
     useVideoPlayer: (source: unknown, setup?: (p: unknown) => void) => {
-      const player = { source, play: jest.fn(), muted: false, playing: false };
+      const listeners = new Map<string, Listener>();
+      const player = {
+        source,
+        play: jest.fn(),
+        muted: false,
+        playing: false,
+        listeners,
+        addListener: (name: string, fn: Listener) => {
+          listeners.set(name, fn);
+          return { remove: () => listeners.delete(name) };
+        },
+      };
       mockPlayers.push(player);
       setup?.(player);
       return player;
@@ -53,6 +71,23 @@ describe('VideoPlayer', () => {
     expect(poster.props.source).toEqual({ uri: 'https://h.test/p.jpg' });
     expect(poster.props.resizeMode).toBe('cover');
     await act(async () => screen.getByTestId('video.view').props.onFirstFrameRender());
+    expect(screen.queryByTestId('video.poster')).toBeNull();
+  });
+});
+
+describe('VideoPlayer poster where no first-frame report comes (web)', () => {
+  it('goes once the video plays, and the video fills its area', async () => {
+    render(
+      <VideoPlayer
+        uri="https://h.test/v.mp4"
+        poster="https://h.test/p.jpg"
+        height={240}
+        testID="video"
+      />,
+    );
+    await screen.findByTestId('video.poster', undefined, lazyWait);
+    expect(screen.getByTestId('video.view')).toHaveStyle({ width: '100%', height: '100%' });
+    await act(async () => mockPlayers[0].listeners.get('playingChange')?.({ isPlaying: true }));
     expect(screen.queryByTestId('video.poster')).toBeNull();
   });
 });

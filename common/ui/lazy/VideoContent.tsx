@@ -29,11 +29,19 @@ export default function VideoContent({ uri, poster, height, testID }: VideoPlaye
     if (Platform.OS === 'web') return startOnWeb(player);
   }, [player]);
 
+  // On web the first-frame report can be missed; once the video plays, its frames show.
+  useEffect(() => {
+    const sub = player.addListener('playingChange', ({ isPlaying }) => {
+      if (isPlaying) setFirstFrame(true);
+    });
+    return () => sub.remove();
+  }, [player]);
+
   return (
     <View style={[s.area, { height }]} testID={testID}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, s.fill]}
         contentFit="contain"
         nativeControls
         fullscreenOptions={{ enable: true }}
@@ -56,4 +64,6 @@ export default function VideoContent({ uri, poster, height, testID }: VideoPlaye
 
 const s = StyleSheet.create({
   area: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+  // A <video> placed absolutely keeps its own size unless told to fill.
+  fill: { width: '100%', height: '100%' },
 });
