@@ -87,7 +87,8 @@ const show = renderScreen;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const alertTexts = () => screen.queryAllByRole('alert').length;
+// The alert box is found by its test id: Testing Library does not count it as an accessible element.
+const alertTexts = () => screen.queryAllByTestId('alert', { includeHiddenElements: true }).length;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -105,6 +106,7 @@ describe('Login', () => {
       await screen.findByText('Please enter your registered email address and password.'),
     ).toBeTruthy();
     expect(mockAccount.login).not.toHaveBeenCalled();
+    expect(alertTexts()).toBe(1);
     press('OK');
     // Redraws after the alert closed do not bring it back.
     type('Enter Your Email', 'a@b.cd');
