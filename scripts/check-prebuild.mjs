@@ -139,6 +139,20 @@ describe('the generated projects', { timeout: 240_000 }, () => {
   });
 });
 
+test('EAS builds prebuild with the template that npm installs', () => {
+  const pinned = JSON.parse(read(root, 'package.json')).devDependencies[
+    'expo-template-bare-minimum'
+  ];
+  const { build } = JSON.parse(read(root, 'eas.json'));
+  assert.equal(
+    build.base.prebuildCommand,
+    `prebuild --template expo-template-bare-minimum@${pinned}`,
+  );
+  for (const [name, profile] of Object.entries(build)) {
+    if (name !== 'base') assert.equal(profile.extends, 'base', name);
+  }
+});
+
 describe('the root view name plugin', () => {
   const cases = [
     ['MainActivity', 'override fun getMainComponentName(): String = "main"'],
