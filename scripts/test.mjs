@@ -1,5 +1,5 @@
-// `npm test`: types, lint, Jest (app + http, then server), the generated native projects, the three
-// platform exports, Playwright.
+// `npm test`: types, lint, Jest (app + http, then server), the generated native projects and the
+// icon fonts, the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -157,9 +157,9 @@ const plan = [
     },
   ],
   [
-    'native projects (expo prebuild)',
+    'native projects (expo prebuild) and icon fonts',
     async () => {
-      const file = path.join(out, 'prebuild.tap');
+      const file = path.join(out, 'native.tap');
       const code = await run('node', [
         '--test',
         '--test-reporter=spec',
@@ -167,6 +167,7 @@ const plan = [
         '--test-reporter=tap',
         `--test-reporter-destination=${file}`,
         'scripts/check-prebuild.mjs',
+        'scripts/check-icon-fonts.mjs',
       ]);
       return countNodeTest(file) && code === 0;
     },

@@ -21,10 +21,6 @@ jest.mock('@expo/vector-icons/Feather', () => ({
   __esModule: true,
   default: jest.requireMock('@expo/vector-icons').Feather,
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialIcons,
-}));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,

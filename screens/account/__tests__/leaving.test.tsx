@@ -29,10 +29,6 @@ jest.mock('@expo/vector-icons/Feather', () => ({
   __esModule: true,
   default: jest.requireMock('@expo/vector-icons').Feather,
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialIcons,
-}));
 jest.mock('../../../common/store', () =>
   jest.requireActual('../../../test/storeSpy').spyingStore(),
 );
