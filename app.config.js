@@ -10,4 +10,21 @@ for (const name of [
   checkOrigin(name, process.env[name]);
 }
 
-module.exports = ({ config }) => config;
+// A development build (eas.json's "development" profile sets ORVIK_DEV_BUILD=1) may reach a
+// demo backend over plain http on the local network; every other build refuses cleartext.
+const devBuild = process.env.ORVIK_DEV_BUILD === '1';
+
+module.exports = ({ config }) => ({
+  ...config,
+  ios: {
+    ...config.ios,
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: devBuild, NSAllowsLocalNetworking: true },
+    },
+  },
+  plugins: [
+    ...(config.plugins ?? []),
+    ['expo-build-properties', { android: { usesCleartextTraffic: devBuild } }],
+  ],
+});

@@ -1,14 +1,15 @@
 // `npm run bench`: builds the app and a baseline app for the web, serves both, and times each case
 // of bench/cases/ in headless Chromium. Prints medians and the ratio of the first subject to the
-// second. Measures only: nothing here passes or fails on a timing.
+// second. A case with `sizes` measures bytes instead (no backend, no browser). Measures only:
+// nothing here passes or fails on a timing or a size.
 //
 //   npm run bench [-- --runs 7] [-- --case startup] [-- --no-build]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { buildWeb, quietExpoEnv, root } from '../scripts/build-web.mjs';
+import { buildWeb, expoExport, quietExpoEnv, root } from '../scripts/build-web.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/demo-backend.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
@@ -37,14 +38,46 @@ function exec(cmd, cmdArgs, options) {
   });
 }
 
-async function buildBaseline(outputDir) {
+async function buildBaseline(outputDir, platform = 'web') {
   const baseline = path.join(here, 'baseline');
-  const tmp = path.join(root, '.tmp', 'metro', 'bench-baseline');
+  const tmp = path.join(root, '.tmp', 'metro', `bench-baseline-${platform}`);
   mkdirSync(tmp, { recursive: true });
-  await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: baseline,
-    env: { ...process.env, ...quietExpoEnv, TMPDIR: tmp },
-  });
+  await exec(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    { cwd: baseline, env: { ...process.env, ...quietExpoEnv, TMPDIR: tmp } },
+  );
+}
+
+/** Exports a subject ('app' | 'baseline') for a platform into a fresh `outputDir`. */
+async function exportSubject(site, platform, outputDir) {
+  rmSync(outputDir, { recursive: true, force: true });
+  if (site === 'baseline') await buildBaseline(outputDir, platform);
+  else await expoExport({ platform, outputDir, quiet: true });
+  return outputDir;
+}
+
+const MB = (bytes) => (bytes / 1e6).toFixed(2).padStart(8) + ' MB';
+
+/** A size case: the case's `sizes` gives each subject's parts in bytes; prints them and the ratio. */
+async function runSizeCase(c) {
+  const parts = await c.sizes({ out, exportSubject });
+  const totals = Object.fromEntries(
+    c.subjects.map((s) => [s.name, Object.values(parts[s.name]).reduce((a, b) => a + b, 0)]),
+  );
+  const [a, b] = c.subjects.map((s) => totals[s.name]);
+  const ratio = Math.round((a / b) * 100) / 100;
+  const width = Math.max(10, ...c.subjects.map((s) => s.name.length + 1));
+  console.log(`\n${c.name}: ${c.title}`);
+  for (const s of c.subjects) {
+    console.log(`  ${s.name.padEnd(width)} ${MB(totals[s.name])}`);
+    for (const [part, bytes] of Object.entries(parts[s.name]).sort((x, y) => y[1] - x[1])) {
+      console.log(`    ${part.padEnd(width + 22)} ${MB(bytes)}`);
+    }
+  }
+  const verdict = c.target ? (ratio <= c.target ? 'within' : 'over') + ` target ${c.target}` : '';
+  console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
+  return { case: c.name, title: c.title, bytes: parts, totals, ratio, target: c.target };
 }
 
 // Runs in the page before its scripts: notes the first frame after `text` enters the DOM.
@@ -108,10 +141,19 @@ async function loadCases() {
 }
 
 async function main() {
-  const cases = await loadCases();
-  if (cases.length === 0) throw new Error(`no bench case named ${only}`);
-  const withBaseline = cases.some((c) => c.subjects.some((s) => s.site === 'baseline'));
+  const all = await loadCases();
+  if (all.length === 0) throw new Error(`no bench case named ${only}`);
   mkdirSync(out, { recursive: true });
+  const results = [];
+  for (const c of all.filter((c) => c.sizes)) results.push(await runSizeCase(c));
+  const cases = all.filter((c) => !c.sizes);
+  if (cases.length > 0) await runTimedCases(cases, results);
+  writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
+  console.log(`\nResults in ${path.relative(root, path.join(out, 'results.json'))}`);
+}
+
+async function runTimedCases(cases, results) {
+  const withBaseline = cases.some((c) => c.subjects.some((s) => s.site === 'baseline'));
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
   const backend = await startFreshDemoBackend({
     port: apiPort,
@@ -142,7 +184,6 @@ async function main() {
 
     browser = await launchChromium();
 
-    const results = [];
     for (const c of cases) {
       const times = Object.fromEntries(c.subjects.map((s) => [s.name, []]));
       // One warm-up load each (first compile of the browser's code cache), then alternate.
@@ -172,8 +213,6 @@ async function main() {
         console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
       }
     }
-    writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
-    console.log(`\nResults in ${path.relative(root, path.join(out, 'results.json'))}`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));

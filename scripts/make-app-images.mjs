@@ -1,5 +1,5 @@
-// Draws the app's own image assets (logo, icon, start-up background, the My Work tile pictures)
-// into assets/img.
+// Draws the app's own image assets (logo, icons, splash image, start-up background, the My Work
+// tile pictures) into assets/img.
 // Run once with `node scripts/make-app-images.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
@@ -22,14 +22,15 @@ function draw(width, height, pixel) {
   return PNG.sync.write(png);
 }
 
-// A ring in the brand blue with an open book shape inside.
-function logoPixel(size, background) {
+// A ring in the brand blue with an open book shape inside. `scale` shrinks the drawing about the
+// centre: 1 puts the ring's outer edge at 92 % of the half width.
+function logoPixel(size, background, scale = 1) {
   return (x, y) => {
     const c = size / 2;
-    const d = Math.hypot(x - c, y - c) / c;
+    const d = Math.hypot(x - c, y - c) / c / scale;
     if (d > 0.72 && d < 0.92) return [0, 174, 239, 255];
-    const bx = (x - c) / c;
-    const by = (y - c) / c;
+    const bx = (x - c) / c / scale;
+    const by = (y - c) / c / scale;
     const page =
       Math.abs(bx) < 0.45 && by > -0.3 + Math.abs(bx) * 0.3 && by < 0.35 + Math.abs(bx) * 0.3;
     if (page && Math.abs(bx) > 0.03) return [21, 145, 191, 255];
@@ -38,7 +39,16 @@ function logoPixel(size, background) {
 }
 
 writeFileSync(new URL('logo.png', out), draw(256, 256, logoPixel(256, [0, 0, 0, 0])));
-writeFileSync(new URL('icon.png', out), draw(512, 512, logoPixel(512, [255, 255, 255, 255])));
+const WHITE = [255, 255, 255, 255];
+const CLEAR = [0, 0, 0, 0];
+// The stores and iOS want 1024 px. Android shows 72/108 of an adaptive icon's foreground and
+// masks it down to a circle of 66/108; its splash screen masks the icon to a circle of 2/3. The
+// foreground's ring, 60/108 across, fits both, so the splash screen shows the same picture.
+writeFileSync(new URL('icon.png', out), draw(1024, 1024, logoPixel(1024, WHITE)));
+writeFileSync(
+  new URL('icon-foreground.png', out),
+  draw(1024, 1024, logoPixel(1024, CLEAR, 60 / 108 / 0.92)),
+);
 writeFileSync(
   new URL('background.png', out),
   draw(360, 640, (x, y) => {
@@ -157,4 +167,6 @@ const tilePictures = {
 for (const [name, layers] of Object.entries(tilePictures)) {
   writeFileSync(new URL(name, out), lineArt(TILE, layers));
 }
-console.log(`wrote logo.png, icon.png, background.png, ${Object.keys(tilePictures).join(', ')}`);
+console.log(
+  `wrote logo.png, icon.png, icon-foreground.png, background.png, ${Object.keys(tilePictures).join(', ')}`,
+);

@@ -1,4 +1,5 @@
-// `npm test`: types, lint, Jest (app + http, then server), the three platform exports, Playwright.
+// `npm test`: types, lint, Jest (app + http, then server), the generated native projects and the
+// icon fonts, the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -73,6 +74,22 @@ function countJest(file) {
   return true;
 }
 
+/** Adds the counts of a TAP report of node's test runner; false when there is none to read. */
+function countNodeTest(file) {
+  let tap;
+  try {
+    tap = readFileSync(file, 'utf8');
+  } catch {
+    return false;
+  }
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? NaN);
+  if (Number.isNaN(count('pass'))) return false;
+  totals.passed += count('pass');
+  totals.failed += count('fail') + count('cancelled');
+  totals.skipped += count('skipped') + count('todo');
+  return true;
+}
+
 function countPlaywright(file) {
   const r = readJson(file);
   if (!r?.stats) return false;
@@ -137,6 +154,22 @@ const plan = [
         `--outputFile=${file}`,
       ]);
       return countJest(file) && code === 0;
+    },
+  ],
+  [
+    'native projects (expo prebuild) and icon fonts',
+    async () => {
+      const file = path.join(out, 'native.tap');
+      const code = await run('node', [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${file}`,
+        'scripts/check-prebuild.mjs',
+        'scripts/check-icon-fonts.mjs',
+      ]);
+      return countNodeTest(file) && code === 0;
     },
   ],
   [

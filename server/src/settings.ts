@@ -34,10 +34,19 @@ function byteCount(name: string, raw: string | undefined, fallback: number): num
 
 const root = path.resolve(__dirname, '..');
 
+/** Hosts that listen on every interface: no address the app could use. */
+const ANY_HOST = new Set(['0.0.0.0', '::', '[::]']);
+
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   const host = env.ORVIK_SERVER_HOST || '127.0.0.1';
   const port = Number(env.ORVIK_SERVER_PORT || 8787);
   const dataDir = path.resolve(env.ORVIK_DATA_DIR || path.join(root, 'data'));
+  if (ANY_HOST.has(host) && !env.ORVIK_PUBLIC_URL) {
+    throw new Error(
+      `ORVIK_PUBLIC_URL must be set when ORVIK_SERVER_HOST is ${host}: media URLs start with ` +
+        `it, so it must be the address a phone reaches this computer at (http://<address>:${port})`,
+    );
+  }
   return {
     host,
     port,

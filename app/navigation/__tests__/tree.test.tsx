@@ -20,6 +20,10 @@ jest.mock('@expo/vector-icons', () => {
   const Glyph = ({ name }: { name: string }) => createElement(Text, null, `glyph ${name}`);
   return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
 });
+jest.mock('@expo/vector-icons/Feather', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').Feather,
+}));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,

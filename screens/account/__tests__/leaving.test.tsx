@@ -25,6 +25,10 @@ jest.mock('@expo/vector-icons', () => {
   const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
   return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
 });
+jest.mock('@expo/vector-icons/Feather', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').Feather,
+}));
 jest.mock('../../../common/store', () =>
   jest.requireActual('../../../test/storeSpy').spyingStore(),
 );

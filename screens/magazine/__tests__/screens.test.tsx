@@ -22,6 +22,10 @@ jest.mock('@expo/vector-icons', () => {
   const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
   return { Feather: Glyph };
 });
+jest.mock('@expo/vector-icons/Feather', () => ({
+  __esModule: true,
+  default: jest.requireMock('@expo/vector-icons').Feather,
+}));
 
 jest.mock('../../../common/config', () => ({
   config: {

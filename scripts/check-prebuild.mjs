@@ -1,0 +1,177 @@
+// Generates the native projects from the app's config into a temporary copy of the project and
+// checks what the config plugins must have made of them. Run by `npm test` with node's test
+// runner: `node --test scripts/check-prebuild.mjs`.
+import assert from 'node:assert/strict';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { root } from './build-web.mjs';
+import { prebuild } from './prebuild.mjs';
+
+const require = createRequire(import.meta.url);
+const { renameIn } = require('../plugins/withMainComponentName.js');
+
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// Outside the work tree, so that neither Metro nor Jest ever sees the copies.
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'orvik-prebuild-'));
+after(() => rmSync(tmp, { recursive: true, force: true }));
+
+/** A copy of what prebuild reads, with the app's node_modules. */
+function projectCopy(name) {
+  const dir = path.join(tmp, name);
+  mkdirSync(path.join(dir, 'common'), { recursive: true });
+  for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'assets']) {
+    cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+  }
+  cpSync(path.join(root, 'common', 'origins.js'), path.join(dir, 'common', 'origins.js'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+const read = (...parts) => readFileSync(path.join(...parts), 'utf8');
+
+/** The uses-permission elements of a manifest: name → its whole tag. */
+function permissions(manifest) {
+  const tags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  return new Map(tags.map((t) => [t.match(/android:name="([^"]+)"/)[1], t]));
+}
+
+describe('the generated projects', { timeout: 240_000 }, () => {
+  let dir;
+  let log;
+  test('prebuild runs with the SDK 56 template', async () => {
+    dir = projectCopy('release');
+    log = await prebuild({ projectRoot: dir, clean: true, quiet: true });
+    // The newer template in the expo package asks for other versions of expo and react-native.
+    assert.doesNotMatch(log, /instead of recommended/);
+  });
+
+  test('Android starts the root view OrvikStudyMagazine', () => {
+    const java = path.join(dir, 'android/app/src/main/java/com/orvik/studymagazine');
+    assert.match(
+      read(java, 'MainActivity.kt'),
+      /getMainComponentName\(\): String = "OrvikStudyMagazine"/,
+    );
+  });
+
+  test('iOS starts the root view OrvikStudyMagazine', () => {
+    assert.match(
+      read(dir, 'ios/OrvikStudyMagazine/AppDelegate.swift'),
+      /withModuleName: "OrvikStudyMagazine"/,
+    );
+  });
+
+  test('the manifest asks for no permission the app does not use, and refuses cleartext', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const asked = permissions(manifest);
+    for (const name of BLOCKED) {
+      // Marked for removal, so that no library's manifest brings it back either.
+      assert.match(asked.get(name) ?? `${name} missing`, /tools:node="remove"/, name);
+    }
+    const kept = [...asked].filter(([, tag]) => !/tools:node="remove"/.test(tag)).map(([n]) => n);
+    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    assert.match(manifest, /android:usesCleartextTraffic="false"/);
+  });
+
+  test('Android has the splash screen with the app image on white', () => {
+    const res = path.join(dir, 'android/app/src/main/res');
+    for (const d of DENSITIES) {
+      assert.ok(existsSync(path.join(res, `drawable-${d}`, 'splashscreen_logo.png')), d);
+    }
+    const styles = read(res, 'values/styles.xml');
+    assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(read(res, 'values/colors.xml'), /name="splashscreen_background">#ffffff</);
+    assert.match(
+      read(res, 'values/strings.xml'),
+      /expo_system_ui_user_interface_style[^>]*>light</,
+    );
+    assert.ok(existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')));
+  });
+
+  test('iOS has the launch screen with the app image, and the 1024 px icon', () => {
+    const ios = path.join(dir, 'ios/OrvikStudyMagazine');
+    const logo = path.join(ios, 'Images.xcassets/SplashScreenLogo.imageset');
+    assert.deepEqual(
+      readdirSync(logo)
+        .filter((f) => f.endsWith('.png'))
+        .sort(),
+      ['image.png', 'image@2x.png', 'image@3x.png'],
+    );
+    assert.match(read(ios, 'SplashScreen.storyboard'), /image="SplashScreenLogo"/);
+    assert.ok(
+      existsSync(path.join(ios, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')),
+    );
+    const plist = read(ios, 'Info.plist');
+    assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+  });
+
+  test('a development build may use plain http', async () => {
+    const dev = projectCopy('development');
+    await prebuild({ projectRoot: dev, clean: true, quiet: true, env: { ORVIK_DEV_BUILD: '1' } });
+    assert.match(
+      read(dev, 'android/app/src/main/AndroidManifest.xml'),
+      /android:usesCleartextTraffic="true"/,
+    );
+    assert.match(
+      read(dev, 'ios/OrvikStudyMagazine/Info.plist'),
+      /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/,
+    );
+  });
+});
+
+test('EAS builds prebuild with the template that npm installs', () => {
+  const pinned = JSON.parse(read(root, 'package.json')).devDependencies[
+    'expo-template-bare-minimum'
+  ];
+  const { build } = JSON.parse(read(root, 'eas.json'));
+  assert.equal(
+    build.base.prebuildCommand,
+    `prebuild --template expo-template-bare-minimum@${pinned}`,
+  );
+  for (const [name, profile] of Object.entries(build)) {
+    if (name !== 'base') assert.equal(profile.extends, 'base', name);
+  }
+});
+
+describe('the root view name plugin', () => {
+  const cases = [
+    ['MainActivity', 'override fun getMainComponentName(): String = "main"'],
+    ['MainActivity', 'override fun getMainComponentName() = "main"'],
+    ['AppDelegate', 'factory.startReactNative(withModuleName: "main", in: window)'],
+  ];
+  for (const [file, text] of cases) {
+    test(`renames the root view in ${file}: ${text}`, () => {
+      assert.equal(renameIn(text, file), text.replace('"main"', '"OrvikStudyMagazine"'));
+    });
+  }
+
+  test('stops when a template no longer has the line', () => {
+    const cases = [
+      ['MainActivity', 'override val mainComponentName: String get() = "main"'],
+      ['AppDelegate', 'factory.startReactNative(moduleName: "main", in: window)'],
+    ];
+    for (const [file, text] of cases) {
+      assert.throws(() => renameIn(text, file), new RegExp(`${file} has no`));
+    }
+  });
+});

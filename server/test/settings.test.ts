@@ -1,0 +1,23 @@
+import { settingsFromEnv } from '../src/settings';
+
+describe('the listening host and the public URL', () => {
+  test.each([
+    [{}, '127.0.0.1', 'http://127.0.0.1:8787'],
+    [{ ORVIK_SERVER_PORT: '9000' }, '127.0.0.1', 'http://127.0.0.1:9000'],
+    [
+      { ORVIK_SERVER_HOST: '0.0.0.0', ORVIK_PUBLIC_URL: 'http://192.168.1.20:8787/' },
+      '0.0.0.0',
+      'http://192.168.1.20:8787',
+    ],
+  ])('%j listens on %s, media under %s', (env, host, publicUrl) => {
+    const settings = settingsFromEnv(env);
+    expect(settings.host).toBe(host);
+    expect(settings.publicUrl).toBe(publicUrl);
+  });
+
+  test.each(['0.0.0.0', '::'])('all interfaces (%s) need the address phones use', (host) => {
+    expect(() => settingsFromEnv({ ORVIK_SERVER_HOST: host })).toThrow(
+      /ORVIK_PUBLIC_URL must be set when ORVIK_SERVER_HOST is/,
+    );
+  });
+});
