@@ -1,4 +1,4 @@
-// `npm test`: types, lint, Jest (app + http, then server), the three platform exports, Playwright.
+// `npm test`: types, lint, Jest (app on iOS and Android + http, then server), the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -109,7 +109,7 @@ const plan = [
   ['types (tsc --noEmit)', async () => (await run('npx', ['tsc', '--noEmit'])) === 0],
   ['lint (eslint)', async () => (await run('npx', ['eslint', '.', '--max-warnings=0'])) === 0],
   [
-    'jest: app and http',
+    'jest: app (iOS), android and http',
     async () => {
       const file = path.join(out, 'jest-app-http.json');
       const code = await run('npx', [
@@ -117,6 +117,7 @@ const plan = [
         '--ci',
         '--selectProjects',
         'app',
+        'android',
         'http',
         '--json',
         `--outputFile=${file}`,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { ProfileScreenProps } from '../../../common/navigation/types';
 import { TransportError } from '../../../common/backend';
@@ -460,11 +461,14 @@ describe('Profile2', () => {
     const country = await screen.findByTestId('profile2.country');
     // Only the country picker shows; it selects its first entry.
     expect(screen.queryByLabelText('Education Level')).toBeNull();
-    const { items, selectedIndex } = country.props as {
-      items: { value: string }[];
-      selectedIndex: number;
+    // The native picker holds its place as "selected" on Android, "selectedIndex" on iOS.
+    const { items, selected, selectedIndex } = country.props as {
+      items: { label: string }[];
+      selected?: number;
+      selectedIndex?: number;
     };
-    expect(items[selectedIndex].value).toBe('203');
+    const shown = items[(Platform.OS === 'android' ? selected : selectedIndex) ?? -1];
+    expect(shown?.label).toBe('Malaysia');
     expect(screen.getByLabelText('First Name').props.value ?? '').toBe('');
     press('Update My Profile');
     expect(await screen.findByText('Saved')).toBeTruthy();
