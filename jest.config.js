@@ -13,7 +13,12 @@ module.exports = {
   testTimeout: 15_000,
   projects: [
     // iOS, and the web-only tests.
-    { ...appProject, displayName: 'app', preset: 'jest-expo/ios' },
+    {
+      ...appProject,
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
     {
       ...appProject,
       displayName: 'android',
