@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import type { ProfileScreenProps } from '../../../common/navigation/types';
@@ -493,4 +494,50 @@ describe('Profile2', () => {
     press('OK');
     expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the return key', () => {
+  const reset = { route: { params: { code: '1', email_username: 'r@x.test' } } };
+  test.each<[string, () => ReactElement, string[], string]>([
+    ['Login', () => <Login />, ['Enter Your Email', 'Enter Your Password'], 'login'],
+    [
+      'ForgotPassword1',
+      () => <ForgotPassword1 />,
+      ['Enter Your Email Here'],
+      'requestPasswordResetCode',
+    ],
+    [
+      'ForgotPassword3',
+      () => <ForgotPassword3 {...(reset as unknown as ProfileScreenProps<'ForgotPassword3'>)} />,
+      ['Enter New Password', 'Enter Confirm Password'],
+      'resetPassword',
+    ],
+    ['UpdateEmail', () => <UpdateEmail />, ['New Email'], 'updateEmail'],
+    [
+      'UpdatePassword',
+      () => <UpdatePassword />,
+      ['Current Password', 'New Password', 'Confirm Password'],
+      'updatePassword',
+    ],
+  ])(
+    'on %s goes from field to field and sends the form from the last',
+    async (_, ui, labels, call) => {
+      await AsyncStorage.setItem('userId', '1');
+      respond(mockAccount, 'get_user_info', account);
+      const sent = respond(mockAccount, call, {});
+      show(ui());
+      const fields = await Promise.all(labels.map((l) => screen.findByLabelText(l)));
+      expect(
+        fields.map((f: { props: { returnKeyType?: string } }) => f.props.returnKeyType),
+      ).toEqual([...labels.slice(1).map(() => 'next'), 'done']);
+      for (const f of fields.slice(0, -1)) fireEvent(f, 'submitEditing');
+      expect(sent).not.toHaveBeenCalled();
+      // Fields left empty make ForgotPassword1 alert instead of sending; fill them first.
+      for (const l of labels) type(l, 'x');
+      await act(async () =>
+        fireEvent(screen.getByLabelText(labels[labels.length - 1]), 'submitEditing'),
+      );
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    },
+  );
 });
