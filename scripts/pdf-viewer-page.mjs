@@ -12,9 +12,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 export const outputFile = path.join(root, 'assets', 'pdfjs', 'viewerPage.json');
 
-/** A JavaScript string literal that cannot close the page's script element. */
+/**
+ * A JavaScript string literal that cannot close the page's script element, in plain ASCII: one
+ * character outside it would make Hermes keep the whole page as UTF-16, twice the size.
+ */
 function literal(source) {
-  return JSON.stringify(source).replace(/<\//g, '<\\/').replace(/<!--/g, '<\\!--');
+  return JSON.stringify(source)
+    .replace(/<\//g, '<\\/')
+    .replace(/<!--/g, '<\\!--')
+    .replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 export function buildViewerPage() {
