@@ -1,17 +1,29 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
 
+const appProject = {
+  testPathIgnorePatterns: [...ignore, '\\.http\\.test\\.ts$', '/server/'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-text-ticker|@react-native-picker/.*|react-native-webview))',
+  ],
+};
+
 module.exports = {
   // A cold cache on a busy machine spends seconds transforming React Native on first render.
   testTimeout: 15_000,
   projects: [
+    // iOS, and the web-only tests.
     {
+      ...appProject,
       displayName: 'app',
-      preset: 'jest-expo',
-      testPathIgnorePatterns: [...ignore, '\\.http\\.test\\.ts$', '/server/'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-text-ticker|@react-native-picker/.*|react-native-webview))',
-      ],
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
     {
       displayName: 'http',

@@ -1,5 +1,5 @@
-// `npm test`: types, lint, Jest (app + http, then server), the generated native projects and the
-// icon fonts, the three platform exports, Playwright.
+// `npm test`: types, lint, Jest (app on iOS and Android + http, then server), the generated native
+// projects and the icon fonts, the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -126,7 +126,7 @@ const plan = [
   ['types (tsc --noEmit)', async () => (await run('npx', ['tsc', '--noEmit'])) === 0],
   ['lint (eslint)', async () => (await run('npx', ['eslint', '.', '--max-warnings=0'])) === 0],
   [
-    'jest: app and http',
+    'jest: app (iOS), android and http',
     async () => {
       const file = path.join(out, 'jest-app-http.json');
       const code = await run('npx', [
@@ -134,6 +134,7 @@ const plan = [
         '--ci',
         '--selectProjects',
         'app',
+        'android',
         'http',
         '--json',
         `--outputFile=${file}`,

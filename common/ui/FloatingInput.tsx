@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../styles';
+import { type ChainedField, useFormKeyboard } from './formKeyboard';
 
 /** What the field holds; decides the keyboard, secure entry and autofill hints. */
 export type InputKind =
@@ -37,7 +39,7 @@ const HINTS: Record<InputKind, Hints> = {
   code: { autoComplete: 'one-time-code', textContentType: 'oneTimeCode', autoCorrect: false },
 };
 
-interface Props {
+interface Props extends Partial<ChainedField> {
   label: string;
   value: string | null | undefined;
   onChangeText: (text: string) => void;
@@ -60,12 +62,27 @@ export function FloatingInput({
   autoCapitalize = 'none',
   error,
   testID,
+  inputRef,
+  returnKeyType,
+  submitBehavior,
+  onSubmitEditing,
+  revealAlso,
   ...finer
 }: Props) {
   const hints = { ...HINTS[kind], ...dropUndefined(finer) };
+  const wrap = useRef<View>(null);
+  const form = useFormKeyboard();
+  const onFocus = () => {
+    if (form && wrap.current) form.reveal(wrap.current, revealAlso?.current);
+  };
   return (
-    <View style={s.wrap}>
+    <View style={s.wrap} ref={wrap} collapsable={false} testID={testID && `${testID}.box`}>
       <TextInput
+        ref={inputRef}
+        returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={onFocus}
         mode="flat"
         label={label}
         value={value ?? ''}

@@ -1,22 +1,30 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebUrl, openUrl } from '../openUrl';
+import { isWebUrl } from '../openUrl';
 import { colors, fonts } from '../styles';
-import { PDF_ERROR_TEXT } from './pdfFetch';
+import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
 import type { PdfViewProps } from './PdfView.types';
-import { PrimaryButton } from './PrimaryButton';
 
 // Downloaded anew at every opening: no cached copy is used.
 const noCache = { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' };
 
-/**
- * iOS draws PDFs in its web view. Android's web view cannot, so there the document is handed
- * to the system's PDF reader.
- */
-export function PdfView({ uri, testID = 'pdf' }: PdfViewProps) {
+/** iOS draws PDFs in its web view (Android has PdfView.android.tsx). */
+export function PdfView(props: PdfViewProps) {
+  return <PdfDocument key={props.uri} {...props} />;
+}
+
+function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
   const [failed, setFailed] = useState(false);
+  const [percent, setPercent] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  // Only the document, and the redirects that lead to it before it has shown.
+  const mayLoad = (req: ShouldStartLoadRequest) =>
+    req.url === uri || (!loaded && req.navigationType === 'other' && isWebUrl(req.url));
+
   if (!isWebUrl(uri) || failed) {
     return (
       <View style={s.center} testID={`${testID}.error`}>
@@ -26,31 +34,33 @@ export function PdfView({ uri, testID = 'pdf' }: PdfViewProps) {
       </View>
     );
   }
-  if (Platform.OS === 'android') {
-    return (
-      <View style={s.center} testID={testID}>
-        <PrimaryButton title="Open PDF" onPress={() => void openUrl(uri)} />
-      </View>
-    );
-  }
   return (
-    <WebView
-      style={s.web}
-      testID={testID}
-      source={{ uri, headers: noCache }}
-      cacheEnabled={false}
-      incognito
-      originWhitelist={['http://*', 'https://*']}
-      startInLoadingState
-      renderLoading={() => (
+    <View style={s.web}>
+      <WebView
+        style={s.web}
+        testID={testID}
+        source={{ uri, headers: noCache }}
+        cacheEnabled={false}
+        incognito
+        // A PDF needs no script, and links inside it do not take the reader away.
+        javaScriptEnabled={false}
+        originWhitelist={['http://*', 'https://*']}
+        onShouldStartLoadWithRequest={mayLoad}
+        allowsLinkPreview={false}
+        onLoadProgress={(e) => setPercent(Math.round(e.nativeEvent.progress * 100))}
+        onLoadEnd={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        onHttpError={() => setFailed(true)}
+      />
+      {loaded ? null : (
         <View style={s.center}>
           <ActivityIndicator size="large" color={colors.spinnerLarge} />
-          <Text style={s.status}>Loading PDF…</Text>
+          <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
+            {progressText(percent)}
+          </Text>
         </View>
       )}
-      onError={() => setFailed(true)}
-      onHttpError={() => setFailed(true)}
-    />
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { useErrorAlert } from '../../common/formAlerts';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -32,6 +33,8 @@ export default function ForgotPassword1() {
     );
   };
 
+  const chain = useFieldChain(['email'], () => void requestCode());
+
   return (
     <FormBackground centred testID="account.forgot1">
       <IconHeading icon="mail" title="Forgot Your Password?">
@@ -43,8 +46,11 @@ export default function ForgotPassword1() {
         value={state.email_username}
         onChangeText={(email_username) => update({ email_username })}
         kind="email"
+        {...chain.field('email')}
       />
-      <PrimaryButton title="Submit" onPress={() => void requestCode()} />
+      <FormSubmit submitRef={chain.submitRef}>
+        <PrimaryButton title="Submit" onPress={() => void requestCode()} />
+      </FormSubmit>
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

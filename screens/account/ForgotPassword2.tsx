@@ -6,6 +6,7 @@ import { useErrorAlert } from '../../common/formAlerts';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -38,6 +39,8 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
     );
   };
 
+  const chain = useFieldChain(['code'], () => void verifyCode());
+
   return (
     <FormBackground centred testID="account.forgot2">
       <IconHeading icon="navigation" title="Enter Reset Code">
@@ -48,8 +51,11 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
         value={state.code}
         onChangeText={(code) => update({ code })}
         kind="code"
+        {...chain.field('code')}
       />
-      <PrimaryButton title="Continue" onPress={() => void verifyCode()} />
+      <FormSubmit submitRef={chain.submitRef}>
+        <PrimaryButton title="Continue" onPress={() => void verifyCode()} />
+      </FormSubmit>
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

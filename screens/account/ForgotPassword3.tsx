@@ -8,6 +8,7 @@ import { useErrorAlert } from '../../common/formAlerts';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -54,6 +55,8 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
       invalid: forgot3InputRefusal(state),
     });
 
+  const chain = useFieldChain(['newPass', 'cfmPass'], () => void setNewPassword());
+
   return (
     <FormBackground centred testID="account.forgot3">
       <IconHeading icon="key" title="Reset Your Password">
@@ -64,14 +67,18 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
         value={state.newPass}
         onChangeText={(newPass) => update({ newPass })}
         kind="new-password"
+        {...chain.field('newPass')}
       />
       <FloatingInput
         label="Enter Confirm Password"
         value={state.cfmPass}
         onChangeText={(cfmPass) => update({ cfmPass })}
         kind="new-password"
+        {...chain.field('cfmPass')}
       />
-      <PrimaryButton title="Submit" onPress={() => void setNewPassword()} />
+      <FormSubmit submitRef={chain.submitRef}>
+        <PrimaryButton title="Submit" onPress={() => void setNewPassword()} />
+      </FormSubmit>
       <BusySpinner visible={state.dataProcessing} />
     </FormBackground>
   );

@@ -8,6 +8,7 @@ import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { loginDefinition, loginInputRefusal, loginOutcome } from './Login.state';
@@ -25,6 +26,8 @@ export default function Login() {
       invalid: loginInputRefusal(state),
     });
 
+  const chain = useFieldChain(['email', 'password'], () => void login());
+
   return (
     <FormBackground testID="account.login">
       <Text style={[styles.textTitle, s.heading]} accessibilityRole="header">
@@ -36,6 +39,7 @@ export default function Login() {
         onChangeText={(email_username) => update({ email_username })}
         kind="email"
         testID="login.email"
+        {...chain.field('email')}
       />
       <FloatingInput
         label="Enter Your Password"
@@ -43,6 +47,7 @@ export default function Login() {
         onChangeText={(password) => update({ password })}
         kind="current-password"
         testID="login.password"
+        {...chain.field('password')}
       />
       <Pressable
         onPress={() => nav.open('ForgotPassword1')}
@@ -52,7 +57,9 @@ export default function Login() {
       >
         <Text style={s.forgotText}>Forgot password?</Text>
       </Pressable>
-      <PrimaryButton title="Login" onPress={() => void login()} testID="login.submit" />
+      <FormSubmit submitRef={chain.submitRef}>
+        <PrimaryButton title="Login" onPress={() => void login()} testID="login.submit" />
+      </FormSubmit>
       <View style={s.orRow}>
         <View style={s.rule} />
         <Text style={s.or}>OR</Text>

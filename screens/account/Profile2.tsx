@@ -12,6 +12,7 @@ import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import {
@@ -59,17 +60,29 @@ export default function Profile2() {
       },
     );
 
+  const chain = useFieldChain(
+    ['firstname', 'lastname', 'contact_number'],
+    () => void saveProfile(),
+  );
+
   return (
     <Loaded state={state} load={load}>
       {() => (
         <FormBackground testID="account.profile2">
-          <ProfileFields state={state} update={update} testIDPrefix="profile2" />
-          <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton
-            title="Update My Profile"
-            onPress={() => void saveProfile()}
-            style={s.button}
+          <ProfileFields
+            state={state}
+            update={update}
+            testIDPrefix="profile2"
+            field={chain.field}
           />
+          <BusySpinner visible={state.dataProcessing} />
+          <FormSubmit submitRef={chain.submitRef}>
+            <PrimaryButton
+              title="Update My Profile"
+              onPress={() => void saveProfile()}
+              style={s.button}
+            />
+          </FormSubmit>
         </FormBackground>
       )}
     </Loaded>

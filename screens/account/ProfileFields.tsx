@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Id } from '../../common/envelope';
 import { chooseCountry, errorText } from '../../common/forms';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import type { ChainedField } from '../../common/ui/formKeyboard';
 import { OptionPicker } from '../../common/ui/OptionPicker';
 import type { ProfileFormState } from './profileForm';
 
@@ -13,6 +14,8 @@ interface Props {
   testIDPrefix: string;
   /** Inputs that stand between the names and the contact number. */
   children?: ReactNode;
+  /** The return-key chain of the form's text fields. */
+  field: (name: 'firstname' | 'lastname' | 'contact_number') => ChainedField;
 }
 
 /**
@@ -20,7 +23,7 @@ interface Props {
  * picker whose field is still null takes its first entry into the field, so the form sends the
  * entry it shows (on sign-up from the start, on the profile editor after a refused account).
  */
-export function ProfileFields({ state, update, testIDPrefix, children }: Props) {
+export function ProfileFields({ state, update, testIDPrefix, children, field }: Props) {
   const error = (key: string) => errorText(state.formErrors, key);
   const pick = (key: 'level' | 'school') => (id: Id) => update({ [key]: id });
 
@@ -33,6 +36,7 @@ export function ProfileFields({ state, update, testIDPrefix, children }: Props) 
         autoComplete="given-name"
         textContentType="givenName"
         error={error('firstname')}
+        {...field('firstname')}
       />
       <FloatingInput
         label="Last Name"
@@ -41,6 +45,7 @@ export function ProfileFields({ state, update, testIDPrefix, children }: Props) 
         autoComplete="family-name"
         textContentType="familyName"
         error={error('lastname')}
+        {...field('lastname')}
       />
       {children}
       <FloatingInput
@@ -49,6 +54,7 @@ export function ProfileFields({ state, update, testIDPrefix, children }: Props) 
         onChangeText={(contact_number) => update({ contact_number })}
         kind="phone"
         error={error('contact_number')}
+        {...field('contact_number')}
       />
       <OptionPicker
         list={state.opt_countries}

@@ -11,6 +11,7 @@ import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -39,18 +40,23 @@ export default function Signup() {
     submit(() => api.signup(signupForm(state)), signupOutcome, { start: SIGNUP_PRESS_START });
 
   const error = (key: string) => errorText(state.formErrors, key);
+  const chain = useFieldChain(
+    ['firstname', 'lastname', 'email', 'password', 'contact_number'],
+    () => void createAccount(),
+  );
 
   return (
     <Loaded state={state} load={load}>
       {() => (
         <FormBackground testID="account.signup">
-          <ProfileFields state={state} update={update} testIDPrefix="signup">
+          <ProfileFields state={state} update={update} testIDPrefix="signup" field={chain.field}>
             <FloatingInput
               label="Email Address"
               value={state.email}
               onChangeText={(email) => update({ email })}
               kind="email"
               error={error('email')}
+              {...chain.field('email')}
             />
             <FloatingInput
               label="Password"
@@ -58,10 +64,13 @@ export default function Signup() {
               onChangeText={(password) => update({ password })}
               kind="new-password"
               error={error('password')}
+              {...chain.field('password')}
             />
           </ProfileFields>
           <BusySpinner visible={state.dataProcessing} />
-          <PrimaryButton title="Create Account" onPress={() => void createAccount()} />
+          <FormSubmit submitRef={chain.submitRef}>
+            <PrimaryButton title="Create Account" onPress={() => void createAccount()} />
+          </FormSubmit>
           <Text style={s.terms}>
             By signing up, you agree to our
             <Text style={s.name}> Terms of Use</Text>

@@ -10,6 +10,7 @@ import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { colors, fonts, styles } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -41,6 +42,8 @@ export default function UpdateEmail() {
       start: UPDATE_EMAIL_PRESS_START,
     });
 
+  const chain = useFieldChain(['new_email'], () => void changeEmail());
+
   return (
     <Loaded state={state} load={load}>
       {() => (
@@ -57,8 +60,11 @@ export default function UpdateEmail() {
             value={state.new_email}
             onChangeText={(new_email) => update({ new_email })}
             kind="email"
+            {...chain.field('new_email')}
           />
-          <PrimaryButton title="Update Email" onPress={() => void changeEmail()} />
+          <FormSubmit submitRef={chain.submitRef}>
+            <PrimaryButton title="Update Email" onPress={() => void changeEmail()} />
+          </FormSubmit>
           <BusySpinner visible={state.dataProcessing} />
         </FormBackground>
       )}

@@ -9,6 +9,7 @@ import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { FormBackground } from '../../common/ui/FormBackground';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
@@ -51,6 +52,11 @@ export default function UpdatePassword() {
   const error = (key: string) =>
     state.formErrors === null ? null : errorText(state.formErrors, key);
 
+  const chain = useFieldChain(
+    ['current_password', 'new_password', 'confirm_password'],
+    () => void changePassword(),
+  );
+
   return (
     <Loaded state={state} load={load}>
       {() => (
@@ -61,6 +67,7 @@ export default function UpdatePassword() {
             onChangeText={(current_password) => update({ current_password })}
             kind="current-password"
             error={error('current_password')}
+            {...chain.field('current_password')}
           />
           <FloatingInput
             label="New Password"
@@ -68,6 +75,7 @@ export default function UpdatePassword() {
             onChangeText={(new_password) => update({ new_password })}
             kind="new-password"
             error={error('new_password')}
+            {...chain.field('new_password')}
           />
           <FloatingInput
             label="Confirm Password"
@@ -75,8 +83,11 @@ export default function UpdatePassword() {
             onChangeText={(confirm_password) => update({ confirm_password })}
             kind="new-password"
             error={error('confirm_password')}
+            {...chain.field('confirm_password')}
           />
-          <PrimaryButton title="Update Password" onPress={() => void changePassword()} />
+          <FormSubmit submitRef={chain.submitRef}>
+            <PrimaryButton title="Update Password" onPress={() => void changePassword()} />
+          </FormSubmit>
         </FormBackground>
       )}
     </Loaded>

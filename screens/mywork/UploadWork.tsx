@@ -82,6 +82,9 @@ export default function UploadWork() {
               onChangeText={(input_title) => update({ input_title })}
               autoCapitalize="none"
               testID="mywork.upload.title"
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={upload}
             />
             <Pressable
               onPress={() => void pick()}

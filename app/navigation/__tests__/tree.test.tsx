@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../common/config';
 import { userId } from '../../../common/userId';
@@ -124,7 +124,9 @@ function renderApp(profile = false) {
 }
 
 const run = (fn: () => void) => act(fn);
-const openTab = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// React Navigation gives a tab item the role "tab" on Android and "button" on iOS.
+const tabRole = Platform.OS === 'android' ? 'tab' : 'button';
+const openTab = (label: string) => fireEvent.press(screen.getByRole(tabRole, { name: label }));
 const tabButton = () => screen.getByTestId('tab.MagazineStack', { includeHiddenElements: true });
 
 beforeEach(() => {
@@ -136,7 +138,7 @@ describe('tab bar', () => {
   test('three tabs in order with their labels and Feather glyphs; Magazine is current', () => {
     renderApp();
     const buttons = screen
-      .getAllByRole('button')
+      .getAllByRole(tabRole)
       .filter((b) => String(b.props.testID ?? '').startsWith('tab.'));
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Magazine',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
 import { deferred } from '../../../test/deferred';
@@ -12,9 +12,12 @@ import Initial from '../Initial';
 const mockInit = jest.fn();
 jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 
-const answer = (ios: object) => ({
+const own = Platform.OS === 'android' ? 'android' : 'ios';
+const other = own === 'android' ? 'ios' : 'android';
+/** The running platform's entry; the other one would change every outcome were it read. */
+const answer = (entry: object) => ({
   httpStatus: 200,
-  body: { orvikfrontier: { android: { version: 2.1 }, ios } },
+  body: { orvikfrontier: { [own]: entry, [other]: { version: 99, url: 'https://other.example' } } },
 });
 
 function TabProbe() {

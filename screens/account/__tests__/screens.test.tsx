@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import type { ProfileScreenProps } from '../../../common/navigation/types';
 import { TransportError } from '../../../common/backend';
@@ -466,11 +468,14 @@ describe('Profile2', () => {
     const country = await screen.findByTestId('profile2.country');
     // Only the country picker shows; it selects its first entry.
     expect(screen.queryByLabelText('Education Level')).toBeNull();
-    const { items, selectedIndex } = country.props as {
-      items: { value: string }[];
-      selectedIndex: number;
+    // The native picker holds its place as "selected" on Android, "selectedIndex" on iOS.
+    const { items, selected, selectedIndex } = country.props as {
+      items: { label: string }[];
+      selected?: number;
+      selectedIndex?: number;
     };
-    expect(items[selectedIndex].value).toBe('203');
+    const shown = items[(Platform.OS === 'android' ? selected : selectedIndex) ?? -1];
+    expect(shown?.label).toBe('Malaysia');
     expect(screen.getByLabelText('First Name').props.value ?? '').toBe('');
     press('Update My Profile');
     expect(await screen.findByText('Saved')).toBeTruthy();
@@ -509,4 +514,50 @@ describe('Profile2', () => {
     press('OK');
     expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the return key', () => {
+  const reset = { route: { params: { code: '1', email_username: 'r@x.test' } } };
+  test.each<[string, () => ReactElement, string[], string]>([
+    ['Login', () => <Login />, ['Enter Your Email', 'Enter Your Password'], 'login'],
+    [
+      'ForgotPassword1',
+      () => <ForgotPassword1 />,
+      ['Enter Your Email Here'],
+      'requestPasswordResetCode',
+    ],
+    [
+      'ForgotPassword3',
+      () => <ForgotPassword3 {...(reset as unknown as ProfileScreenProps<'ForgotPassword3'>)} />,
+      ['Enter New Password', 'Enter Confirm Password'],
+      'resetPassword',
+    ],
+    ['UpdateEmail', () => <UpdateEmail />, ['New Email'], 'updateEmail'],
+    [
+      'UpdatePassword',
+      () => <UpdatePassword />,
+      ['Current Password', 'New Password', 'Confirm Password'],
+      'updatePassword',
+    ],
+  ])(
+    'on %s goes from field to field and sends the form from the last',
+    async (_, ui, labels, call) => {
+      await AsyncStorage.setItem('userId', '1');
+      respond(mockAccount, 'get_user_info', account);
+      const sent = respond(mockAccount, call, {});
+      show(ui());
+      const fields = await Promise.all(labels.map((l) => screen.findByLabelText(l)));
+      expect(
+        fields.map((f: { props: { returnKeyType?: string } }) => f.props.returnKeyType),
+      ).toEqual([...labels.slice(1).map(() => 'next'), 'done']);
+      for (const f of fields.slice(0, -1)) fireEvent(f, 'submitEditing');
+      expect(sent).not.toHaveBeenCalled();
+      // Fields left empty make ForgotPassword1 alert instead of sending; fill them first.
+      for (const l of labels) type(l, 'x');
+      await act(async () =>
+        fireEvent(screen.getByLabelText(labels[labels.length - 1]), 'submitEditing'),
+      );
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    },
+  );
 });

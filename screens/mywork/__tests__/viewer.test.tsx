@@ -18,6 +18,18 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="webview" /> };
 });
+const mockDownload = jest.fn((_url: string) => new Promise<Uint8Array>(() => undefined));
+jest.mock('../../../common/ui/pdfDownload', () => ({
+  downloadPdf: (url: string) => mockDownload(url),
+  toBase64: () => '',
+}));
+
+/** The document the PDF view opens: iOS's web view loads it, Android downloads it itself. */
+function shownPdf(): string | undefined {
+  if (Platform.OS !== 'android') return screen.getByTestId('webview').props.source.uri;
+  screen.getByTestId('webview');
+  return mockDownload.mock.calls.at(-1)?.[0];
+}
 
 const PDF = 'https://h.test/notes.pdf';
 const VIDEO = 'https://h.test/lesson.mp4';
@@ -35,20 +47,15 @@ function layOut() {
   });
 }
 
-const os = Platform.OS;
 beforeEach(async () => {
-  Platform.OS = 'ios';
   jest.clearAllMocks();
   await AsyncStorage.clear();
-});
-afterAll(() => {
-  Platform.OS = os;
 });
 
 describe.each([
   ['OrvikTuitionView', OrvikTuitionView],
   ['PublicEducationView', PublicEducationView],
-] as const)('%s (iOS)', (_name, Screen) => {
+] as const)('%s', (_name, Screen) => {
   test('shows the loading view while the stored id is read, then the PDF over the whole height', async () => {
     const read = deferred<string | null>();
     const getItem = jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
@@ -57,7 +64,7 @@ describe.each([
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => read.resolve('5'));
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+    expect(shownPdf()).toBe(PDF);
     expect(screen.queryByTestId('mywork.viewer.video')).toBeNull();
     expect(screen.getByTestId('mywork.viewer.document')).toHaveStyle({ flex: 1 });
     getItem.mockRestore();
@@ -70,7 +77,7 @@ describe.each([
     const video = await screen.findByTestId('mywork.viewer.video', undefined, lazyWait);
     expect(video).toHaveStyle({ height: 200, backgroundColor: 'black' });
     expect(screen.getByTestId('mywork.viewer.video.poster').props.source).toEqual({ uri: POSTER });
-    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+    expect(shownPdf()).toBe(PDF);
   });
 
   test('video only: the document view is still there, given no document', async () => {
@@ -85,11 +92,11 @@ describe.each([
   });
 });
 
-describe('LearnersClubView (iOS)', () => {
+describe('LearnersClubView', () => {
   test('shows the resource at once, without a loading view', () => {
     show(LearnersClubView, { title: 'Club notes', pdf_src: PDF, vid_src: '', img_src: '' });
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('webview').props.source.uri).toBe(PDF);
+    expect(shownPdf()).toBe(PDF);
     expect(mockNav.setTitle).toHaveBeenCalledWith('Club notes');
   });
 
@@ -101,15 +108,5 @@ describe('LearnersClubView (iOS)', () => {
     });
     expect(screen.getByTestId('mywork.viewer.document').children).toHaveLength(0);
     expect(screen.queryByText('The PDF document could not be loaded.')).toBeNull();
-  });
-});
-
-describe('on Android', () => {
-  test('the document is handed to the system reader below the video', async () => {
-    Platform.OS = 'android';
-    show(OrvikTuitionView, { title: 'Lesson', pdf_src: PDF, vid_src: VIDEO, img_src: POSTER });
-    await act(async () => {});
-    expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Open PDF' })).toBeTruthy();
   });
 });
