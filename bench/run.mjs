@@ -161,7 +161,14 @@ async function main() {
     const results = [];
     for (const c of cases) {
       if (!c.subjects) {
-        results.push(await reportCase(c, { browser, sites, runs }));
+        results.push(
+          await reportCase(c, {
+            browser,
+            sites,
+            runs,
+            dirs: { app: appDir, baseline: baselineDir },
+          }),
+        );
         continue;
       }
       const times = Object.fromEntries(c.subjects.map((s) => [s.name, []]));
@@ -191,7 +198,16 @@ async function main() {
           : '';
         console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
       }
-      if (c.report) Object.assign(results.at(-1), await reportCase(c, { browser, sites, runs }));
+      if (c.report)
+        Object.assign(
+          results.at(-1),
+          await reportCase(c, {
+            browser,
+            sites,
+            runs,
+            dirs: { app: appDir, baseline: baselineDir },
+          }),
+        );
     }
     writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
     console.log(`\nResults in ${path.relative(root, path.join(out, 'results.json'))}`);
