@@ -45,6 +45,32 @@ async function heapAfterCollection(cdp) {
   return usedSize;
 }
 
+/**
+ * The heap by a snapshot: its whole size, the part that is V8's code (bytecode, JIT code), and
+ * the part that is the page's native objects (DOM, Blink).
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const kinds = snapshot.meta.node_types[0];
+  const [code, native] = [kinds.indexOf('code'), kinds.indexOf('native')];
+  const sums = { total: 0, code: 0, native: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const n = nodes[i + size];
+    sums.total += n;
+    if (nodes[i + type] === code) sums.code += n;
+    else if (nodes[i + type] === native) sums.native += n;
+  }
+  return sums;
+}
+
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 export default {
@@ -61,11 +87,16 @@ export default {
       await page.goto(sites.app + '/');
       await page.getByRole('tablist').waitFor(WAIT);
       const heaps = [];
+      const snapshots = [];
       for (let i = 0; i < CYCLES; i++) {
         await magazineCycle(page);
         await tuitionCycle(page);
         heaps.push(await heapAfterCollection(cdp));
+        if (i === 0 || i === CYCLES - 1) snapshots.push(await heapSnapshot(cdp));
       }
+      const [s1, sN] = [snapshots[0], snapshots[snapshots.length - 1]];
+      const data = (x) => x.total - x.code - x.native;
+      const dataRatio = Math.round((data(sN) / data(s1)) * 1000) / 1000;
       const first = heaps[0];
       const last = heaps[heaps.length - 1];
       const ratio = Math.round((last / first) * 1000) / 1000;
@@ -76,8 +107,11 @@ export default {
           `heap after cycle 1: ${mb(first)}, after cycle ${CYCLES}: ${mb(last)}`,
           `  ratio ${ratio}  ${verdict}`,
           `  every 5th cycle: ${every5.join(', ')}`,
+          `heap snapshot, cycle 1 → ${CYCLES}: all ${mb(s1.total)} → ${mb(sN.total)}, ` +
+            `V8 code ${mb(s1.code)} → ${mb(sN.code)}, native ${mb(s1.native)} → ${mb(sN.native)}`,
+          `  JS objects alone: ${mb(data(s1))} → ${mb(data(sN))}, ratio ${dataRatio}`,
         ],
-        result: { cycles: CYCLES, heaps, ratio, target: TARGET },
+        result: { cycles: CYCLES, heaps, ratio, target: TARGET, snapshots, dataRatio },
       };
     } finally {
       await context.close();
