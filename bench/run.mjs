@@ -130,6 +130,17 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/**
+ * A case's own figures: `report(ctx)` resolves with { lines, result }; the lines are printed,
+ * the result goes to results.json. A case without `subjects` has only this part.
+ */
+async function reportCase(c, ctx) {
+  if (!c.subjects) console.log(`\n${c.name}: ${c.title}`);
+  const { lines, result } = await c.report(ctx);
+  for (const line of lines) console.log(`  ${line}`);
+  return { case: c.name, title: c.title, report: result };
+}
+
 async function loadCases() {
   const dir = path.join(here, 'cases');
   const files = readdirSync(dir)
@@ -153,7 +164,9 @@ async function main() {
 }
 
 async function runTimedCases(cases, results) {
-  const withBaseline = cases.some((c) => c.subjects.some((s) => s.site === 'baseline'));
+  const withBaseline = cases.some((c) => c.subjects?.some((s) => s.site === 'baseline'));
+  // A case with `needsApp: false` measures without the web app (the demo backend alone).
+  const needsApp = cases.some((c) => c.needsApp !== false);
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
   const backend = await startFreshDemoBackend({
     port: apiPort,
@@ -166,25 +179,39 @@ async function runTimedCases(cases, results) {
   const servers = [];
   let browser;
   try {
-    if (build || !built(appDir) || (withBaseline && !built(baselineDir))) {
+    if (needsApp && (build || !built(appDir) || (withBaseline && !built(baselineDir)))) {
       console.log(`Building the app${withBaseline ? ' and the baseline' : ''} for the web ...`);
       await Promise.all([
         buildWeb({ outputDir: appDir, env: settingsFor(backend.url), quiet: true }),
         withBaseline && buildBaseline(baselineDir),
       ]);
     }
-    const app = await serveWeb({ dir: appDir, port: 0 });
-    servers.push(app);
-    const sites = { app: app.url, api: backend.url };
+    const sites = { api: backend.url };
+    if (needsApp) {
+      const app = await serveWeb({ dir: appDir, port: 0 });
+      servers.push(app);
+      sites.app = app.url;
+    }
     if (withBaseline) {
       const baseline = await serveWeb({ dir: baselineDir, port: 0 });
       servers.push(baseline);
       sites.baseline = baseline.url;
     }
 
-    browser = await launchChromium();
+    if (needsApp) browser = await launchChromium();
 
     for (const c of cases) {
+      if (!c.subjects) {
+        results.push(
+          await reportCase(c, {
+            browser,
+            sites,
+            runs,
+            dirs: { app: appDir, baseline: baselineDir },
+          }),
+        );
+        continue;
+      }
       const times = Object.fromEntries(c.subjects.map((s) => [s.name, []]));
       // One warm-up load each (first compile of the browser's code cache), then alternate.
       for (const s of c.subjects) await measureOnce(browser, c, s, sites);
@@ -212,6 +239,16 @@ async function runTimedCases(cases, results) {
           : '';
         console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
       }
+      if (c.report)
+        Object.assign(
+          results.at(-1),
+          await reportCase(c, {
+            browser,
+            sites,
+            runs,
+            dirs: { app: appDir, baseline: baselineDir },
+          }),
+        );
     }
   } finally {
     await browser?.close();

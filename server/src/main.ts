@@ -1,3 +1,4 @@
+import './threadpool';
 import { createBackend } from './app';
 import { settingsFromEnv } from './settings';
 

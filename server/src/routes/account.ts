@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
 import { fail, html, ok, type Reply } from '../envelope';
+import { createHashGate, type HashGate, HashesBusy, hashLimit } from '../hashGate';
 import type { AppContext, AreaModule, Req } from '../router';
 import { wholeId } from './magazine';
 
@@ -104,18 +105,6 @@ interface AccountRow {
   acc_status: number;
 }
 
-async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
-  const salt = crypto.randomBytes(16);
-  return { salt, hash: await scrypt(password, salt, KEY_LENGTH) };
-}
-
-async function passwordMatches(row: AccountRow, password: string): Promise<boolean> {
-  const hash = await scrypt(password, row.password_salt, KEY_LENGTH);
-  return (
-    hash.length === row.password_hash.length && crypto.timingSafeEqual(hash, row.password_hash)
-  );
-}
-
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -171,6 +160,18 @@ function checkNewPassword(
   else if (password && confirm !== password) errors[fields.confirm] = 'The passwords do not match';
 }
 
+/** A password check that waits longer than this for a free slot is turned away. */
+export const HASH_WAIT_MS = 3000;
+export const BUSY = 'The server is busy. Please try again in a moment.';
+
+function defaultGate(): HashGate {
+  const limit = hashLimit();
+  // Far more waiting than the slots work off within the wait are turned away at once.
+  return createHashGate({ limit, maxWaitMs: HASH_WAIT_MS, maxQueue: limit * 64 });
+}
+
+const busyReply = (): Reply => ({ ...fail(503, BUSY), headers: { 'Retry-After': '1' } });
+
 const page = (title: string, text: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
   `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
@@ -180,9 +181,38 @@ const page = (title: string, text: string) =>
 export interface AccountAreaOptions {
   /** The clock, replaceable in tests. */
   now?: () => number;
+  /** The bound on password hashes at once (default: by the cores and the thread pool). */
+  gate?: HashGate;
 }
 
-export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): AreaModule {
+export function createAccountArea({
+  now = Date.now,
+  gate = defaultGate(),
+}: AccountAreaOptions = {}): AreaModule {
+  const hashPassword = async (password: string): Promise<{ salt: Buffer; hash: Buffer }> => {
+    const salt = crypto.randomBytes(16);
+    return { salt, hash: await gate.run(() => scrypt(password, salt, KEY_LENGTH)) };
+  };
+
+  const passwordMatches = async (row: AccountRow, password: string): Promise<boolean> => {
+    const hash = await gate.run(() => scrypt(password, row.password_salt, KEY_LENGTH));
+    return (
+      hash.length === row.password_hash.length && crypto.timingSafeEqual(hash, row.password_hash)
+    );
+  };
+
+  /** Runs a route that hashes; too many at once get `busy` quickly, not a long wait. */
+  const unlessBusy =
+    (route: (req: Req, ctx: AppContext) => Promise<Reply>, busy: () => Reply = busyReply) =>
+    async (req: Req, ctx: AppContext): Promise<Reply> => {
+      try {
+        return await route(req, ctx);
+      } catch (e) {
+        if (e instanceof HashesBusy) return busy();
+        throw e;
+      }
+    };
+
   const byId = (ctx: AppContext, raw: string | undefined): AccountRow | undefined =>
     raw !== undefined && /^[1-9][0-9]{0,15}$/.test(raw)
       ? (ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(Number(raw)) as
@@ -563,16 +593,23 @@ export function createAccountArea({ now = Date.now }: AccountAreaOptions = {}): 
       }
     },
     routes: (r) => {
-      r.post('/auth/login', login);
-      r.post('/signup', signup);
+      // The app shows its "Invalid account" message for a busy answer too.
+      r.post('/auth/login', unlessBusy(login));
+      r.post('/signup', unlessBusy(signup));
       r.get('/activate/:token', activate);
       r.get('/users/:id', userInfo);
       r.post('/users/:id/update_profile', updateProfile);
       r.post('/users/:id/update_email', updateEmail);
-      r.post('/users/:id/update_password', updatePassword);
+      r.post(
+        '/users/:id/update_password',
+        unlessBusy(updatePassword, () => ({
+          status: 200,
+          body: { status: false, http_status_code: 200, statusMsg: BUSY },
+        })),
+      );
       r.post('/user/forgot-password', requestResetCode);
       r.post('/user/forgot-password/reset-code', verifyResetCode);
-      r.post('/user/forgot-password/new-password', resetPassword);
+      r.post('/user/forgot-password/new-password', unlessBusy(resetPassword));
       r.get('/options/country-nationalities', options(COUNTRIES));
       r.get('/options/education-level', options(LEVELS));
       r.get('/options/school', options(SCHOOLS));
