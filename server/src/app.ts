@@ -187,8 +187,13 @@ async function handle(
 
   if ((method === 'GET' || method === 'HEAD') && segments[0] === 'media') {
     const file = resolveInside(ctx.settings.mediaDirs, segments.slice(1));
-    if (!file) return send(res, fail(404, 'Not found'), cors);
-    return sendFile(req, res, file, { ...cors, 'Cache-Control': 'no-cache' });
+    const sent =
+      file !== null &&
+      (await sendFile(req, res, file, { ...cors, 'Cache-Control': 'no-cache' }, (e) =>
+        ctx.log(`[error] ${method} ${rawPath}: ${e.message}`),
+      ));
+    if (!sent) return send(res, fail(404, 'Not found'), cors);
+    return;
   }
 
   const found = router.match(method === 'HEAD' ? 'GET' : method, segments);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ok } from '../src/envelope';
@@ -239,6 +240,121 @@ describe('media', () => {
     const res = await raw(running.url, 'GET', target);
     expect(res.status).toBe(404);
     expect(json(res)).toMatchObject({ status: false, http_status_code: 404 });
+  });
+});
+
+const openDescriptors = () => fs.readdirSync('/proc/self/fd').length;
+
+/** Waits until the open descriptors fall back to `limit`, or gives up after a few seconds. */
+async function descriptorsSettle(limit: number): Promise<number> {
+  for (let i = 0; i < 100 && openDescriptors() > limit; i++)
+    await new Promise((r) => setTimeout(r, 50));
+  return openDescriptors();
+}
+
+/** A GET whose answer may be cut off: the status, and whether the body came whole. */
+function getMaybeCut(base: string, target: string): Promise<{ status: number; whole: boolean }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const req = http.get({ hostname, port, path: target }, (res) => {
+      res.on('data', () => undefined);
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, whole: res.complete }));
+      res.on('error', () => resolve({ status: res.statusCode ?? 0, whole: false }));
+    });
+    req.on('error', () => resolve({ status: 0, whole: false }));
+  });
+}
+
+describe('media under faults', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a read error mid-file cuts that answer off and leaves the server running', async () => {
+    const realCreate = fs.createReadStream;
+    jest.spyOn(fs, 'createReadStream').mockImplementation(((
+      ...args: Parameters<typeof realCreate>
+    ) => {
+      const stream = realCreate(...args);
+      setImmediate(() =>
+        stream.destroy(Object.assign(new Error('EIO: i/o error, read'), { code: 'EIO' })),
+      );
+      return stream;
+    }) as typeof realCreate);
+    const before = openDescriptors();
+    const answer = await getMaybeCut(running.url, `/media/${mediaFile}`);
+    expect(answer.whole).toBe(false);
+    jest.restoreAllMocks();
+    expect((await get('/version.php')).status).toBe(200);
+    expect(await descriptorsSettle(before)).toBeLessThanOrEqual(before);
+  });
+
+  test('a file removed between its lookup and its opening is a 404 envelope', async () => {
+    const doomed = path.join(running.settings.mediaDirs[0], 'core-test', 'doomed.txt');
+    fs.writeFileSync(doomed, 'soon gone');
+    const realStat = fs.statSync;
+    jest.spyOn(fs, 'statSync').mockImplementation(((...args: Parameters<typeof realStat>) => {
+      const result = realStat(...args);
+      if (String(args[0]) === doomed) fs.rmSync(doomed, { force: true });
+      return result;
+    }) as typeof realStat);
+    const res = await raw(running.url, 'GET', '/media/core-test/doomed.txt');
+    expect(res.status).toBe(404);
+    expect(json(res)).toMatchObject({ status: false, http_status_code: 404 });
+  });
+
+  test('aborted downloads close their files', async () => {
+    const big = path.join(running.settings.mediaDirs[0], 'core-test', 'big.mp4');
+    fs.writeFileSync(big, Buffer.alloc(4 * 1024 * 1024, 7));
+    const before = openDescriptors();
+    const { hostname, port } = new URL(running.url);
+    const abortOne = (range: string) =>
+      new Promise<void>((resolve) => {
+        const req = http.get(
+          { hostname, port, path: '/media/core-test/big.mp4', headers: { Range: range } },
+          (res) => {
+            res.once('data', () => {
+              req.destroy();
+              resolve();
+            });
+          },
+        );
+        req.on('error', () => resolve());
+      });
+    for (let round = 0; round < 10; round++)
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) => abortOne(i % 2 ? 'bytes=0-' : `bytes=${i}-`)),
+      );
+    expect(await descriptorsSettle(before)).toBeLessThanOrEqual(before);
+    expect((await get('/version.php')).status).toBe(200);
+  });
+
+  test.each([
+    ['a link to a file outside', (outside: string) => outside],
+    ['a link to a folder outside', (outside: string) => path.dirname(outside)],
+  ])('%s is not followed', async (_, target) => {
+    const outsideDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-outside-'));
+    const outside = path.join(outsideDir, 'secret.txt');
+    fs.writeFileSync(outside, 'top secret');
+    const link = path.join(running.settings.mediaDirs[0], 'core-test', 'link');
+    fs.rmSync(link, { force: true });
+    fs.symlinkSync(target(outside), link);
+    try {
+      const asked = target(outside) === outside ? 'link' : 'link/secret.txt';
+      const res = await raw(running.url, 'GET', `/media/core-test/${asked}`);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toContain('top secret');
+    } finally {
+      fs.rmSync(link, { force: true });
+      fs.rmSync(outsideDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a link that stays inside the media folder is served', async () => {
+    const link = path.join(running.settings.mediaDirs[0], 'core-test', 'alias.txt');
+    fs.rmSync(link, { force: true });
+    fs.symlinkSync('notes.txt', link);
+    const res = await get('/media/core-test/alias.txt');
+    expect(await res.text()).toBe(text);
+    fs.rmSync(link, { force: true });
   });
 });
 
