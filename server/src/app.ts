@@ -5,6 +5,7 @@ import path from 'node:path';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
 import {
+  dropBody,
   FormRefused,
   type FormRefusal,
   parseMultipart,
@@ -133,7 +134,7 @@ function splitPath(pathname: string): string[] | null {
 async function readForm(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
   if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
     return parseMultipart(req, upload);
-  req.resume();
+  await dropBody(req);
   return { fields: [], files: [] };
 }
 
@@ -147,6 +148,12 @@ function refusal(kind: Exclude<FormRefusal, 'cut-off'>, settings: Settings): Rep
       return fail(400, 'This form does not take that file');
     case 'too-large':
       return fail(413, `The file is larger than ${megabytes(settings.uploadLimitBytes)}`);
+    case 'body-too-large':
+      return fail(413, 'The form is too large');
+    case 'field-too-long':
+      return fail(400, 'A form field is too long');
+    case 'too-many-fields':
+      return fail(400, 'The form has too many fields');
   }
 }
 

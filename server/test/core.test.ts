@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ok } from '../src/envelope';
+import { FORM_LIMITS } from '../src/multipart';
 import type { AreaModule } from '../src/router';
 import { versionArea } from '../src/routes/version';
 import { startTestBackend, type Running } from './harness';
@@ -402,12 +403,79 @@ describe('form posts', () => {
     const before = seenForms.length;
     const form = new FormData();
     form.append('title', 'x');
-    form.append(field, new Blob([Buffer.alloc(64 * 1024, 1)]), 'page.html');
+    form.append(field, new Blob([Buffer.alloc(32 * 1024, 1)]), 'page.html');
     const res = await get(route, { method: 'POST', body: form });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ status: false, http_status_code: 400 });
     expect(seenForms.length).toBe(before);
     expect(fs.readdirSync(running.settings.uploadTmpDir)).toEqual([]);
+  });
+
+  const formOf = (fields: [string, string][]) => {
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    return form;
+  };
+
+  test.each([
+    ['a field cut short by the field limit', '/form', [['a', 'x'.repeat(20_000)]], 400],
+    ['surplus fields', '/form', Array.from({ length: 101 }, (_, i) => [`f${i}`, 'v']), 400],
+    ['a 3 MB field', '/form', [['firstname', 'x'.repeat(3 * 1024 * 1024)]], 413],
+    ['a long text field beside a file', '/form-with-file', [['title', 'x'.repeat(20_000)]], 400],
+  ] as [string, string, [string, string][], number][])(
+    '%s is refused with %p and never reaches the handler',
+    async (_, route, fields, code) => {
+      const before = seenForms.length;
+      const res = await get(route, { method: 'POST', body: formOf(fields) });
+      expect(res.status).toBe(code);
+      expect(await res.json()).toMatchObject({ status: false, http_status_code: code });
+      expect(seenForms.length).toBe(before);
+    },
+  );
+
+  test('a form of the largest field count and size is taken whole', async () => {
+    const fields = Array.from(
+      { length: FORM_LIMITS.fields },
+      (_, i) => [`f${i}`, 'é'.repeat(FORM_LIMITS.fieldBytes / 2)] as [string, string],
+    );
+    const res = await get('/form', { method: 'POST', body: formOf(fields.slice(0, 3)) });
+    expect(res.status).toBe(200);
+    const many = await get('/form', {
+      method: 'POST',
+      body: formOf(fields.map(([k]) => [k, 'v'])),
+    });
+    expect(many.status).toBe(200);
+    expect(seenForms.pop()?.fields).toHaveLength(FORM_LIMITS.fields);
+  });
+
+  test.each([
+    ['a chunked multipart body', 'multipart/form-data; boundary=x'],
+    ['a chunked body of another kind', 'application/json'],
+  ])('%s past the body limit is refused with 413', async (_, type) => {
+    const { hostname, port } = new URL(running.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        { hostname, port, method: 'POST', path: '/form', headers: { 'Content-Type': type } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      const part = `--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n`;
+      req.write(type.startsWith('multipart') ? part : '');
+      const chunk = 'y'.repeat(64 * 1024);
+      let sent = 0;
+      const more = () => {
+        while (sent < 40 && !req.destroyed) {
+          sent++;
+          if (!req.write(chunk)) return void req.once('drain', more);
+        }
+        req.end();
+      };
+      more();
+    });
+    expect(status).toBe(413);
   });
 
   test('a POST without a multipart body reaches the handler with no fields', async () => {
