@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -35,6 +36,7 @@ export async function createBackend(
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
+  const key = settings.secretKey ?? dataFolderKey(settings.dataDir);
   const ctx: AppContext = {
     db,
     settings,
@@ -45,6 +47,8 @@ export async function createBackend(
       log(`[outbox] ${line}`);
     },
     log,
+    keyedHash: (purpose, value) =>
+      crypto.createHmac('sha256', key).update(`${purpose}\0${value}`).digest('hex'),
   };
 
   const router = new Router();
@@ -91,6 +95,25 @@ export async function createBackend(
         });
       }),
   };
+}
+
+/** The key kept in the data folder, made at first start; readable by its owner only. */
+function dataFolderKey(dataDir: string): string {
+  const file = path.join(dataDir, 'secret.key');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const key = crypto.randomBytes(32).toString('base64url');
+  try {
+    fs.writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });
+    return key;
+  } catch (e) {
+    // Made meanwhile by another start on the same folder.
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return fs.readFileSync(file, 'utf8').trim();
+    throw e;
+  }
 }
 
 function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, string> {
