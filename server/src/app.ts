@@ -64,12 +64,39 @@ export async function createBackend(
   }
 
   const server = http.createServer((req, res) => {
+    const started = Date.now();
+    res.once('close', () =>
+      ctx.log(
+        `[request] ${req.method} ${loggedPath(req.url)} ` +
+          `${res.writableFinished ? res.statusCode : 'cut-off'} ${Date.now() - started}ms`,
+      ),
+    );
     handle(req, res, router, ctx).catch((e: unknown) => {
-      log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? e.message : String(e)}`);
+      ctx.log(
+        `[error] ${req.method} ${loggedPath(req.url)}: ${e instanceof Error ? e.message : String(e)}`,
+      );
       if (!res.headersSent)
         send(res, fail(500, 'Internal server error'), corsHeaders(req, settings));
       else res.end();
     });
+  });
+
+  // Requests Node cannot parse get an envelope too, not a bare status line.
+  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
+    if (e.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const code =
+      e.code === 'HPE_HEADER_OVERFLOW' ? 431 : e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = JSON.stringify(
+      fail(code, code === 400 ? 'Bad request' : (http.STATUS_CODES[code] ?? 'Bad request')).body,
+    );
+    socket.end(
+      `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
   });
 
   return {
@@ -116,6 +143,27 @@ function dataFolderKey(dataDir: string): string {
   }
 }
 
+/** The path of a request target as logged: no query, no activation token, not too long. */
+function loggedPath(target: string | undefined): string {
+  const pathOnly = (target ?? '').split('?')[0].replace(/^\/activate\/[^/]+/, '/activate/…');
+  return pathOnly.length > 200 ? `${pathOnly.slice(0, 200)}…` : pathOnly;
+}
+
+/** The origin-form path and query of a request target; null for one that is not well-formed. */
+function originForm(target: string): string | null {
+  if (target.startsWith('/')) return target;
+  // The absolute form ("GET http://host/path"), which HTTP/1.1 servers must take.
+  const absolute = /^https?:\/\/[^/?#]*/i.exec(target);
+  if (!absolute) return null;
+  try {
+    new URL(target);
+  } catch {
+    return null;
+  }
+  const rest = target.slice(absolute[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
 function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, string> {
   const origin = req.headers.origin;
   const allowed =
@@ -138,6 +186,7 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): 
     'Content-Type': reply.raw ? reply.raw.contentType : 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...reply.headers,
   });
   res.end(body);
@@ -209,9 +258,17 @@ async function handle(
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const target = originForm(req.url ?? '/');
+  let url: URL;
+  try {
+    if (target === null) throw new Error('not a request target');
+    url = new URL(target, 'http://localhost');
+  } catch {
+    req.resume();
+    return send(res, fail(400, 'Bad request line'), cors);
+  }
   // Raw segments: "%2E%2E" must stay a value, not climb a level.
-  const rawPath = (req.url ?? '/').split('?')[0];
+  const rawPath = target.split('?')[0];
   const segments = splitPath(rawPath);
   if (!segments) return send(res, fail(400, 'Bad request path'), cors);
 

@@ -215,6 +215,11 @@ describe('sign-up and activation', () => {
     });
     // The link works once.
     expect((await fetch(link)).status).toBe(404);
+    // The request log shows the activations without their tokens.
+    await new Promise((r) => setTimeout(r, 20));
+    const token = link.split('/').pop() ?? '';
+    expect(logged.filter((l) => l.startsWith('[request] GET /activate/'))).toHaveLength(2);
+    expect(logged.join('\n')).not.toContain(token);
   });
 });
 

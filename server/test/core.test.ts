@@ -164,6 +164,37 @@ describe('answers that are not a route', () => {
   });
 });
 
+describe('request lines and the request log', () => {
+  test.each([
+    ['an absolute form with a broken host', 'http://[::1/version.php', 400],
+    ['an absolute form with a bad port', 'http://127.0.0.1:99999/version.php', 400],
+    ['a target that is no path', 'version.php', 400],
+    ['a well-formed absolute form', 'http://127.0.0.1/version.php', 200],
+  ])('%s (%s) answers %p', async (_, target, code) => {
+    const res = await raw(running.url, 'GET', target);
+    expect(res.status).toBe(code);
+    if (code !== 200) expect(json(res)).toMatchObject({ status: false, http_status_code: code });
+  });
+
+  test('every answer is logged with its method, path and status, and is never sniffed', async () => {
+    const lines: string[] = [];
+    const before = running.backend.ctx.log;
+    running.backend.ctx.log = (line) => lines.push(line);
+    try {
+      const res = await raw(running.url, 'GET', '/no/such/thing?secret=1');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      await raw(running.url, 'GET', '/version.php');
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      running.backend.ctx.log = before;
+    }
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[request\] GET \/no\/such\/thing 404 \d+ms$/),
+      expect.stringMatching(/^\[request\] GET \/version\.php 200 \d+ms$/),
+    ]);
+  });
+});
+
 describe('CORS', () => {
   test('a preflight answers 204 with the allow headers', async () => {
     const res = await raw(running.url, 'OPTIONS', '/users/1/update_profile', {
