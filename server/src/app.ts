@@ -83,7 +83,9 @@ export async function createBackend(
 
   // Requests Node cannot parse get an envelope too, not a bare status line.
   server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
-    if (e.code === 'ECONNRESET' || !socket.writable) {
+    // Nothing can be added once an answer has begun on this connection.
+    const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (e.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
       socket.destroy();
       return;
     }
