@@ -623,6 +623,8 @@ describe('reset codes under attack', () => {
     ]);
     try {
       expect(fs.existsSync(path.join(other.settings.dataDir, 'secret.key'))).toBe(false);
+      const keyed = crypto.createHmac('sha256', 'k'.repeat(40)).update('reset-code\u0000123456');
+      expect(other.backend.ctx.keyedHash('reset-code', '123456')).toBe(keyed.digest('hex'));
     } finally {
       await other.stop();
     }
