@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -5,6 +6,7 @@ import path from 'node:path';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
 import {
+  dropBody,
   FormRefused,
   type FormRefusal,
   parseMultipart,
@@ -34,6 +36,7 @@ export async function createBackend(
   const log = (line: string) => {
     if (!settings.quiet) console.log(line);
   };
+  const key = settings.secretKey ?? dataFolderKey(settings.dataDir);
   const ctx: AppContext = {
     db,
     settings,
@@ -44,6 +47,8 @@ export async function createBackend(
       log(`[outbox] ${line}`);
     },
     log,
+    keyedHash: (purpose, value) =>
+      crypto.createHmac('sha256', key).update(`${purpose}\0${value}`).digest('hex'),
   };
 
   const router = new Router();
@@ -59,12 +64,41 @@ export async function createBackend(
   }
 
   const server = http.createServer((req, res) => {
+    const started = Date.now();
+    res.once('close', () =>
+      ctx.log(
+        `[request] ${req.method} ${loggedPath(req.url)} ` +
+          `${res.writableFinished ? res.statusCode : 'cut-off'} ${Date.now() - started}ms`,
+      ),
+    );
     handle(req, res, router, ctx).catch((e: unknown) => {
-      log(`[error] ${req.method} ${req.url}: ${e instanceof Error ? e.message : String(e)}`);
+      ctx.log(
+        `[error] ${req.method} ${loggedPath(req.url)}: ${e instanceof Error ? e.message : String(e)}`,
+      );
       if (!res.headersSent)
         send(res, fail(500, 'Internal server error'), corsHeaders(req, settings));
       else res.end();
     });
+  });
+
+  // Requests Node cannot parse get an envelope too, not a bare status line.
+  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
+    // Nothing can be added once an answer has begun on this connection.
+    const inFlight = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (e.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const code =
+      e.code === 'HPE_HEADER_OVERFLOW' ? 431 : e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = JSON.stringify(
+      fail(code, code === 400 ? 'Bad request' : (http.STATUS_CODES[code] ?? 'Bad request')).body,
+    );
+    socket.end(
+      `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
   });
 
   return {
@@ -92,6 +126,46 @@ export async function createBackend(
   };
 }
 
+/** The key kept in the data folder, made at first start; readable by its owner only. */
+function dataFolderKey(dataDir: string): string {
+  const file = path.join(dataDir, 'secret.key');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  const key = crypto.randomBytes(32).toString('base64url');
+  try {
+    fs.writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });
+    return key;
+  } catch (e) {
+    // Made meanwhile by another start on the same folder.
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return fs.readFileSync(file, 'utf8').trim();
+    throw e;
+  }
+}
+
+/** The path of a request target as logged: no query, no activation token, not too long. */
+function loggedPath(target: string | undefined): string {
+  const pathOnly = (target ?? '').split('?')[0].replace(/^\/activate\/[^/]+/, '/activate/…');
+  return pathOnly.length > 200 ? `${pathOnly.slice(0, 200)}…` : pathOnly;
+}
+
+/** The origin-form path and query of a request target; null for one that is not well-formed. */
+function originForm(target: string): string | null {
+  if (target.startsWith('/')) return target;
+  // The absolute form ("GET http://host/path"), which HTTP/1.1 servers must take.
+  const absolute = /^https?:\/\/[^/?#]*/i.exec(target);
+  if (!absolute) return null;
+  try {
+    new URL(target);
+  } catch {
+    return null;
+  }
+  const rest = target.slice(absolute[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
 function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, string> {
   const origin = req.headers.origin;
   const allowed =
@@ -114,6 +188,7 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): 
     'Content-Type': reply.raw ? reply.raw.contentType : 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...reply.headers,
   });
   res.end(body);
@@ -133,7 +208,7 @@ function splitPath(pathname: string): string[] | null {
 async function readForm(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
   if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
     return parseMultipart(req, upload);
-  req.resume();
+  await dropBody(req);
   return { fields: [], files: [] };
 }
 
@@ -147,6 +222,12 @@ function refusal(kind: Exclude<FormRefusal, 'cut-off'>, settings: Settings): Rep
       return fail(400, 'This form does not take that file');
     case 'too-large':
       return fail(413, `The file is larger than ${megabytes(settings.uploadLimitBytes)}`);
+    case 'body-too-large':
+      return fail(413, 'The form is too large');
+    case 'field-too-long':
+      return fail(400, 'A form field is too long');
+    case 'too-many-fields':
+      return fail(400, 'The form has too many fields');
   }
 }
 
@@ -179,16 +260,29 @@ async function handle(
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const target = originForm(req.url ?? '/');
+  let url: URL;
+  try {
+    if (target === null) throw new Error('not a request target');
+    url = new URL(target, 'http://localhost');
+  } catch {
+    req.resume();
+    return send(res, fail(400, 'Bad request line'), cors);
+  }
   // Raw segments: "%2E%2E" must stay a value, not climb a level.
-  const rawPath = (req.url ?? '/').split('?')[0];
+  const rawPath = target.split('?')[0];
   const segments = splitPath(rawPath);
   if (!segments) return send(res, fail(400, 'Bad request path'), cors);
 
   if ((method === 'GET' || method === 'HEAD') && segments[0] === 'media') {
     const file = resolveInside(ctx.settings.mediaDirs, segments.slice(1));
-    if (!file) return send(res, fail(404, 'Not found'), cors);
-    return sendFile(req, res, file, { ...cors, 'Cache-Control': 'no-cache' });
+    const sent =
+      file !== null &&
+      (await sendFile(req, res, file, { ...cors, 'Cache-Control': 'no-cache' }, (e) =>
+        ctx.log(`[error] ${method} ${rawPath}: ${e.message}`),
+      ));
+    if (!sent) return send(res, fail(404, 'Not found'), cors);
+    return;
   }
 
   const found = router.match(method === 'HEAD' ? 'GET' : method, segments);

@@ -32,7 +32,43 @@ export interface UploadOptions {
   maxBytes: number;
 }
 
-export type FormRefusal = 'malformed' | 'file-refused' | 'too-large' | 'cut-off';
+/** What any form may hold beside its files: fields, bytes per field, bytes of a form without files. */
+export const FORM_LIMITS = { fields: 32, fieldBytes: 16 * 1024, bodyBytes: 64 * 1024 } as const;
+
+export type FormRefusal =
+  | 'malformed'
+  | 'file-refused'
+  | 'too-large'
+  | 'body-too-large'
+  | 'field-too-long'
+  | 'too-many-fields'
+  | 'cut-off';
+
+/** The bytes a form may carry: a form with a file takes the file and room beside it. */
+export const bodyLimit = (upload?: UploadOptions): number =>
+  upload ? upload.maxBytes + FORM_OVERHEAD : FORM_LIMITS.bodyBytes;
+
+/** Reads and drops a body that is not a form, refusing one past the body limit. */
+export function dropBody(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > FORM_LIMITS.bodyBytes) {
+      reject(new FormRefused('body-too-large'));
+      return;
+    }
+    let seen = 0;
+    const onData = (c: Buffer) => {
+      seen += c.length;
+      if (seen <= FORM_LIMITS.bodyBytes) return;
+      req.off('data', onData);
+      reject(new FormRefused('body-too-large'));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve());
+    req.on('close', () => {
+      if (!req.complete) reject(new FormRefused('cut-off'));
+    });
+  });
+}
 
 export class FormRefused extends Error {
   constructor(
@@ -53,9 +89,10 @@ const FORM_OVERHEAD = 1024 * 1024;
  */
 export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (upload && Number.isFinite(declared) && declared > upload.maxBytes + FORM_OVERHEAD) {
-      reject(new FormRefused('too-large'));
+    const limit = bodyLimit(upload);
+    const overLimit = () => new FormRefused(upload ? 'too-large' : 'body-too-large');
+    if (Number(req.headers['content-length']) > limit) {
+      reject(overLimit());
       return;
     }
     let bb: busboy.Busboy;
@@ -65,7 +102,9 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
         defParamCharset: 'utf8',
         // busboy reports the limit once a file reaches it; one byte more tells "over" from "full".
         limits: {
-          fields: 100,
+          fields: FORM_LIMITS.fields,
+          fieldSize: FORM_LIMITS.fieldBytes + 1,
+          fieldNameSize: 200,
           files: upload ? upload.fields.length : 0,
           fileSize: upload ? upload.maxBytes + 1 : undefined,
         },
@@ -104,7 +143,11 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
       }
     };
 
-    bb.on('field', (name, value) => form.fields.push([name, value]));
+    bb.on('field', (name, value, info) => {
+      if (info.nameTruncated || info.valueTruncated) refuse(new FormRefused('field-too-long'));
+      else form.fields.push([name, value]);
+    });
+    bb.on('fieldsLimit', () => refuse(new FormRefused('too-many-fields')));
     bb.on('file', (field, stream, info) => {
       if (!upload || !upload.fields.includes(field) || form.files.some((f) => f.field === field)) {
         stream.resume();
@@ -140,6 +183,16 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
     req.on('close', () => {
       if (!req.complete) refuse(new FormRefused('cut-off'));
     });
+    // A body without a declared length is counted as it comes.
+    let seen = 0;
+    const count = (c: Buffer) => {
+      seen += c.length;
+      if (seen > limit) {
+        req.off('data', count);
+        refuse(overLimit());
+      }
+    };
+    req.on('data', count);
     req.pipe(bb);
   });
 }

@@ -25,6 +25,8 @@ export interface AppContext {
   /** The demo's outbox: what a real backend would e-mail. */
   outbox: (line: string) => void;
   log: (line: string) => void;
+  /** A keyed hash (HMAC) of a token or code, to store in its place; `purpose` keeps kinds apart. */
+  keyedHash: (purpose: string, value: string) => string;
 }
 
 export type Handler = (req: Req, ctx: AppContext) => Reply | Promise<Reply>;

@@ -21,6 +21,8 @@ export interface Settings {
   uploadLimitBytes: number;
   /** Where file parts are written while a form is read; emptied at start. */
   uploadTmpDir: string;
+  /** The key of the stored hashes of codes and tokens; unset, one is made in the data folder. */
+  secretKey?: string;
 }
 
 const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -30,6 +32,12 @@ function byteCount(name: string, raw: string | undefined, fallback: number): num
   if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
     throw new Error(`${name} must be a whole number of bytes, not "${raw}"`);
   return Number(raw);
+}
+
+function secretKey(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  if (raw.length < 32) throw new Error('ORVIK_SECRET_KEY must have at least 32 characters');
+  return raw;
 }
 
 const root = path.resolve(__dirname, '..');
@@ -67,5 +75,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
       DEFAULT_UPLOAD_LIMIT,
     ),
     uploadTmpDir: path.join(dataDir, 'tmp'),
+    secretKey: secretKey(env.ORVIK_SECRET_KEY),
   };
 }

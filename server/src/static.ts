@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -30,7 +31,7 @@ export function contentType(file: string): string {
 // unknown bytes handed in by a student) is a download, so it never runs on this origin.
 const INLINE = /^(application\/pdf|image\/(png|jpeg|gif|webp|x-icon)|video\/|audio\/)/;
 
-/** The file for `segments` inside one of `roots`, or null; never leaves a root. */
+/** The file for `segments` inside one of `roots`, or null; never leaves a root, links included. */
 export function resolveInside(roots: string[], segments: string[]): string | null {
   if (
     segments.some(
@@ -46,10 +47,11 @@ export function resolveInside(roots: string[], segments: string[]): string | nul
     return null;
   }
   for (const root of roots) {
-    const file = path.resolve(root, ...segments);
-    if (!file.startsWith(path.resolve(root) + path.sep)) continue;
     try {
-      if (fs.statSync(file).isFile()) return file;
+      const realRoot = fs.realpathSync(root);
+      const real = fs.realpathSync(path.resolve(root, ...segments));
+      if (!real.startsWith(realRoot + path.sep)) continue;
+      if (fs.statSync(real).isFile()) return real;
     } catch {
       // not in this root
     }
@@ -57,14 +59,32 @@ export function resolveInside(roots: string[], segments: string[]): string | nul
   return null;
 }
 
-/** Sends a file, honouring a single byte range (video players ask for them). */
-export function sendFile(
+/**
+ * Sends a file, honouring a single byte range (video players ask for them). False when the file
+ * cannot be opened (gone since it was found); the caller answers then.
+ */
+export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   extraHeaders: Record<string, string> = {},
-): void {
-  const size = fs.statSync(file).size;
+  onError: (e: Error) => void = () => undefined,
+): Promise<boolean> {
+  let handle: fs.promises.FileHandle;
+  let size: number;
+  try {
+    handle = await fs.promises.open(file, 'r');
+  } catch {
+    return false;
+  }
+  try {
+    const stat = await handle.stat();
+    if (!stat.isFile()) throw new Error('not a file');
+    size = stat.size;
+  } catch {
+    await handle.close();
+    return false;
+  }
   const type = contentType(file);
   const headers: Record<string, string | number> = {
     ...extraHeaders,
@@ -73,27 +93,36 @@ export function sendFile(
     'X-Content-Type-Options': 'nosniff',
     ...(INLINE.test(type) ? {} : { 'Content-Disposition': 'attachment' }),
   };
+  let start = 0;
+  let end = size - 1;
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (range && (range[1] !== '' || range[2] !== '')) {
-    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
-    let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
-    start = Math.max(0, start);
-    end = Math.min(size - 1, end);
+    start = Math.max(0, range[1] === '' ? size - Number(range[2]) : Number(range[1]));
+    end = Math.min(size - 1, range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]));
     if (start > end) {
+      await handle.close();
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
       res.end();
-      return;
+      return true;
     }
     res.writeHead(206, {
       ...headers,
       'Content-Range': `bytes ${start}-${end}/${size}`,
       'Content-Length': end - start + 1,
     });
-    if (req.method === 'HEAD') return void res.end();
-    fs.createReadStream(file, { start, end }).pipe(res);
-    return;
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': size });
   }
-  res.writeHead(200, { ...headers, 'Content-Length': size });
-  if (req.method === 'HEAD') return void res.end();
-  fs.createReadStream(file).pipe(res);
+  if (req.method === 'HEAD' || size === 0) {
+    await handle.close();
+    res.end();
+    return true;
+  }
+  // pipeline closes the file when the client goes away or a read fails, and cuts the answer off.
+  const stream = fs.createReadStream('', { fd: handle, start, end });
+  pipeline(stream, res, (e) => {
+    if (e && !res.destroyed) res.destroy();
+    if (e && (e as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') onError(e);
+  });
+  return true;
 }

@@ -1,12 +1,19 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 
 import {
+  ACCOUNT_FAILURE_CEILING,
   createAccountArea,
   LOGIN_FAILURE_LIMIT,
   LOGIN_WINDOW_MS,
+  RESET_CODE_MISS_BUDGET,
   RESET_CODE_TTL_MS,
+  RESET_REQUESTS_PER_ACCOUNT,
+  RESET_REQUESTS_PER_ADDRESS,
+  TEXT_LIMITS,
 } from '../src/routes/account';
-import { type Running, startTestBackend } from './harness';
+import { postFromSource, type Running, startTestBackend } from './harness';
 
 const PASSWORD = 'demo-pass-1';
 let clock = Date.UTC(2026, 0, 1);
@@ -36,6 +43,9 @@ async function post(path: string, fields: Record<string, string>): Promise<Body>
 async function get(path: string): Promise<Body> {
   return (await (await fetch(t.url + path)).json()) as Body;
 }
+
+const postFrom = (source: string, path: string, fields: Record<string, string>) =>
+  postFromSource<Body>(t.url, source, path, fields);
 
 const login = (email: string, password: string) =>
   post('/auth/login', { email_username: email, password });
@@ -176,6 +186,11 @@ describe('sign-up and activation', () => {
     });
     // The link works once.
     expect((await fetch(link)).status).toBe(404);
+    // The request log shows the activations without their tokens.
+    await new Promise((r) => setTimeout(r, 20));
+    const token = link.split('/').pop() ?? '';
+    expect(logged.filter((l) => l.startsWith('[request] GET /activate/'))).toHaveLength(2);
+    expect(logged.join('\n')).not.toContain(token);
   });
 });
 
@@ -391,5 +406,307 @@ describe('options', () => {
   test('the countries include the one with id 203', async () => {
     const body = await get('/options/country-nationalities');
     expect((body.results as { data: Body[] }).data.some((c) => c.id === 203)).toBe(true);
+  });
+});
+
+describe('the login throttle under parallel and foreign attempts', () => {
+  const wrongChange = {
+    current_password: 'wrong-one',
+    new_password: 'newer-pass',
+    confirm_password: 'newer-pass',
+  };
+
+  test('of 200 parallel wrong passwords only the limit is checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => login('student@orvik.test', 'wrong')),
+    );
+    const checked = answers.filter((a) => a.http_status_code === 401);
+    expect(checked.length).toBeLessThanOrEqual(LOGIN_FAILURE_LIMIT);
+    expect(answers.every((a) => a.status === false)).toBe(true);
+  });
+
+  test('the right password sent after 99 parallel wrong ones is refused', async () => {
+    let arrived = 0;
+    t.backend.server.on('request', () => arrived++);
+    const wrong = Array.from({ length: 99 }, () => login('student@orvik.test', 'wrong'));
+    // All of them are in, and the first checks are still hashing.
+    while (arrived < 99) await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => setTimeout(r, 10));
+    const right = await login('student@orvik.test', PASSWORD);
+    await Promise.all(wrong);
+    expect(right).toMatchObject({ status: false, http_status_code: 429 });
+  });
+
+  test('parallel wrong current passwords check at most the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => post('/users/1/update_password', wrongChange)),
+    );
+    const checked = answers.filter((a) => a.statusMsg === 'Your current password is incorrect');
+    expect(checked.length).toBeLessThanOrEqual(LOGIN_FAILURE_LIMIT);
+    expect(answers.every((a) => a.status === false && a.http_status_code === 200)).toBe(true);
+  });
+
+  test("a stranger's misses lock out the stranger, not the owner", async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+      await postFrom('127.0.0.5', '/users/1/update_password', wrongChange);
+      await postFrom('127.0.0.5', '/auth/login', {
+        email_username: 'student@orvik.test',
+        password: 'wrong',
+      });
+    }
+    expect(
+      await postFrom('127.0.0.5', '/auth/login', {
+        email_username: 'student@orvik.test',
+        password: PASSWORD,
+      }),
+    ).toMatchObject({ status: false, http_status_code: 429 });
+    expect(await login('student@orvik.test', PASSWORD)).toMatchObject({
+      status: true,
+      logged_acc: { acc_id: '1' },
+    });
+    expect(
+      await post('/users/1/update_password', { ...wrongChange, current_password: PASSWORD }),
+    ).toMatchObject({ status: true, http_status_code: 201 });
+  });
+
+  test('misses from many addresses meet a ceiling per account', async () => {
+    const sources = Math.ceil(ACCOUNT_FAILURE_CEILING / LOGIN_FAILURE_LIMIT);
+    for (let s = 0; s < sources; s++)
+      for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++)
+        await postFrom(`127.0.1.${s + 1}`, '/auth/login', {
+          email_username: 'student@orvik.test',
+          password: 'wrong',
+        });
+    expect(await login('student@orvik.test', PASSWORD)).toMatchObject({
+      status: false,
+      http_status_code: 429,
+    });
+    expect((await login('reader@orvik.test', PASSWORD)).status).toBe(true);
+    clock += LOGIN_WINDOW_MS + 1;
+    expect((await login('student@orvik.test', PASSWORD)).status).toBe(true);
+  });
+});
+
+describe('reset codes under attack', () => {
+  const requestCode = (email: string, source = '127.0.0.1') =>
+    postFrom(source, '/user/forgot-password', { email });
+  const verify = (code: string, source = '127.0.0.1') =>
+    postFrom(source, '/user/forgot-password/reset-code', { resetpass_code: code });
+
+  test('misses spread over many addresses use up a budget, then live codes expire', async () => {
+    expect((await requestCode('reader@orvik.test')).status).toBe(true);
+    const code = lastOutbox('reset-code');
+    let guess = 0;
+    const nextWrong = () => {
+      const g = String(guess++).padStart(6, '0');
+      return g === code ? String(guess++).padStart(6, '0') : g;
+    };
+    let refusedEarly = 0;
+    for (let s = 0; s < 20; s++)
+      for (let i = 0; i < 10; i++) {
+        const answer = await verify(nextWrong(), `127.0.2.${s + 1}`);
+        expect(answer).not.toHaveProperty('resetcode_info');
+        if (answer.http_status_code === 429) refusedEarly++;
+      }
+    expect(RESET_CODE_MISS_BUDGET).toBeLessThan(200);
+    expect(refusedEarly).toBe(0);
+    // The budget is spent: the real code no longer works and must be requested anew.
+    expect(await verify(code, '127.0.3.1')).not.toHaveProperty('resetcode_info');
+    expect((await requestCode('reader@orvik.test')).status).toBe(true);
+    const fresh = lastOutbox('reset-code');
+    expect((await verify(fresh, '127.0.3.1')).resetcode_info).toBeTruthy();
+  });
+
+  test('code requests are limited per account and per address', async () => {
+    for (let i = 0; i < RESET_REQUESTS_PER_ACCOUNT; i++)
+      expect((await requestCode('reader@orvik.test', `127.0.4.${i + 1}`)).status).toBe(true);
+    expect(await requestCode('reader@orvik.test', '127.0.4.200')).toMatchObject({
+      status: false,
+      http_status_code: 429,
+    });
+    const codes = outbox()
+      .split('\n')
+      .filter((l) => l.includes(' reset-code '));
+    expect(codes).toHaveLength(RESET_REQUESTS_PER_ACCOUNT);
+
+    // One address asking for many accounts, known or not.
+    for (let i = 0; i < RESET_REQUESTS_PER_ADDRESS; i++)
+      await requestCode(`someone${i}@orvik.test`, '127.0.5.1');
+    expect(await requestCode('student@orvik.test', '127.0.5.1')).toMatchObject({
+      status: false,
+      http_status_code: 429,
+    });
+    expect((await requestCode('student@orvik.test', '127.0.5.2')).status).toBe(true);
+    clock += LOGIN_WINDOW_MS + 1;
+    expect((await requestCode('reader@orvik.test', '127.0.4.200')).status).toBe(true);
+  });
+
+  test('codes and activation tokens are stored as keyed hashes, not reversible', async () => {
+    expect((await post('/user/forgot-password', { email: 'reader@orvik.test' })).status).toBe(true);
+    const code = lastOutbox('reset-code');
+    await post('/signup', newcomer);
+    const token = lastOutbox('activation').split('/').pop() ?? '';
+    const db = t.backend.ctx.db;
+    const stored = (db.prepare('SELECT code_hash FROM reset_codes').get() as { code_hash: string })
+      .code_hash;
+    const unsalted = new Set<string>();
+    for (let n = 0; n < 1_000_000; n++)
+      unsalted.add(crypto.createHash('sha256').update(String(n).padStart(6, '0')).digest('hex'));
+    expect(unsalted.has(stored)).toBe(false);
+    expect(stored).not.toContain(code);
+    const row = db
+      .prepare('SELECT activation_token FROM accounts WHERE email = ?')
+      .get(newcomer.email) as { activation_token: string };
+    expect(row.activation_token).not.toBe(token);
+    expect(row.activation_token).not.toBe(crypto.createHash('sha256').update(token).digest('hex'));
+    // The hashes still find their codes: the flow works.
+    expect(
+      (await post('/user/forgot-password/reset-code', { resetpass_code: code })).resetcode_info,
+    ).toBeTruthy();
+    expect((await fetch(lastOutbox('activation'))).status).toBe(200);
+  });
+
+  test('the key is made once into the data folder, kept across restarts and never logged', async () => {
+    const keyFile = path.join(t.settings.dataDir, 'secret.key');
+    expect(fs.existsSync(keyFile)).toBe(true);
+    expect(fs.statSync(keyFile).mode & 0o077).toBe(0);
+    const key = fs.readFileSync(keyFile, 'utf8').trim();
+    expect(key.length).toBeGreaterThanOrEqual(32);
+    await post('/user/forgot-password', { email: 'reader@orvik.test' });
+    const code = lastOutbox('reset-code');
+    const dataDir = t.settings.dataDir;
+    await t.backend.close();
+    t = await startTestBackend({ ORVIK_DEMO_PASSWORD: PASSWORD, ORVIK_DATA_DIR: dataDir }, [
+      createAccountArea({ now: () => clock }),
+    ]);
+    t.backend.ctx.log = (line) => logged.push(line);
+    expect(fs.readFileSync(keyFile, 'utf8').trim()).toBe(key);
+    expect(
+      (await post('/user/forgot-password/reset-code', { resetpass_code: code })).resetcode_info,
+    ).toBeTruthy();
+    expect(logged.join('\n')).not.toContain(key);
+    expect(outbox()).not.toContain(key);
+  });
+
+  test('ORVIK_SECRET_KEY is used in place of a key file', async () => {
+    const other = await startTestBackend({ ORVIK_SECRET_KEY: 'k'.repeat(40) }, [
+      createAccountArea({ now: () => clock }),
+    ]);
+    try {
+      expect(fs.existsSync(path.join(other.settings.dataDir, 'secret.key'))).toBe(false);
+      const keyed = crypto.createHmac('sha256', 'k'.repeat(40)).update('reset-code\u0000123456');
+      expect(other.backend.ctx.keyedHash('reset-code', '123456')).toBe(keyed.digest('hex'));
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
+describe('fields that are too long, and parallel and hostile sign-ups', () => {
+  const long = (n: number) => 'x'.repeat(n + 1);
+
+  test.each([
+    ['/signup', 'firstname', { ...newcomer, firstname: long(TEXT_LIMITS.name) }],
+    ['/signup', 'lastname', { ...newcomer, lastname: long(TEXT_LIMITS.name) }],
+    ['/signup', 'password', { ...newcomer, password: long(TEXT_LIMITS.password) }],
+    [
+      '/users/1/update_profile',
+      'lastname',
+      { ...newcomer, level: '2', lastname: long(TEXT_LIMITS.name) },
+    ],
+    [
+      '/users/1/update_password',
+      'new_password',
+      {
+        current_password: PASSWORD,
+        new_password: long(TEXT_LIMITS.password),
+        confirm_password: long(TEXT_LIMITS.password),
+      },
+    ],
+    [
+      '/user/forgot-password/new-password',
+      'new_password',
+      {
+        resetpass_code: '000000',
+        new_password: long(TEXT_LIMITS.password),
+        confirm_password: long(TEXT_LIMITS.password),
+      },
+    ],
+  ] as [string, string, Record<string, string>][])(
+    '%s refuses an over-long %s with a 422 line',
+    async (route, field, fields) => {
+      if (route.includes('new-password')) {
+        await post('/user/forgot-password', { email: 'reader@orvik.test' });
+        fields = { ...fields, resetpass_code: lastOutbox('reset-code') };
+      }
+      const body = await post(route, fields as Record<string, string>);
+      expect(body).toMatchObject({ status: false, http_status_code: 422 });
+      expect(Object.keys(body.form_errors as Body)).toContain(field);
+    },
+  );
+
+  test('a 3 MB first name is refused and nothing is stored', async () => {
+    const res = await fetch(t.url + '/signup', {
+      method: 'POST',
+      body: (() => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries({ ...newcomer, firstname: 'x'.repeat(3 << 20) }))
+          form.append(k, v);
+        return form;
+      })(),
+    });
+    expect((await res.json()) as Body).toMatchObject({ status: false });
+    expect(
+      t.backend.ctx.db.prepare('SELECT 1 FROM accounts WHERE email = ?').get(newcomer.email),
+    ).toBeUndefined();
+  });
+
+  test('a login with surplus fields is a 400, not a wrong password', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 100; i++) form.append(`pad${i}`, 'x');
+    form.append('email_username', 'student@orvik.test');
+    form.append('password', PASSWORD);
+    const res = await fetch(t.url + '/auth/login', { method: 'POST', body: form });
+    expect((await res.json()) as Body).toMatchObject({ status: false, http_status_code: 400 });
+  });
+
+  test('parallel sign-ups with one e-mail give one account and 422 lines', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => post('/signup', newcomer)));
+    expect(answers.filter((a) => a.http_status_code === 201)).toHaveLength(1);
+    for (const a of answers.filter((x) => x.http_status_code !== 201)) {
+      expect(a).toMatchObject({ status: false, http_status_code: 422 });
+      expect((a.form_errors as Body).email).toBe('This email address is already registered');
+    }
+  });
+
+  test.each([
+    'new\u001b[2J@orvik.test',
+    'new@orvik\u0000.test',
+    'ne\u202ew@orvik.test',
+    'new@orvik.te\u007fst',
+  ])(
+    'an address with a control character (%j) is refused and never reaches the outbox',
+    async (email) => {
+      const signup = await post('/signup', { ...newcomer, email });
+      expect(signup).toMatchObject({ status: false, http_status_code: 422 });
+      expect((signup.form_errors as Body).email).toBe('Please enter a valid email address');
+      const change = await post('/users/1/update_email', {
+        current_email: 'student@orvik.test',
+        new_email: email,
+      });
+      expect(change).toMatchObject({ status: false, http_status_code: 200 });
+      expect(outbox()).toBe('');
+    },
+  );
+
+  test('an e-mail change tells the old address in the outbox', async () => {
+    await post('/users/1/update_email', {
+      current_email: 'student@orvik.test',
+      new_email: 'moved@orvik.test',
+    });
+    const notice = outbox()
+      .split('\n')
+      .find((l) => l.includes(' to=student@orvik.test email-changed '));
+    expect(notice).toMatch(/moved@orvik\.test$/);
   });
 });

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ok } from '../src/envelope';
+import { FORM_LIMITS } from '../src/multipart';
 import type { AreaModule } from '../src/router';
 import { versionArea } from '../src/routes/version';
 import { startTestBackend, type Running } from './harness';
@@ -162,6 +164,37 @@ describe('answers that are not a route', () => {
   });
 });
 
+describe('request lines and the request log', () => {
+  test.each([
+    ['an absolute form with a broken host', 'http://[::1/version.php', 400],
+    ['an absolute form with a bad port', 'http://127.0.0.1:99999/version.php', 400],
+    ['a target that is no path', 'version.php', 400],
+    ['a well-formed absolute form', 'http://127.0.0.1/version.php', 200],
+  ])('%s (%s) answers %p', async (_, target, code) => {
+    const res = await raw(running.url, 'GET', target);
+    expect(res.status).toBe(code);
+    if (code !== 200) expect(json(res)).toMatchObject({ status: false, http_status_code: code });
+  });
+
+  test('every answer is logged with its method, path and status, and is never sniffed', async () => {
+    const lines: string[] = [];
+    const before = running.backend.ctx.log;
+    running.backend.ctx.log = (line) => lines.push(line);
+    try {
+      const res = await raw(running.url, 'GET', '/no/such/thing?secret=1');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      await raw(running.url, 'GET', '/version.php');
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      running.backend.ctx.log = before;
+    }
+    expect(lines).toEqual([
+      expect.stringMatching(/^\[request\] GET \/no\/such\/thing 404 \d+ms$/),
+      expect.stringMatching(/^\[request\] GET \/version\.php 200 \d+ms$/),
+    ]);
+  });
+});
+
 describe('CORS', () => {
   test('a preflight answers 204 with the allow headers', async () => {
     const res = await raw(running.url, 'OPTIONS', '/users/1/update_profile', {
@@ -242,6 +275,121 @@ describe('media', () => {
   });
 });
 
+const openDescriptors = () => fs.readdirSync('/proc/self/fd').length;
+
+/** Waits until the open descriptors fall back to `limit`, or gives up after a few seconds. */
+async function descriptorsSettle(limit: number): Promise<number> {
+  for (let i = 0; i < 100 && openDescriptors() > limit; i++)
+    await new Promise((r) => setTimeout(r, 50));
+  return openDescriptors();
+}
+
+/** A GET whose answer may be cut off: the status, and whether the body came whole. */
+function getMaybeCut(base: string, target: string): Promise<{ status: number; whole: boolean }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const req = http.get({ hostname, port, path: target }, (res) => {
+      res.on('data', () => undefined);
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, whole: res.complete }));
+      res.on('error', () => resolve({ status: res.statusCode ?? 0, whole: false }));
+    });
+    req.on('error', () => resolve({ status: 0, whole: false }));
+  });
+}
+
+describe('media under faults', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a read error mid-file cuts that answer off and leaves the server running', async () => {
+    const realCreate = fs.createReadStream;
+    jest.spyOn(fs, 'createReadStream').mockImplementation(((
+      ...args: Parameters<typeof realCreate>
+    ) => {
+      const stream = realCreate(...args);
+      setImmediate(() =>
+        stream.destroy(Object.assign(new Error('EIO: i/o error, read'), { code: 'EIO' })),
+      );
+      return stream;
+    }) as typeof realCreate);
+    const before = openDescriptors();
+    const answer = await getMaybeCut(running.url, `/media/${mediaFile}`);
+    expect(answer.whole).toBe(false);
+    jest.restoreAllMocks();
+    expect((await get('/version.php')).status).toBe(200);
+    expect(await descriptorsSettle(before)).toBeLessThanOrEqual(before);
+  });
+
+  test('a file removed between its lookup and its opening is a 404 envelope', async () => {
+    const doomed = path.join(running.settings.mediaDirs[0], 'core-test', 'doomed.txt');
+    fs.writeFileSync(doomed, 'soon gone');
+    const realStat = fs.statSync;
+    jest.spyOn(fs, 'statSync').mockImplementation(((...args: Parameters<typeof realStat>) => {
+      const result = realStat(...args);
+      if (String(args[0]) === doomed) fs.rmSync(doomed, { force: true });
+      return result;
+    }) as typeof realStat);
+    const res = await raw(running.url, 'GET', '/media/core-test/doomed.txt');
+    expect(res.status).toBe(404);
+    expect(json(res)).toMatchObject({ status: false, http_status_code: 404 });
+  });
+
+  test('aborted downloads close their files', async () => {
+    const big = path.join(running.settings.mediaDirs[0], 'core-test', 'big.mp4');
+    fs.writeFileSync(big, Buffer.alloc(4 * 1024 * 1024, 7));
+    const before = openDescriptors();
+    const { hostname, port } = new URL(running.url);
+    const abortOne = (range: string) =>
+      new Promise<void>((resolve) => {
+        const req = http.get(
+          { hostname, port, path: '/media/core-test/big.mp4', headers: { Range: range } },
+          (res) => {
+            res.once('data', () => {
+              req.destroy();
+              resolve();
+            });
+          },
+        );
+        req.on('error', () => resolve());
+      });
+    for (let round = 0; round < 10; round++)
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) => abortOne(i % 2 ? 'bytes=0-' : `bytes=${i}-`)),
+      );
+    expect(await descriptorsSettle(before)).toBeLessThanOrEqual(before);
+    expect((await get('/version.php')).status).toBe(200);
+  });
+
+  test.each([
+    ['a link to a file outside', (outside: string) => outside],
+    ['a link to a folder outside', (outside: string) => path.dirname(outside)],
+  ])('%s is not followed', async (_, target) => {
+    const outsideDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-outside-'));
+    const outside = path.join(outsideDir, 'secret.txt');
+    fs.writeFileSync(outside, 'top secret');
+    const link = path.join(running.settings.mediaDirs[0], 'core-test', 'link');
+    fs.rmSync(link, { force: true });
+    fs.symlinkSync(target(outside), link);
+    try {
+      const asked = target(outside) === outside ? 'link' : 'link/secret.txt';
+      const res = await raw(running.url, 'GET', `/media/core-test/${asked}`);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toContain('top secret');
+    } finally {
+      fs.rmSync(link, { force: true });
+      fs.rmSync(outsideDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a link that stays inside the media folder is served', async () => {
+    const link = path.join(running.settings.mediaDirs[0], 'core-test', 'alias.txt');
+    fs.rmSync(link, { force: true });
+    fs.symlinkSync('notes.txt', link);
+    const res = await get('/media/core-test/alias.txt');
+    expect(await res.text()).toBe(text);
+    fs.rmSync(link, { force: true });
+  });
+});
+
 describe('form posts', () => {
   test('an upload route gets its fields in order and its file on disk', async () => {
     const form = new FormData();
@@ -286,12 +434,79 @@ describe('form posts', () => {
     const before = seenForms.length;
     const form = new FormData();
     form.append('title', 'x');
-    form.append(field, new Blob([Buffer.alloc(64 * 1024, 1)]), 'page.html');
+    form.append(field, new Blob([Buffer.alloc(32 * 1024, 1)]), 'page.html');
     const res = await get(route, { method: 'POST', body: form });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ status: false, http_status_code: 400 });
     expect(seenForms.length).toBe(before);
     expect(fs.readdirSync(running.settings.uploadTmpDir)).toEqual([]);
+  });
+
+  const formOf = (fields: [string, string][]) => {
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    return form;
+  };
+
+  test.each([
+    ['a field cut short by the field limit', '/form', [['a', 'x'.repeat(20_000)]], 400],
+    ['surplus fields', '/form', Array.from({ length: 101 }, (_, i) => [`f${i}`, 'v']), 400],
+    ['a 3 MB field', '/form', [['firstname', 'x'.repeat(3 * 1024 * 1024)]], 413],
+    ['a long text field beside a file', '/form-with-file', [['title', 'x'.repeat(20_000)]], 400],
+  ] as [string, string, [string, string][], number][])(
+    '%s is refused with %p and never reaches the handler',
+    async (_, route, fields, code) => {
+      const before = seenForms.length;
+      const res = await get(route, { method: 'POST', body: formOf(fields) });
+      expect(res.status).toBe(code);
+      expect(await res.json()).toMatchObject({ status: false, http_status_code: code });
+      expect(seenForms.length).toBe(before);
+    },
+  );
+
+  test('a form of the largest field count and size is taken whole', async () => {
+    const fields = Array.from(
+      { length: FORM_LIMITS.fields },
+      (_, i) => [`f${i}`, 'é'.repeat(FORM_LIMITS.fieldBytes / 2)] as [string, string],
+    );
+    const res = await get('/form', { method: 'POST', body: formOf(fields.slice(0, 3)) });
+    expect(res.status).toBe(200);
+    const many = await get('/form', {
+      method: 'POST',
+      body: formOf(fields.map(([k]) => [k, 'v'])),
+    });
+    expect(many.status).toBe(200);
+    expect(seenForms.pop()?.fields).toHaveLength(FORM_LIMITS.fields);
+  });
+
+  test.each([
+    ['a chunked multipart body', 'multipart/form-data; boundary=x'],
+    ['a chunked body of another kind', 'application/json'],
+  ])('%s past the body limit is refused with 413', async (_, type) => {
+    const { hostname, port } = new URL(running.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        { hostname, port, method: 'POST', path: '/form', headers: { 'Content-Type': type } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      const part = `--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n`;
+      req.write(type.startsWith('multipart') ? part : '');
+      const chunk = 'y'.repeat(64 * 1024);
+      let sent = 0;
+      const more = () => {
+        while (sent < 40 && !req.destroyed) {
+          sent++;
+          if (!req.write(chunk)) return void req.once('drain', more);
+        }
+        req.end();
+      };
+      more();
+    });
+    expect(status).toBe(413);
   });
 
   test('a POST without a multipart body reaches the handler with no fields', async () => {

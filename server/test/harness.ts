@@ -1,3 +1,4 @@
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,4 +40,40 @@ export async function startTestBackend(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A form post from another loopback address, as a second client would send it. */
+export async function postFromSource<B = unknown>(
+  url: string,
+  source: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<B> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const encoded = new Request('http://x/', { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const { hostname, port } = new URL(url);
+  return new Promise<B>((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path,
+        method: 'POST',
+        localAddress: source,
+        headers: {
+          'Content-Type': encoded.headers.get('content-type') ?? '',
+          'Content-Length': body.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as B));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { createHashGate, type HashGate, hashCores, HashesBusy, hashLimit } from '../src/hashGate';
 import { BUSY, createAccountArea } from '../src/routes/account';
-import { type Running, startTestBackend } from './harness';
+import { postFromSource, type Running, startTestBackend } from './harness';
 
 const PASSWORD = 'demo-pass-1';
 
@@ -130,13 +130,16 @@ test('a burst of concurrent logins waits for the slots and is accepted', async (
     createAccountArea({ gate }),
   ]);
   try {
+    // One client a source address: attempts in flight from one source count toward its throttle.
     const answers = await Promise.all(
-      Array.from({ length: 12 }, async () => {
-        const form = new FormData();
-        form.append('email_username', 'student@orvik.test');
-        form.append('password', PASSWORD);
-        const res = await fetch(`${t.url}/auth/login`, { method: 'POST', body: form });
-        return ((await res.json()) as { logged_acc?: { acc_id?: string } }).logged_acc?.acc_id;
+      Array.from({ length: 12 }, async (_, i) => {
+        const body = await postFromSource<{ logged_acc?: { acc_id?: string } }>(
+          t.url,
+          `127.0.0.${10 + i}`,
+          '/auth/login',
+          { email_username: 'student@orvik.test', password: PASSWORD },
+        );
+        return body.logged_acc?.acc_id;
       }),
     );
     expect(answers).toEqual(Array(12).fill('1'));

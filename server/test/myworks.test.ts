@@ -260,6 +260,7 @@ describe('uploads', () => {
     ['a blank title', '1', '   ', file, 422],
     ['no file', '1', 'Title', null, 422],
     ['an empty file', '1', 'Title', { ...file, bytes: '' }, 422],
+    ['a title of 201 characters', '1', 'T'.repeat(201), file, 422],
     ['an account not activated', '2', 'Title', file, 404],
     ['a suspended account', '3', 'Title', file, 404],
     ['an unknown account', '999', 'Title', file, 404],

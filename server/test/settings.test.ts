@@ -21,3 +21,16 @@ describe('the listening host and the public URL', () => {
     );
   });
 });
+
+describe('the secret key', () => {
+  test('a short ORVIK_SECRET_KEY stops the start', () => {
+    expect(() => settingsFromEnv({ ORVIK_SECRET_KEY: 'too-short' })).toThrow(
+      /ORVIK_SECRET_KEY must have at least 32 characters/,
+    );
+  });
+
+  test('ORVIK_SECRET_KEY is taken as given; unset, none is in the settings', () => {
+    expect(settingsFromEnv({ ORVIK_SECRET_KEY: 'k'.repeat(40) }).secretKey).toBe('k'.repeat(40));
+    expect(settingsFromEnv({}).secretKey).toBeUndefined();
+  });
+});

@@ -16,11 +16,20 @@ const KEY_LENGTH = 64;
 const MIN_PASSWORD = 8;
 const MINUTE = 60_000;
 export const RESET_CODE_TTL_MS = 15 * MINUTE;
-/** Failed logins of one account within the window before it refuses for a while. */
+/** Failed password checks of one account from one address within the window, then refusals. */
 export const LOGIN_FAILURE_LIMIT = 5;
+/** Failed password checks of one account from all addresses within the window, then refusals. */
+export const ACCOUNT_FAILURE_CEILING = 30;
 export const LOGIN_WINDOW_MS = 15 * MINUTE;
 /** Wrong reset codes from one address within the window before it refuses for a while. */
 export const RESET_CODE_FAILURE_LIMIT = 10;
+/** Wrong reset codes from anywhere while codes are live; past it every live code expires. */
+export const RESET_CODE_MISS_BUDGET = 50;
+/** Reset-code requests within the window, per account and per address. */
+export const RESET_REQUESTS_PER_ACCOUNT = 3;
+export const RESET_REQUESTS_PER_ADDRESS = 10;
+/** The longest names and passwords taken, in characters. */
+export const TEXT_LIMITS = { name: 100, password: 200 } as const;
 
 /** The account state as the app reads it. */
 export const ACC_STATUS = { pending: 0, active: 1, suspended: 2, missing: 3 } as const;
@@ -80,8 +89,13 @@ CREATE TABLE IF NOT EXISTS accounts (
   activation_token TEXT UNIQUE,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS login_failures (account_id INTEGER NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS login_failures_account ON login_failures (account_id, at);
+DROP TABLE IF EXISTS login_failures;
+CREATE TABLE IF NOT EXISTS login_misses (
+  account_id INTEGER NOT NULL,
+  source TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_misses_account ON login_misses (account_id, source);
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL,
@@ -89,6 +103,11 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS reset_code_failures (ip TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS reset_code_budget (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  misses INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reset_requests (account_id INTEGER, source TEXT NOT NULL, at INTEGER NOT NULL);
 `;
 
 interface AccountRow {
@@ -105,9 +124,16 @@ interface AccountRow {
   acc_status: number;
 }
 
-const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control and format characters (escapes, NUL, bidi overrides) would reach the outbox and console.
+const CONTROL = /[\p{Cc}\p{Cf}]/u;
+const validEmail = (email: string) =>
+  EMAIL.test(email) && !CONTROL.test(email) && email.length <= 254;
+
+const isUniqueViolation = (e: unknown) =>
+  e instanceof Error && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+const TAKEN = 'This email address is already registered';
 const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
 
 const optionName = <T extends { id: number }>(list: T[], id: string, key: keyof T): string => {
@@ -120,9 +146,15 @@ const knownOption = (list: { id: number }[], id: string | undefined) =>
 
 type Errors = Record<string, string>;
 
+const tooLong = (n: number) => `Please use at most ${n} characters`;
+
 function checkPerson(form: Record<string, string>, errors: Errors): void {
   if (!form.firstname?.trim()) errors.firstname = 'Please enter your first name';
+  else if (form.firstname.trim().length > TEXT_LIMITS.name)
+    errors.firstname = tooLong(TEXT_LIMITS.name);
   if (!form.lastname?.trim()) errors.lastname = 'Please enter your last name';
+  else if (form.lastname.trim().length > TEXT_LIMITS.name)
+    errors.lastname = tooLong(TEXT_LIMITS.name);
   const phone = form.contact_number?.trim() ?? '';
   if (!phone) errors.contact_number = 'Please enter your contact number';
   else if (!PHONE.test(phone)) errors.contact_number = 'Please enter a valid contact number';
@@ -156,6 +188,8 @@ function checkNewPassword(
   if (!password) errors[fields.password] = 'Please enter a password';
   else if (password.length < MIN_PASSWORD)
     errors[fields.password] = `The password needs at least ${MIN_PASSWORD} characters`;
+  else if (password.length > TEXT_LIMITS.password)
+    errors[fields.password] = tooLong(TEXT_LIMITS.password);
   if (!confirm) errors[fields.confirm] = 'Please enter the password again';
   else if (password && confirm !== password) errors[fields.confirm] = 'The passwords do not match';
 }
@@ -223,38 +257,59 @@ export function createAccountArea({
     ctx.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
       AccountRow | undefined;
 
-  const recentFailures = (ctx: AppContext, accountId: number): number => {
-    const since = now() - LOGIN_WINDOW_MS;
-    ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(since);
-    const row = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account_id = ?')
-      .get(accountId) as { n: number };
-    return row.n;
+  /** Misses of the account within the window: from `source`, and from everywhere. */
+  const recentMisses = (ctx: AppContext, accountId: number, source: string) => {
+    ctx.db.prepare('DELETE FROM login_misses WHERE at <= ?').run(now() - LOGIN_WINDOW_MS);
+    return ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS everywhere, COALESCE(SUM(source = ?), 0) AS here
+         FROM login_misses WHERE account_id = ?`,
+      )
+      .get(source, accountId) as { everywhere: number; here: number };
   };
 
   const TOO_MANY = 'Too many failed attempts. Please try again in 15 minutes.';
   const throttled = () => fail(429, TOO_MANY);
 
-  /** Checks a password against the account, counting failures; null when it matches. */
+  /**
+   * Checks a password against the account, throttled by account and source together under a
+   * ceiling per account; null when it matches.
+   */
   const verifyPassword = async (
     ctx: AppContext,
     row: AccountRow,
     password: string,
+    source: string,
     refusal: () => Reply,
     whenThrottled: () => Reply = throttled,
   ): Promise<Reply | null> => {
-    if (recentFailures(ctx, row.id) >= LOGIN_FAILURE_LIMIT) return whenThrottled();
-    if (await passwordMatches(row, password)) {
-      ctx.db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(row.id);
-      return null;
+    const misses = recentMisses(ctx, row.id, source);
+    if (misses.here >= LOGIN_FAILURE_LIMIT || misses.everywhere >= ACCOUNT_FAILURE_CEILING)
+      return whenThrottled();
+    // Counted as a miss before the slow check, so parallel attempts cannot pass the limit.
+    const miss = ctx.db
+      .prepare('INSERT INTO login_misses (account_id, source, at) VALUES (?, ?, ?)')
+      .run(row.id, source, now());
+    let matches: boolean;
+    try {
+      matches = await passwordMatches(row, password);
+    } catch (e) {
+      // A check that never ran (the server was busy) is no miss.
+      ctx.db.prepare('DELETE FROM login_misses WHERE rowid = ?').run(miss.lastInsertRowid);
+      throw e;
     }
-    ctx.db.prepare('INSERT INTO login_failures (account_id, at) VALUES (?, ?)').run(row.id, now());
-    return refusal();
+    if (!matches) return refusal();
+    ctx.db
+      .prepare('DELETE FROM login_misses WHERE account_id = ? AND source = ?')
+      .run(row.id, source);
+    return null;
   };
 
   const sendActivation = (ctx: AppContext, accountId: number, email: string) => {
     const token = crypto.randomBytes(24).toString('base64url');
-    ctx.db.prepare('UPDATE accounts SET activation_token = ? WHERE id = ?').run(token, accountId);
+    ctx.db
+      .prepare('UPDATE accounts SET activation_token = ? WHERE id = ?')
+      .run(ctx.keyedHash('activation', token), accountId);
     ctx.outbox(`to=${email} activation ${ctx.settings.publicUrl}/activate/${token}`);
   };
 
@@ -281,7 +336,7 @@ export function createAccountArea({
     if (!email || !password) return refused();
     const row = byEmail(ctx, email);
     if (!row) return ok({ logged_acc: { acc_status: ACC_STATUS.missing } });
-    const refusal = await verifyPassword(ctx, row, password, refused);
+    const refusal = await verifyPassword(ctx, row, password, req.ip, refused);
     if (refusal) return refusal;
     if (row.acc_status !== ACC_STATUS.active)
       return ok({ logged_acc: { acc_status: row.acc_status } });
@@ -293,24 +348,27 @@ export function createAccountArea({
     const errors: Errors = {};
     const email = (form.email ?? '').trim();
     if (!email) errors.email = 'Please enter your email address';
-    else if (!EMAIL.test(email) || email.length > 254)
-      errors.email = 'Please enter a valid email address';
-    else if (byEmail(ctx, email)) errors.email = 'This email address is already registered';
+    else if (!validEmail(email)) errors.email = 'Please enter a valid email address';
+    else if (byEmail(ctx, email)) errors.email = TAKEN;
     if (!form.password) errors.password = 'Please enter a password';
     else if (form.password.length < MIN_PASSWORD)
       errors.password = `The password needs at least ${MIN_PASSWORD} characters`;
+    else if (form.password.length > TEXT_LIMITS.password)
+      errors.password = tooLong(TEXT_LIMITS.password);
     checkPerson(form, errors);
     const place = checkPlace(form, 'edu_level', errors);
     if (Object.keys(errors).length > 0)
       return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
     const { salt, hash } = await hashPassword(form.password);
-    const result = ctx.db
-      .prepare(
-        `INSERT INTO accounts (email, firstname, lastname, contact_number, country, level, school,
+    const insert = ctx.db.prepare(
+      `INSERT INTO accounts (email, firstname, lastname, contact_number, country, level, school,
            password_salt, password_hash, acc_status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    );
+    let result: { lastInsertRowid: number | bigint };
+    try {
+      // The address may have been taken by a parallel sign-up while the password was hashed.
+      result = insert.run(
         email,
         form.firstname.trim(),
         form.lastname.trim(),
@@ -323,6 +381,10 @@ export function createAccountArea({
         ACC_STATUS.pending,
         now(),
       );
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e;
+      return fail(422, 'Please correct the highlighted fields', { form_errors: { email: TAKEN } });
+    }
     sendActivation(ctx, Number(result.lastInsertRowid), email);
     return ok({}, 201, 'Your account has been created. Please check your email to activate it.');
   };
@@ -331,7 +393,7 @@ export function createAccountArea({
     const token = req.params.token ?? '';
     const row = ctx.db
       .prepare('SELECT id, acc_status FROM accounts WHERE activation_token = ?')
-      .get(token) as { id: number; acc_status: number } | undefined;
+      .get(ctx.keyedHash('activation', token)) as { id: number; acc_status: number } | undefined;
     if (!row || row.acc_status === ACC_STATUS.suspended)
       return html(
         page('Link not valid', 'This activation link is not valid or was already used.'),
@@ -389,14 +451,20 @@ export function createAccountArea({
     if (current.toLowerCase() !== row.email.toLowerCase())
       return emailRefusal('The current email address does not match your account');
     if (!next) return emailRefusal('Please enter your new email address');
-    if (!EMAIL.test(next) || next.length > 254)
-      return emailRefusal('Please enter a valid email address');
+    if (!validEmail(next)) return emailRefusal('Please enter a valid email address');
     if (next.toLowerCase() === row.email.toLowerCase())
       return emailRefusal('The new email address is the same as the current one');
-    if (byEmail(ctx, next)) return emailRefusal('This email address is already registered');
-    ctx.db
-      .prepare('UPDATE accounts SET email = ?, acc_status = ? WHERE id = ?')
-      .run(next, ACC_STATUS.pending, row.id);
+    if (byEmail(ctx, next)) return emailRefusal(TAKEN);
+    try {
+      ctx.db
+        .prepare('UPDATE accounts SET email = ?, acc_status = ? WHERE id = ?')
+        .run(next, ACC_STATUS.pending, row.id);
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e;
+      return emailRefusal(TAKEN);
+    }
+    // Whoever knows the id can change the address, so the old one is told.
+    ctx.outbox(`to=${row.email} email-changed ${next}`);
     sendActivation(ctx, row.id, next);
     return ok(
       {},
@@ -428,6 +496,7 @@ export function createAccountArea({
       ctx,
       row,
       current,
+      req.ip,
       () => passwordRefusal('Your current password is incorrect'),
       () => passwordRefusal(TOO_MANY),
     );
@@ -439,27 +508,64 @@ export function createAccountArea({
     return ok({}, 201, 'Your password has been changed. Please log in with your new password.');
   };
 
+  const liveCodes = (ctx: AppContext) =>
+    (
+      ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE used = 0 AND expires_at > ?')
+        .get(now()) as { n: number }
+    ).n;
+
+  const setBudgetMisses = (ctx: AppContext, misses: number) =>
+    ctx.db
+      .prepare('INSERT OR REPLACE INTO reset_code_budget (id, misses) VALUES (1, ?)')
+      .run(misses);
+
   const requestResetCode = (req: Req, ctx: AppContext): Reply => {
+    const db = ctx.db;
+    db.prepare('DELETE FROM reset_requests WHERE at <= ?').run(now() - LOGIN_WINDOW_MS);
+    const fromHere = db
+      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE source = ?')
+      .get(req.ip) as { n: number };
+    if (fromHere.n >= RESET_REQUESTS_PER_ADDRESS) return throttled();
     const email = req.form.email ?? '';
     const row = email ? byEmail(ctx, email) : undefined;
+    const forAccount = row
+      ? (
+          db
+            .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE account_id = ?')
+            .get(row.id) as { n: number }
+        ).n
+      : 0;
+    const accountFull = forAccount >= RESET_REQUESTS_PER_ACCOUNT;
+    // Every request counts for its address; only a code sent counts for the account.
+    db.prepare('INSERT INTO reset_requests (account_id, source, at) VALUES (?, ?, ?)').run(
+      row && !accountFull ? row.id : null,
+      req.ip,
+      now(),
+    );
     if (!row || row.acc_status === ACC_STATUS.suspended)
       return fail(404, 'No account with this email address');
+    if (accountFull) return throttled();
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    const db = ctx.db;
     db.transaction(() => {
       db.prepare('DELETE FROM reset_codes WHERE account_id = ? OR expires_at <= ?').run(
         row.id,
         now(),
       );
+      // A fresh set of live codes gets a fresh budget.
+      if (liveCodes(ctx) === 0) setBudgetMisses(ctx, 0);
       db.prepare(
         'INSERT OR REPLACE INTO reset_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)',
-      ).run(sha256(code), row.id, now() + RESET_CODE_TTL_MS);
+      ).run(ctx.keyedHash('reset-code', code), row.id, now() + RESET_CODE_TTL_MS);
     })();
     ctx.outbox(`to=${row.email} reset-code ${code}`);
     return ok({}, 200, 'We have sent a reset code to your email address.');
   };
 
-  /** The live reset code, or a refusal; wrong guesses from one address are limited. */
+  /**
+   * The live reset code, or a refusal. Wrong guesses are limited per address, and all of them
+   * together spend a budget: past it every live code expires.
+   */
   const findCode = (
     req: Req,
     ctx: AppContext,
@@ -476,10 +582,23 @@ export function createAccountArea({
           .prepare(
             'SELECT code_hash, account_id FROM reset_codes WHERE code_hash = ? AND used = 0 AND expires_at > ?',
           )
-          .get(sha256(code), now()) as { code_hash: string; account_id: number } | undefined)
+          .get(ctx.keyedHash('reset-code', code), now()) as
+          { code_hash: string; account_id: number } | undefined)
       : undefined;
     if (row) return { code: row };
     ctx.db.prepare('INSERT INTO reset_code_failures (ip, at) VALUES (?, ?)').run(req.ip, now());
+    if (liveCodes(ctx) > 0) {
+      const spent =
+        ((
+          ctx.db.prepare('SELECT misses FROM reset_code_budget WHERE id = 1').get() as
+            { misses: number } | undefined
+        )?.misses ?? 0) + 1;
+      if (spent >= RESET_CODE_MISS_BUDGET) {
+        ctx.db.prepare('DELETE FROM reset_codes WHERE used = 0').run();
+        setBudgetMisses(ctx, 0);
+        ctx.log('[account] the reset-code miss budget is spent: every live code has expired');
+      } else setBudgetMisses(ctx, spent);
+    }
     return { refusal: fail(404, 'Invalid or expired reset code') };
   };
 
@@ -517,7 +636,7 @@ export function createAccountArea({
         hash,
         found.code.account_id,
       );
-      db.prepare('DELETE FROM login_failures WHERE account_id = ?').run(found.code.account_id);
+      db.prepare('DELETE FROM login_misses WHERE account_id = ?').run(found.code.account_id);
       return true;
     })();
     if (!changed) return fail(404, 'Invalid or expired reset code');

@@ -47,6 +47,8 @@ CREATE INDEX IF NOT EXISTS mw_works_user ON mw_works (user_id, id);
 export const UPLOAD_FIELD = 'pdf_file';
 export const UPLOADS_DIR = 'uploads';
 export const MARKED_DIR = 'marked';
+/** The longest title taken, in characters. */
+export const TITLE_LIMIT = 200;
 
 interface ResourceRow {
   id: number;
@@ -199,6 +201,8 @@ function upload(req: Req, ctx: AppContext): Reply {
   const title = (req.form.title ?? '').trim();
   const file = req.files.find((f) => f.field === UPLOAD_FIELD);
   if (!title) return fail(422, 'Please enter a title for your work');
+  if (title.length > TITLE_LIMIT)
+    return fail(422, `Please use at most ${TITLE_LIMIT} characters for the title`);
   if (!file || file.size === 0) return fail(422, 'Please choose the file of your work');
   // The stored name is the server's own; the client's name gives at most the extension.
   const rel = `${UPLOADS_DIR}/${crypto.randomUUID()}${extensionFor(file.filename, file.mimeType)}`;
