@@ -3,6 +3,10 @@ module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['./test/babel-dynamic-import.js'] : [],
+    plugins: [
+      // Imports from react-native-paper's index bring in only the components named.
+      'react-native-paper/babel',
+      ...(underJest ? ['./test/babel-dynamic-import.js'] : []),
+    ],
   };
 };

@@ -1,167 +1,189 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import viewerPage from '../../../assets/pdfjs/viewerPage.json';
 import { PdfView } from '../PdfView.android';
 
-const mockInject = jest.fn();
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+jest.mock('react-native-pdf-renderer', () => {
   const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef((props: object, ref: unknown) => {
-      useImperativeHandle(ref, () => ({ injectJavaScript: mockInject }));
-      return <View {...props} testID="webview" />;
-    }),
-  };
+  return { __esModule: true, default: (props: object) => <View {...props} testID="renderer" /> };
 });
 
-/** A stand-in for React Native's XMLHttpRequest, driven by the test. */
-class FakeXhr {
-  static sent: FakeXhr[] = [];
-  url = '';
-  headers: Record<string, string> = {};
-  responseType = '';
-  status = 0;
-  response: unknown = null;
-  aborted = false;
-  onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null =
-    null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  open(_method: string, url: string) {
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send() {
-    FakeXhr.sent.push(this);
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  progress(loaded: number, total: number) {
-    act(() => this.onprogress?.({ lengthComputable: total > 0, loaded, total }));
-  }
-  /** Ends the transfer; the view sees it once the download's promise has settled. */
-  async finish(status: number, bytes: Uint8Array) {
-    this.status = status;
-    this.response = bytes.buffer;
-    await act(async () => this.onload?.());
-  }
-  async fail() {
-    await act(async () => this.onerror?.());
-  }
+interface Progress {
+  bytesWritten: number;
+  totalBytes: number;
+}
+interface Options {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  onProgress?: (p: Progress) => void;
+}
+interface FakeFile {
+  uri: string;
+  exists: boolean;
+}
+interface Download {
+  url: string;
+  to: FakeFile;
+  options: Options;
+  resolve: (f: FakeFile) => void;
+  reject: (e: Error) => void;
 }
 
-const realXhr = global.XMLHttpRequest;
+/** expo-file-system's File at its JS boundary: files are names in a set, downloads wait for the test. */
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    static onDisk = new Set<string>();
+    static downloads: unknown[] = [];
+    static downloadFileAsync(url: string, to: MockFile, options: Options) {
+      return new Promise((resolve, reject) => {
+        options.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+        MockFile.downloads.push({ url, to, options, resolve, reject });
+      });
+    }
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return MockFile.onDisk.has(this.uri);
+    }
+    delete() {
+      if (!MockFile.onDisk.delete(this.uri)) throw new Error('no such file');
+    }
+  }
+  return { File: MockFile, Paths: { cache: { uri: 'file:///data/cache' } } };
+});
+
+const fs = jest.requireMock<{ File: { onDisk: Set<string>; downloads: Download[] } }>(
+  'expo-file-system',
+).File;
+
 beforeEach(() => {
-  FakeXhr.sent = [];
-  mockInject.mockReset();
-  global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+  fs.onDisk.clear();
+  fs.downloads = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  global.XMLHttpRequest = realXhr;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const PDF = new TextEncoder().encode('%PDF-1.4 tiny');
+const URL = 'https://h.test/a.pdf';
 const ERROR = 'The PDF document could not be loaded.';
-const fromPage = (message: object) =>
-  act(() =>
-    fireEvent(screen.getByTestId('webview'), 'onMessage', {
-      nativeEvent: { data: JSON.stringify(message) },
-    }),
-  );
 const progress = () => screen.getByTestId('pdf.progress').props.children;
+const last = () => fs.downloads[fs.downloads.length - 1];
+
+function report(bytesWritten: number, totalBytes: number) {
+  act(() => last().options.onProgress?.({ bytesWritten, totalBytes }));
+}
+/** The native side has written the whole file. */
+async function finish(d = last()) {
+  fs.onDisk.add(d.to.uri);
+  await act(async () => d.resolve(d.to));
+}
+/** The transfer breaks after part of the file is written. */
+async function breakOff(d = last()) {
+  fs.onDisk.add(d.to.uri);
+  await act(async () => d.reject(new Error('socket closed')));
+}
 
 describe('PdfView on Android', () => {
-  it('downloads the document without a cache, showing the percent as it grows', () => {
-    render(<PdfView uri="https://h.test/a.pdf" />);
-    expect(FakeXhr.sent).toHaveLength(1);
-    const xhr = FakeXhr.sent[0];
-    expect(xhr.url).toBe('https://h.test/a.pdf');
-    expect(xhr.headers['Cache-Control']).toMatch(/no-store/);
+  it('downloads the document into the cache without an HTTP cache, showing the percent', () => {
+    render(<PdfView uri={URL} />);
+    expect(fs.downloads).toHaveLength(1);
+    const d = last();
+    expect(d.url).toBe(URL);
+    expect(d.to.uri).toMatch(/^file:\/\/\/data\/cache\/pdf-[\w-]+\.pdf$/);
+    expect(d.options.headers).toEqual({
+      'Cache-Control': 'no-cache, no-store',
+      Pragma: 'no-cache',
+    });
     expect(progress()).toBe('Loading PDF…');
-    xhr.progress(400, 1000);
+    report(400, 1000);
     expect(progress()).toBe('Loading PDF… 40%');
-    xhr.progress(1000, 1000);
+    report(1000, 1000);
     expect(progress()).toBe('Loading PDF… 100%');
+    expect(screen.queryByTestId('renderer')).toBeNull();
   });
 
-  it('without a known size shows the plain loading text', () => {
-    render(<PdfView uri="https://h.test/a.pdf" />);
-    FakeXhr.sent[0].progress(500, 0);
+  it('shows the plain loading text while the size is unknown', () => {
+    render(<PdfView uri={URL} />);
+    report(5000, -1);
     expect(progress()).toBe('Loading PDF…');
   });
 
-  it('draws in the bundled page, which may not navigate anywhere', () => {
-    render(<PdfView uri="https://h.test/a.pdf" />);
-    const web = screen.getByTestId('webview');
-    expect(web.props.source).toEqual({ html: viewerPage.html, baseUrl: 'about:blank' });
-    expect(web.props.source.uri).toBeUndefined();
-    expect(web.props.onShouldStartLoadWithRequest({ url: 'https://h.test/a.pdf' })).toBe(false);
-    expect(web.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
-    expect(web.props.allowFileAccess).toBe(false);
-    expect(web.props.setSupportMultipleWindows).toBe(false);
-  });
-
-  it.each([
-    ['the page is ready first', ['ready', 'data']],
-    ['the document is there first', ['data', 'ready']],
-  ])('hands the bytes to the page once both are there: %s', async (_, order) => {
-    render(<PdfView uri="https://h.test/a.pdf" />);
-    for (const step of order) {
-      if (step === 'ready') fromPage({ type: 'ready' });
-      else await FakeXhr.sent[0].finish(200, PDF);
-      if (step === order[0]) expect(mockInject).not.toHaveBeenCalled();
-    }
-    expect(mockInject).toHaveBeenCalledTimes(1);
-    const b64 = Buffer.from(PDF).toString('base64');
-    expect(mockInject.mock.calls[0][0]).toBe(`window.openPdf(${JSON.stringify(b64)});true;`);
-    // The loading text stays until the page has drawn.
-    expect(screen.getByTestId('pdf.progress')).toBeTruthy();
-    fromPage({ type: 'rendered', pages: 2 });
+  it('draws the downloaded file, then deletes it when the view closes', async () => {
+    const view = render(<PdfView uri={URL} />);
+    const file = last().to.uri;
+    await finish();
+    expect(screen.getByTestId('renderer').props.source).toBe(file);
     expect(screen.queryByTestId('pdf.progress')).toBeNull();
     expect(screen.queryByText(ERROR)).toBeNull();
+    view.unmount();
+    expect(fs.onDisk.has(file)).toBe(false);
+  });
+
+  it('downloads anew under a fresh name at every opening', async () => {
+    for (let opening = 1; opening <= 3; opening++) {
+      const view = render(<PdfView uri={URL} />);
+      expect(fs.downloads).toHaveLength(opening);
+      await finish();
+      view.unmount();
+    }
+    const names = fs.downloads.map((d) => d.to.uri);
+    expect(new Set(names).size).toBe(3);
+    expect(fs.onDisk.size).toBe(0);
+  });
+
+  it('a new address in the same view is a new download', async () => {
+    const view = render(<PdfView uri={URL} />);
+    await finish();
+    const first = last().to.uri;
+    view.rerender(<PdfView uri="https://h.test/b.pdf" />);
+    expect(last().url).toBe('https://h.test/b.pdf');
+    expect(last().to.uri).not.toBe(first);
+    expect(fs.onDisk.has(first)).toBe(false);
+    expect(progress()).toBe('Loading PDF…');
   });
 
   it.each([
-    ['a 404 answer', () => FakeXhr.sent[0].finish(404, PDF)],
-    ['a broken transfer', () => FakeXhr.sent[0].fail()],
+    ['midway, with part of the file written', breakOff],
+    ['just as the download completes', finish],
+  ])('closing %s stops the download and keeps no copy', async (_, settle) => {
+    const view = render(<PdfView uri={URL} />);
+    const d = last();
+    view.unmount();
+    expect(d.options.signal?.aborted).toBe(true);
+    await settle(d);
+    expect(fs.onDisk.size).toBe(0);
+  });
+
+  it.each([
     [
-      'bytes the page cannot read',
+      'an answer that is not 2xx',
+      () => act(async () => last().reject(new Error('response has status: 404'))),
+    ],
+    ['a broken transfer (its part is deleted)', () => breakOff()],
+    [
+      'a file the renderer cannot read',
       async () => {
-        fromPage({ type: 'ready' });
-        await FakeXhr.sent[0].finish(200, PDF);
-        fromPage({ type: 'error' });
+        await finish();
+        act(() => fireEvent(screen.getByTestId('renderer'), 'onError'));
       },
     ],
-    ['a web view that fails', () => act(() => fireEvent(screen.getByTestId('webview'), 'onError'))],
   ])('shows the error text after %s', async (_, fault) => {
-    render(<PdfView uri="https://h.test/a.pdf" />);
+    render(<PdfView uri={URL} />);
     await fault();
-    expect(screen.getByText(ERROR)).toBeTruthy();
+    expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
     expect(screen.queryByTestId('pdf.progress')).toBeNull();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.queryByTestId('renderer')).toBeNull();
+    screen.unmount();
+    expect(fs.onDisk.size).toBe(0);
   });
 
-  it('refuses an address that is not a web address, sending nothing', () => {
-    render(<PdfView uri="javascript:alert(1)" />);
-    expect(screen.getByText(ERROR)).toBeTruthy();
-    expect(FakeXhr.sent).toHaveLength(0);
-    expect(screen.queryByTestId('webview')).toBeNull();
-  });
-
-  it('downloads again at every opening and drops a download left behind', () => {
-    const first = render(<PdfView uri="https://h.test/a.pdf" />);
-    first.unmount();
-    expect(FakeXhr.sent[0].aborted).toBe(true);
-    render(<PdfView uri="https://h.test/a.pdf" />);
-    expect(FakeXhr.sent).toHaveLength(2);
-    expect(FakeXhr.sent[1].aborted).toBe(false);
-  });
+  it.each(['javascript:alert(1)', 'file:///data/cache/x.pdf', 'ftp://h.test/a.pdf', '', 'a.pdf'])(
+    'refuses %j, downloading nothing',
+    (uri) => {
+      render(<PdfView uri={uri} />);
+      expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
+      expect(fs.downloads).toHaveLength(0);
+      expect(screen.queryByTestId('renderer')).toBeNull();
+    },
+  );
 });

@@ -18,16 +18,21 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="webview" /> };
 });
-const mockDownload = jest.fn((_url: string) => new Promise<Uint8Array>(() => undefined));
+jest.mock('react-native-pdf-renderer', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+const mockDownload = jest.fn((_url: string) => new Promise<never>(() => undefined));
 jest.mock('../../../common/ui/pdfDownload', () => ({
+  freshPdfFile: () => ({ uri: 'file:///cache/a.pdf' }),
   downloadPdf: (url: string) => mockDownload(url),
-  toBase64: () => '',
+  deletePdf: () => undefined,
 }));
 
 /** The document the PDF view opens: iOS's web view loads it, Android downloads it itself. */
 function shownPdf(): string | undefined {
   if (Platform.OS !== 'android') return screen.getByTestId('webview').props.source.uri;
-  screen.getByTestId('webview');
+  screen.getByTestId('mywork.viewer.pdf');
   return mockDownload.mock.calls.at(-1)?.[0];
 }
 
