@@ -48,6 +48,8 @@ interface Props {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** A message shown in red under the field. */
   error?: string | null;
+  /** The form's submit, on the last field: the return key (Enter on web) submits. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -59,6 +61,7 @@ export function FloatingInput({
   kind = 'text',
   autoCapitalize = 'none',
   error,
+  onSubmit,
   testID,
   ...finer
 }: Props) {
@@ -73,6 +76,8 @@ export function FloatingInput({
         autoCapitalize={autoCapitalize}
         {...hints}
         error={!!error}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         style={s.input}
         contentStyle={s.content}
         underlineColor={colors.inputBorder}

@@ -43,6 +43,7 @@ export default function ForgotPassword1() {
         value={state.email_username}
         onChangeText={(email_username) => update({ email_username })}
         kind="email"
+        onSubmit={() => void requestCode()}
       />
       <PrimaryButton title="Submit" onPress={() => void requestCode()} />
       <BusySpinner visible={state.dataProcessing} />

@@ -48,6 +48,7 @@ export default function ForgotPassword2({ route }: ProfileScreenProps<'ForgotPas
         value={state.code}
         onChangeText={(code) => update({ code })}
         kind="code"
+        onSubmit={() => void verifyCode()}
       />
       <PrimaryButton title="Continue" onPress={() => void verifyCode()} />
       <BusySpinner visible={state.dataProcessing} />

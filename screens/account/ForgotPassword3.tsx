@@ -70,6 +70,7 @@ export default function ForgotPassword3({ route }: ProfileScreenProps<'ForgotPas
         value={state.cfmPass}
         onChangeText={(cfmPass) => update({ cfmPass })}
         kind="new-password"
+        onSubmit={() => void setNewPassword()}
       />
       <PrimaryButton title="Submit" onPress={() => void setNewPassword()} />
       <BusySpinner visible={state.dataProcessing} />

@@ -43,6 +43,7 @@ export default function Login() {
         onChangeText={(password) => update({ password })}
         kind="current-password"
         testID="login.password"
+        onSubmit={() => void login()}
       />
       <Pressable
         onPress={() => nav.open('ForgotPassword1')}

@@ -57,6 +57,7 @@ export default function UpdateEmail() {
             value={state.new_email}
             onChangeText={(new_email) => update({ new_email })}
             kind="email"
+            onSubmit={() => void changeEmail()}
           />
           <PrimaryButton title="Update Email" onPress={() => void changeEmail()} />
           <BusySpinner visible={state.dataProcessing} />

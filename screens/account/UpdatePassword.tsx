@@ -75,6 +75,7 @@ export default function UpdatePassword() {
             onChangeText={(confirm_password) => update({ confirm_password })}
             kind="new-password"
             error={error('confirm_password')}
+            onSubmit={() => void changePassword()}
           />
           <PrimaryButton title="Update Password" onPress={() => void changePassword()} />
         </FormBackground>
