@@ -172,3 +172,14 @@ test.describe('addresses', () => {
     await expect(screen(page).getByRole('heading', { name: 'Student Work' })).toHaveCount(0);
   });
 });
+
+test('the web server answers every app address with the app, and a missing asset with 404', async ({
+  request,
+}) => {
+  for (const path of ['/magazine/episode/1/articles?epTitle=E', '/mywork/tuition/view', '/x/1.5']) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(200);
+    expect(await res.text(), path).toContain('<div id="root">');
+  }
+  expect((await request.get('/_expo/static/js/web/missing.js')).status()).toBe(404);
+});

@@ -3,6 +3,7 @@ import {
   focusedOfAddress,
   type Focused,
   landingOfAddress,
+  linkingConfig,
   LOGIN_ONLY,
   stateOfFocused,
   urlFromText,
@@ -226,4 +227,26 @@ describe('where the gate enters the app', () => {
       expect(landingOfAddress(row[3], true)).toEqual(focused(row));
     },
   );
+});
+
+test('the README lists every address as the linking table has it', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('fs') as typeof import('fs');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const path = require('path') as typeof import('path');
+  const readme = fs.readFileSync(path.join(__dirname, '../../../README.md'), 'utf8');
+  const listed = [...readme.matchAll(/^\| `(\/[^`]*)` \| `(\w+)` \|/gm)].map((m) => [m[2], m[1]]);
+
+  type Conf = string | { path?: string; screens?: Record<string, Conf> };
+  const flat: string[][] = [];
+  const walk = (screens: Record<string, Conf>, prefix: string) => {
+    for (const [name, conf] of Object.entries(screens)) {
+      const own = typeof conf === 'string' ? conf : (conf.path ?? '');
+      const full = [prefix, own].filter((p) => p !== '').join('/');
+      if (typeof conf !== 'string' && conf.screens) walk(conf.screens, full);
+      else flat.push([name, `/${full}`]);
+    }
+  };
+  walk(linkingConfig.screens as Record<string, Conf>, '');
+  expect(listed).toEqual(flat);
 });
