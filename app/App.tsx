@@ -9,6 +9,7 @@ import { useAppFonts } from '../common/fonts';
 import { withScreenBoundary } from '../common/ui/ScreenBoundary';
 import { navigationRef } from '../common/navigation/ref';
 import { LazyTabs, retryTabs } from './navigation/lazyTabs';
+import { linking } from './navigation/linking';
 import Initial from './startup/Initial';
 import type { RootStackParamList } from '../common/navigation/types';
 
@@ -19,13 +20,17 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 const BoundedInitial = withScreenBoundary(Initial);
 const Tab = withScreenBoundary(LazyTabs, retryTabs);
 
+const APP_TITLE = 'OrvikStudyMagazine';
+// On web the document title is the header title of the screen in front, or the app's name.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || APP_TITLE };
+
 export default function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <SafeAreaProvider>
       <AlertHost>
-        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
             <Root.Screen name="Initial" component={BoundedInitial} />
             <Root.Screen name="Tab" component={Tab} />

@@ -91,17 +91,25 @@ export interface OpenOptions {
   userId?: string;
   /** Wait until the gate has entered the tabs (default true). */
   enter?: boolean;
+  /** The address to open (default "/"). */
+  path?: string;
 }
 
-/** Opens the web app at "/" as a fresh start. */
+/** Opens the web app at "/" (or `path`) as a fresh start. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   await registerScreenEngine();
-  const { userId, enter = true } = options;
+  const { userId, enter = true, path = '/' } = options;
   if (userId !== undefined) {
     await page.addInitScript((id) => window.localStorage.setItem('userId', id), userId);
   }
-  await page.goto('/');
+  await page.goto(path);
   if (enter) await waitForTabs(page);
+}
+
+/** The address shown, path and query, decoded for reading. */
+export function address(page: Page): string {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
 }
 
 /** The version answer the demo backend gives, with every platform at `version`. */

@@ -1,5 +1,5 @@
 // Serves a built web app: `node scripts/serve-web.mjs [DIR] [--port N]` (default dist/ on 8081).
-// Unknown paths without a file extension fall back to index.html, so deep links reach the app.
+// Unknown paths fall back to index.html (a missing asset is a 404), so app addresses reach the app.
 import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -67,7 +67,9 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
     }
     const urlPath = (req.url ?? '/').split('?')[0].split('#')[0];
     let file = fileAt(root, urlPath);
-    if (!file && path.posix.extname(urlPath) === '') file = index;
+    // An app address may end in a dotted id ("/magazine/episode/1.5"): only a missing file of a
+    // kind the app ships is a 404.
+    if (!file && !(path.posix.extname(urlPath).toLowerCase() in TYPES)) file = index;
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');

@@ -1,14 +1,27 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconButton } from 'react-native-paper';
 
 import { config } from '../../common/config';
 import { openUrl } from '../../common/openUrl';
 import { colors } from '../../common/styles';
 
+// The button carries the name; the glyph inside is hidden from assistive technology (Paper's own
+// icon would show as an image without a name).
+const glyph = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons
+    name="help-circle-outline"
+    size={size}
+    color={color}
+    aria-hidden
+    importantForAccessibility="no"
+  />
+);
+
 /** Opens the user guide from the My Work hub's header. */
 export function HelpButton() {
   return (
     <IconButton
-      icon="help-circle-outline"
+      icon={glyph}
       mode="contained"
       iconColor={colors.white}
       containerColor={colors.primary}

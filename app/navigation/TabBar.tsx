@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { colors, fonts } from '../../common/styles';
 import type { StackName, TabParamList } from '../../common/navigation/types';
@@ -19,6 +20,8 @@ export function TabBar() {
   return (
     <Tab.Navigator
       initialRouteName="MagazineStack"
+      // The browser's back walks through the tabs in the order they were shown, as on a web page.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

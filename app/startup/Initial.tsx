@@ -15,8 +15,8 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, styles } from '../../common/styles';
 import { userId } from '../../common/userId';
-import { resetRootToTab } from '../../common/navigation/ops';
 import { preloadTabs } from '../navigation/lazyTabs';
+import { enterApp } from '../navigation/linking';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -57,7 +57,7 @@ export default function Initial() {
     update({ checkingVersion: false, checkingLoggedBefore: true });
     const stored = await userId.read().catch(() => null);
     if (!alive.current) return;
-    resetRootToTab(stored === null);
+    enterApp(stored !== null);
   }, [api, update]);
 
   useEffect(() => {
@@ -116,7 +116,12 @@ export default function Initial() {
           </View>
         ) : null}
         {blocked || state.checkingVersionErr ? null : (
-          <ActivityIndicator size="large" color={colors.spinnerLarge} style={s.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colors.spinnerLarge}
+            style={s.spinner}
+            accessibilityLabel="Loading"
+          />
         )}
       </ScrollView>
     </ScreenBackground>

@@ -152,7 +152,13 @@ export function ParallaxScroll({ children, ...o }: ScrollProps) {
   return (
     <View style={s.root} testID={o.testID}>
       {p.backLayer}
-      <Animated.ScrollView onScroll={p.onScroll} scrollEventThrottle={16} style={s.fill}>
+      {/* Focusable on web: a text with no link in it still scrolls by keyboard. */}
+      <Animated.ScrollView
+        onScroll={p.onScroll}
+        scrollEventThrottle={16}
+        style={s.fill}
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      >
         {p.spacer}
         <View style={s.content}>{children}</View>
       </Animated.ScrollView>

@@ -101,7 +101,14 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
       ) : null}
       {state.phase === 'ready' && doc ? (
         <>
-          <ScrollView style={s.scroll} testID={`${testID}.pages`}>
+          {/* Focusable, so that the keyboard scrolls through the pages too. */}
+          <ScrollView
+            style={s.scroll}
+            tabIndex={0}
+            role="region"
+            aria-label="Document pages"
+            testID={`${testID}.pages`}
+          >
             <ScrollView horizontal contentContainerStyle={s.pagesRow}>
               <View>
                 {Array.from({ length: state.pages }, (_, i) => (

@@ -109,7 +109,8 @@ export function Slider({
             <Pressable
               key={`${i}:${uri}`}
               onPress={() => onPressImage(i)}
-              accessibilityRole="imagebutton"
+              // On web "imagebutton" has no role, and a name needs one.
+              accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
               accessibilityLabel={name}
               testID={`${testID}.page.${i}`}
             >

@@ -1,0 +1,241 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { Id } from '../envelope';
+import { stackOf, stackRoutes } from './routeTable';
+import type { RootStackParamList, RouteName, StackName } from './types';
+
+// The web addresses of the routes. Ids, titles and URLs the route is opened with sit in the path
+// or in the query under their param names; the README lists the addresses.
+
+const INTEGER = /^(0|[1-9]\d{0,14})$/;
+
+/** An id from an address: a whole number in decimal comes back as the number it was. */
+export function idFromText(text: string): Id {
+  return INTEGER.test(text) ? Number(text) : text;
+}
+
+/**
+ * A URL from an address is outside input: only http(s) URLs (or relative ones) pass, so that a
+ * viewer opened by a crafted address never loads `javascript:` or `data:` content.
+ */
+export function urlFromText(text: string): string {
+  try {
+    const u = new URL(text, 'https://address.invalid/');
+    return u.protocol === 'https:' || u.protocol === 'http:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+const ids = (...names: string[]) => Object.fromEntries(names.map((n) => [n, idFromText]));
+const urls = (...names: string[]) => Object.fromEntries(names.map((n) => [n, urlFromText]));
+
+const article = (kind: string) => ({
+  path: `episode/:epId/${kind}/:article_id`,
+  parse: { ...ids('epId', 'article_id'), ...urls('pdf_src') },
+});
+const viewer = (path: string) => ({ path, parse: urls('pdf_src', 'vid_src', 'img_src') });
+
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    Tab: {
+      path: '',
+      screens: {
+        MagazineStack: {
+          path: 'magazine',
+          initialRouteName: 'Magazine',
+          screens: {
+            Magazine: '',
+            Promotion: { path: 'promotion/:bannerId', parse: ids('bannerId') },
+            CoverMagazine: { path: 'episode/:epId', parse: ids('epId') },
+            ArticleListing: { path: 'episode/:epId/articles', parse: ids('epId') },
+            ViewOneArticleScreen: article('featured'),
+            SubArticle2Screen: article('article'),
+            InfographicScreen: article('infographic'),
+            VideoScreen: article('video'),
+            ViewPDFScreen: article('pdf'),
+            FactsScreen: article('facts'),
+          },
+        },
+        MyWorkStack: {
+          path: 'mywork',
+          initialRouteName: 'MyWorkMain',
+          screens: {
+            MyWorkMain: '',
+            WhatsNewMain: 'whats-new',
+            WhatsNewView: { path: 'whats-new/view', parse: urls('img_src', 'url') },
+            PublicEducationMain: 'public-education',
+            PublicEducationTheme: { path: 'public-education/theme/:theme', parse: ids('theme') },
+            PublicEducationView: viewer('public-education/view'),
+            OrvikTuitionMain: 'tuition',
+            OrvikTuitionCategory: {
+              path: 'tuition/category/:category',
+              parse: ids('category'),
+            },
+            OrvikTuitionTheme: {
+              path: 'tuition/category/:category/theme/:theme',
+              parse: ids('category', 'theme'),
+            },
+            OrvikTuitionView: viewer('tuition/view'),
+            LearnersClubMain: 'learners-club',
+            LearnersClubViewPackage: {
+              path: 'learners-club/package/:learnersPackage',
+              parse: ids('learnersPackage'),
+            },
+            LearnersClubViewTheme: {
+              path: 'learners-club/package/:learnersPackage/category/:category',
+              parse: ids('learnersPackage', 'category'),
+            },
+            LearnersClubView: viewer('learners-club/view'),
+            AcademicDevelopment: 'academic-development',
+            UploadWork: 'upload',
+            StudentWork: 'student-work',
+          },
+        },
+        ProfileStack: {
+          path: 'profile',
+          initialRouteName: 'Profile1',
+          screens: {
+            Profile1: '',
+            Profile2: 'update',
+            Login: 'login',
+            UpdateEmail: 'email',
+            UpdatePassword: 'password',
+            Signup: 'signup',
+            ForgotPassword1: 'forgot-password',
+            ForgotPassword2: 'forgot-password/code',
+            ForgotPassword3: 'forgot-password/new',
+          },
+        },
+      },
+    },
+  },
+};
+
+/** Params that never go into an address (browser history keeps addresses): the reset code. */
+const PRIVATE_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+  ForgotPassword3: ['code'],
+};
+
+/**
+ * Routes a guest never reaches in the app, because the press that opens them asks for a login
+ * first (or, on the Profile tab, is shown only when logged in).
+ */
+export const LOGIN_ONLY: ReadonlySet<RouteName> = new Set<RouteName>([
+  'ViewOneArticleScreen',
+  'SubArticle2Screen',
+  'InfographicScreen',
+  'VideoScreen',
+  'ViewPDFScreen',
+  'FactsScreen',
+  'OrvikTuitionView',
+  'PublicEducationView',
+  'LearnersClubView',
+  'UploadWork',
+  'StudentWork',
+  'Profile2',
+  'UpdateEmail',
+  'UpdatePassword',
+]);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+export interface Focused {
+  stack: StackName;
+  name: RouteName;
+  params: Record<string, unknown> | undefined;
+}
+
+/** The tab, route and params an address names; null when it names no route of the tabs. */
+export function focusedOfAddress(address: string): Focused | null {
+  let state: AnyState | undefined;
+  try {
+    state = getStateFromPath<RootStackParamList>(address, linkingConfig);
+  } catch {
+    return null;
+  }
+  const tab = state?.routes[state.index ?? state.routes.length - 1];
+  if (state?.routes.length !== 1 || tab?.name !== 'Tab') return null;
+  const stackState = tab.state;
+  const stackRoute = stackState?.routes[stackState.index ?? stackState.routes.length - 1];
+  const stack = stackRoute?.name as StackName | undefined;
+  if (!stack || !Object.prototype.hasOwnProperty.call(stackRoutes, stack)) return null;
+  const inner = stackRoute?.state;
+  const route = inner?.routes[inner.index ?? inner.routes.length - 1];
+  if (!route || stackOf(route.name) !== stack) return null;
+  return { stack, name: route.name as RouteName, params: route.params as Focused['params'] };
+}
+
+/** The root state that shows `focused` on its tab, above its stack's first route. */
+export function stateOfFocused(f: Focused): PartialState<NavigationState> {
+  const first = Object.keys(stackRoutes[f.stack])[0];
+  const top = { name: f.name, params: f.params };
+  const routes = f.name === first ? [top] : [{ name: first }, top];
+  return {
+    routes: [
+      {
+        name: 'Tab',
+        state: { routes: [{ name: f.stack, state: { index: routes.length - 1, routes } }] },
+      },
+    ],
+  };
+}
+
+/** The address of a navigation state, without the params that stay out of addresses. */
+export function addressOfState(state: AnyState): string {
+  const shown = withoutPrivateParams(state) as AnyState;
+  return getPathFromState<RootStackParamList>(shown, linkingConfig);
+}
+
+interface LooseState {
+  routes: readonly LooseRoute[];
+}
+interface LooseRoute {
+  name: string;
+  params?: object;
+  state?: LooseState;
+}
+
+function withoutPrivateParams(state: LooseState): LooseState {
+  const routes = state.routes.map((route) => {
+    const hidden = PRIVATE_PARAMS[route.name as RouteName];
+    let next = route;
+    if (hidden && route.params) {
+      const params: Record<string, unknown> = { ...route.params };
+      for (const name of hidden) delete params[name];
+      next = { ...next, params };
+    }
+    return route.state ? { ...next, state: withoutPrivateParams(route.state) } : next;
+  });
+  return { ...state, routes };
+}
+
+/**
+ * Where the start-up gate enters the app once the version check has passed: the route of the
+ * address with its params; the tab the gate would choose for an address that names no route;
+ * the Profile tab for a guest at a route that needs a login. The last password-reset step has no
+ * code in its address, so it comes back as the step that asks for the code.
+ */
+export function landingOfAddress(address: string | null, loggedIn: boolean): Focused {
+  const fallback: Focused = loggedIn
+    ? { stack: 'MagazineStack', name: 'Magazine', params: undefined }
+    : { stack: 'ProfileStack', name: 'Profile1', params: undefined };
+  const focused = address === null ? null : focusedOfAddress(address);
+  if (!focused) return fallback;
+  if (!loggedIn && LOGIN_ONLY.has(focused.name)) {
+    return { stack: 'ProfileStack', name: 'Profile1', params: undefined };
+  }
+  if (focused.name === 'ForgotPassword2' || focused.name === 'ForgotPassword3') {
+    const email = focused.params?.email_username;
+    return typeof email === 'string' && email !== ''
+      ? { stack: 'ProfileStack', name: 'ForgotPassword2', params: { email_username: email } }
+      : { stack: 'ProfileStack', name: 'ForgotPassword1', params: undefined };
+  }
+  return focused;
+}

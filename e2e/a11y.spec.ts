@@ -1,0 +1,151 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { backButton, openApp, screen, tab } from './support';
+
+const EP1 = 'Episode 1: Cities and Climate';
+const LISTING = `/magazine/episode/1/articles?epTitle=${EP1}`;
+
+/**
+ * No serious or critical violation of the WCAG 2.1 A and AA rules on the page as it shows.
+ * The one exclusion is colour contrast: the product's palette (the header tint "#00AEEF" on
+ * white, the tab colours) is below 4.5 : 1 and stays as it is.
+ */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  expect(serious).toEqual([]);
+}
+
+const heading = (page: Page, name: string) =>
+  expect(screen(page).getByRole('heading', { name, exact: true })).toBeVisible();
+
+async function openArticle(page: Page, title: string) {
+  await screen(page).getByRole('button', { name: title, exact: true }).click();
+  await expect(screen(page).getByRole('heading', { name: EP1 })).toHaveCount(0);
+}
+
+test.describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
+  test('the gate while it checks the version', async ({ page }) => {
+    await page.route('**/version.php', () => {}); // never answered
+    await openApp(page, { enter: false });
+    await expect(page.getByText('Version checking, please wait...')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the Profile tab as a guest, Login and Sign-up', async ({ page }) => {
+    await openApp(page);
+    await heading(page, 'My Profile');
+    await expectAccessible(page);
+    await openApp(page, { path: '/profile/login' });
+    await heading(page, 'Login');
+    await expectAccessible(page);
+    await openApp(page, { path: '/profile/signup' });
+    await heading(page, 'Signup');
+    await expectAccessible(page);
+  });
+
+  test('the Magazine home, a cover and a listing', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+    await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
+    await expectAccessible(page);
+    await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+    await heading(page, EP1);
+    await expectAccessible(page);
+  });
+
+  test('an HTML, a PDF and a video article', async ({ page }) => {
+    await openApp(page, { userId: '1', path: LISTING });
+    await openArticle(page, 'Reading: Green Roofs Explained');
+    await heading(page, 'Reading: Green Roofs Explained');
+    await expectAccessible(page);
+    await backButton(page).click();
+    await openArticle(page, 'Model Essay: The Case for Urban Trees');
+    await expect(screen(page).locator('canvas').first()).toBeVisible();
+    await expectAccessible(page);
+    await backButton(page).click();
+    await openArticle(page, 'Video: A City Breathes');
+    await expect(screen(page).locator('video')).toHaveCount(1);
+    await expectAccessible(page);
+  });
+
+  test('the Profile of a logged-in student', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await tab(page, 'Profile').click();
+    await heading(page, 'My Profile');
+    await expect(screen(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the My Work hub and its screens', async ({ page }) => {
+    await openApp(page, { userId: '1', path: '/mywork' });
+    await expect(screen(page).getByRole('button', { name: 'Orvik Tuition' })).toBeVisible();
+    await expectAccessible(page);
+    for (const [path, title, shown] of [
+      ['/mywork/tuition', 'Orvik Tuition', 'Essays'],
+      ['/mywork/learners-club', 'Orvik Learners Club', 'Creative Writing Club'],
+      ['/mywork/whats-new', 'What’s New', null],
+      ['/mywork/upload', 'Upload Work', null],
+      ['/mywork/student-work', 'Student Work', 'Pending'],
+    ] as const) {
+      await openApp(page, { userId: '1', path });
+      await heading(page, title);
+      if (shown) await expect(screen(page).getByText(shown).first()).toBeVisible();
+      else await expect(screen(page).getByTestId('loading')).toHaveCount(0);
+      await expectAccessible(page);
+    }
+  });
+});
+
+test.describe('keyboard', () => {
+  /** The name of the focused element, and whether a focus ring shows on it. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const css = el ? getComputedStyle(el) : null;
+      const ring =
+        !!css &&
+        ((css.outlineStyle !== 'none' && parseFloat(css.outlineWidth) > 0) ||
+          css.boxShadow !== 'none');
+      const name =
+        el?.getAttribute('aria-label') ?? (el?.textContent ?? '').trim().slice(0, 40) ?? '';
+      return { name, ring };
+    });
+
+  test('Tab walks the Login form in reading order with a visible focus, Enter logs in', async ({
+    page,
+  }) => {
+    await openApp(page, { path: '/profile/login' });
+    await heading(page, 'Login');
+    await screen(page).getByLabel('Enter Your Email').focus();
+    const order = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order.map((f) => f.name)).toEqual([
+      'Enter Your Password',
+      'Forgot password?',
+      'Login',
+      'Sign Up',
+    ]);
+    // The fields show their focus by Paper's thicker underline in the primary colour; the
+    // controls by the browser's focus ring.
+    for (const f of order.slice(1)) expect(f, f.name).toMatchObject({ ring: true });
+
+    await screen(page).getByLabel('Enter Your Email').fill('student@orvik.test');
+    await screen(page).getByLabel('Enter Your Password').fill('orvik-demo');
+    await page.keyboard.press('Enter');
+    await expect(tab(page, 'Magazine')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/magazine$/);
+  });
+});

@@ -1,0 +1,185 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  address,
+  backButton,
+  openApp,
+  screen,
+  tab,
+  tabBar,
+  versionBody,
+  waitForTabs,
+} from './support';
+
+const EP1 = 'Episode 1: Cities and Climate';
+const COVER = `/magazine/episode/1?epTitle=${EP1}`;
+const LISTING = `/magazine/episode/1/articles?epTitle=${EP1}`;
+const CHECKING = 'Version checking, please wait...';
+
+const listingHeading = (page: Page) => screen(page).getByRole('heading', { name: EP1 });
+const coverButton = (page: Page) => screen(page).getByRole('button', { name: 'Episode cover' });
+const featured = (page: Page) => screen(page).getByText('Cities Under the Sun', { exact: true });
+
+/** As the subscriber, from the home through the cover and the listing to the featured issue. */
+async function openFeatured(page: Page) {
+  await openApp(page, { userId: '1' });
+  await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+  await expect(coverButton(page)).toBeVisible();
+  await coverButton(page).click();
+  await expect(listingHeading(page)).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Featured: Cities Under the Sun' }).click();
+  await expect(featured(page)).toBeVisible();
+}
+
+test.describe('addresses', () => {
+  test('follow the screens as they open, and the title follows the header', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(address(page)).toBe('/magazine');
+    await expect(page).toHaveTitle('OrvikStudyMagazine');
+
+    await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+    await expect(coverButton(page)).toBeVisible();
+    expect(address(page)).toBe(COVER);
+    await coverButton(page).click();
+    await expect(listingHeading(page)).toBeVisible();
+    expect(address(page)).toBe(LISTING);
+    await screen(page).getByRole('button', { name: 'Featured: Cities Under the Sun' }).click();
+    await expect(featured(page)).toBeVisible();
+    expect(address(page)).toMatch(
+      /^\/magazine\/episode\/1\/featured\/\d+\?article_category=[^&]+&pdf_src=/,
+    );
+    await expect(page).toHaveTitle('Featured Orvik Issue');
+
+    await tab(page, 'My Work').click();
+    await expect(screen(page).getByRole('heading', { name: 'My Work' })).toBeVisible();
+    expect(address(page)).toBe('/mywork');
+    await expect(page).toHaveTitle('My Work');
+    await screen(page).getByRole('button', { name: 'Orvik Tuition' }).click();
+    await expect(page).toHaveURL(/\/mywork\/tuition$/);
+    await expect(page).toHaveTitle('Orvik Tuition');
+
+    await tab(page, 'Profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page).toHaveTitle('My Profile');
+  });
+
+  test('back and forward walk through the cover, its listing and an article, and the tabs', async ({
+    page,
+  }) => {
+    await openFeatured(page);
+    const article = address(page);
+
+    await page.goBack();
+    await expect(listingHeading(page)).toBeVisible();
+    expect(address(page)).toBe(LISTING);
+    await page.goBack();
+    await expect(coverButton(page)).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    expect(address(page)).toBe(COVER);
+
+    await page.goForward();
+    await expect(listingHeading(page)).toBeVisible();
+    expect(address(page)).toBe(LISTING);
+    await page.goForward();
+    await expect(featured(page)).toBeVisible();
+    expect(address(page)).toBe(article);
+
+    // Another tab, then back to the article the Magazine tab was left on.
+    await tab(page, 'Profile').click();
+    await expect(screen(page).getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await page.goBack();
+    await expect(featured(page)).toBeVisible();
+    await expect(tab(page, 'Magazine')).toHaveAttribute('aria-selected', 'true');
+    expect(address(page)).toBe(article);
+
+    // The app's own back arrow and the browser's back agree.
+    await backButton(page).click();
+    await expect(listingHeading(page)).toBeVisible();
+    expect(address(page)).toBe(LISTING);
+    await page.goBack();
+    await expect(coverButton(page)).toBeVisible();
+    expect(address(page)).toBe(COVER);
+  });
+
+  test('a reload on the listing passes the gate, then shows the same listing', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+    await coverButton(page).click();
+    await expect(listingHeading(page)).toBeVisible();
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let checks = 0;
+    await page.route('**/version.php', async (route) => {
+      checks += 1;
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByText(CHECKING)).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(address(page)).toBe(LISTING);
+    release();
+    await waitForTabs(page);
+    await expect(listingHeading(page)).toBeVisible();
+    expect(address(page)).toBe(LISTING);
+    expect(checks).toBe(1);
+    // The listing's tab keeps its first screen beneath.
+    await backButton(page).click();
+    await expect(page).toHaveURL(/\/magazine$/);
+    await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
+  });
+
+  test('an outdated version blocks the screen of an address', async ({ page }) => {
+    await page.route('**/version.php', (route) => route.fulfill({ json: versionBody(2.2) }));
+    await openApp(page, { userId: '1', path: LISTING, enter: false });
+    await expect(page.getByText('Update required')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(listingHeading(page)).toHaveCount(0);
+    expect(address(page)).toBe(LISTING);
+  });
+
+  test('an address opened directly shows its screen with its params', async ({ page }) => {
+    await openApp(page, { userId: '1', path: '/mywork/tuition/category/1?categoryTitle=Essays' });
+    // The category's title from the query titles the header; its themes load by its id.
+    await expect(screen(page).getByRole('heading', { name: 'Essays' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Argument' })).toBeVisible();
+    await expect(page).toHaveTitle('Essays');
+    await expect(tab(page, 'My Work')).toHaveAttribute('aria-selected', 'true');
+    await backButton(page).click();
+    await expect(screen(page).getByRole('heading', { name: 'My Work' })).toBeVisible();
+    await expect(page).toHaveURL(/\/mywork$/);
+  });
+
+  for (const [who, userId, heading, path] of [
+    ['a guest', undefined, 'My Profile', '/profile'],
+    ['a user', '1', null, '/magazine'],
+  ] as const) {
+    test(`an unknown address lands ${who} on the gate's tab`, async ({ page }) => {
+      await openApp(page, { userId, path: '/no/such/page?x=1' });
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      if (heading) await expect(screen(page).getByRole('heading', { name: heading })).toBeVisible();
+      else await expect(tab(page, 'Magazine')).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('a guest at an address that needs a login lands on the Profile tab', async ({ page }) => {
+    await openApp(page, { path: '/mywork/student-work' });
+    await expect(screen(page).getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(screen(page).getByRole('heading', { name: 'Student Work' })).toHaveCount(0);
+  });
+});
+
+test('the web server answers every app address with the app, and a missing asset with 404', async ({
+  request,
+}) => {
+  for (const path of ['/magazine/episode/1/articles?epTitle=E', '/mywork/tuition/view', '/x/1.5']) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(200);
+    expect(await res.text(), path).toContain('<div id="root">');
+  }
+  expect((await request.get('/_expo/static/js/web/missing.js')).status()).toBe(404);
+});
