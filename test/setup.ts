@@ -18,3 +18,8 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+// The PDF renderer's native view cannot be generated under Jest; the Android PDF view stands on it.
+jest.mock('react-native-pdf-renderer', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View };
+});

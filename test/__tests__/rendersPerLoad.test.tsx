@@ -40,11 +40,23 @@ jest.mock('../../common/store', () => jest.requireActual('../storeSpy').spyingSt
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
 jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 // An icon font arrives once per run, not with each load: here the glyphs are plain texts.
-jest.mock('@expo/vector-icons', () => {
+// Glyphs as plain text: the icon font arriving would add a commit that has nothing to do with the load.
+jest.mock('@expo/vector-icons/Feather', () => {
   const { Text } = jest.requireActual('react-native');
   const Glyph = ({ name }: { name: string }) => <Text>{name}</Text>;
-  return { Feather: Glyph, MaterialIcons: Glyph };
+  return { __esModule: true, default: Glyph };
 });
+jest.mock('../../common/ui/icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Glyph = ({ name }: { name: string }) => <Text>{name}</Text>;
+  return { ...jest.requireActual('../../common/ui/icons'), MaterialIcons: Glyph };
+});
+// The Android PDF view's transfer is its own work after the load: held, so it adds no commits.
+jest.mock('../../common/ui/pdfDownload', () => ({
+  freshPdfFile: () => ({ uri: 'file:///cache/a.pdf' }),
+  downloadPdf: () => new Promise<never>(() => undefined),
+  deletePdf: () => undefined,
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

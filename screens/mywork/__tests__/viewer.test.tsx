@@ -18,10 +18,6 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="webview" /> };
 });
-jest.mock('react-native-pdf-renderer', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View };
-});
 const mockDownload = jest.fn((_url: string) => new Promise<never>(() => undefined));
 jest.mock('../../../common/ui/pdfDownload', () => ({
   freshPdfFile: () => ({ uri: 'file:///cache/a.pdf' }),
