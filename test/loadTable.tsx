@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
@@ -22,8 +22,11 @@ export interface LoadOp {
   name: string;
   url: RegExp;
   payload: Payload;
-  /** Throws unless the screen shows its path for that class; retried until the answer lands. */
-  paths: Record<Exclude<AnswerClass, 'transport'>, () => void>;
+  /**
+   * Throws unless the screen shows its path for that class; retried until the answer lands. A
+   * failed transport keeps the loading view unless `transport` says otherwise.
+   */
+  paths: Record<Exclude<AnswerClass, 'transport'>, () => void> & { transport?: () => void };
 }
 
 export interface LoadRow {
@@ -39,14 +42,17 @@ export const STORED_ID = '5';
 /** Asserts a test id shows, or does not. */
 export const shows = (testID: string) => expect(screen.getByTestId(testID)).toBeTruthy();
 export const hides = (testID: string) => expect(screen.queryByTestId(testID)).toBeNull();
-export const showsText = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
+export const showsText = (text: string | RegExp) =>
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
 export const hidesText = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();
 
 /** Console output that tells of a crash the app swallowed. */
 function crashReports(error: jest.SpyInstance, warn: jest.SpyInstance): unknown[][] {
   const crash = /load failed|screen render failed|uncaught|unhandled/i;
+  // Updates from loopback I/O land outside act; React's note on that is no crash.
+  const actNote = /not wrapped in act/;
   return [
-    ...error.mock.calls,
+    ...error.mock.calls.filter((args) => !actNote.test(String(args[0]))),
     ...warn.mock.calls.filter((args) => args.some((a: unknown) => crash.test(String(a)))),
   ];
 }
@@ -92,11 +98,15 @@ export function runLoadTable(rows: LoadRow[]): void {
       const reached = server.requested(op.url);
 
       renderScreen(<ScreenBoundary>{row.ui()}</ScreenBoundary>);
-      const res = await reached;
+      const res = await act(() => reached);
       if (held) await runOutTheClock(res);
 
       const cls = bad.class(op.payload.shape);
-      if (cls === 'transport') {
+      const transport = op.paths.transport;
+      if (cls === 'transport' && transport) {
+        await settle(10);
+        await until(transport);
+      } else if (cls === 'transport') {
         await until(() => showsText('The server could not be reached.'));
         shows('loading');
       } else {
