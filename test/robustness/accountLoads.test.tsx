@@ -5,15 +5,7 @@ import Profile2 from '../../screens/account/Profile2';
 import Signup from '../../screens/account/Signup';
 import UpdateEmail from '../../screens/account/UpdateEmail';
 import UpdatePassword from '../../screens/account/UpdatePassword';
-import {
-  hides,
-  hidesText,
-  type LoadOp,
-  runLoadTable,
-  shows,
-  showsText,
-  STORED_ID,
-} from '../loadTable';
+import { hides, hidesText, type LoadOp, runLoadTable, shows, STORED_ID } from '../loadTable';
 import { mockNavOps } from '../screens';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
