@@ -18,9 +18,6 @@ function loopback(): Loopback {
   return lb;
 }
 
-/** The base of the loopback server, for the mocked configuration. */
-export const loopbackOrigin = (): string => loopback().origin;
-
 /** How the server meets one request: an answer, a dropped connection, or none at all. */
 export type Reply = { status: number; type: string; text: string } | 'drop' | 'hold';
 

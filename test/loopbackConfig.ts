@@ -1,7 +1,7 @@
-import { loopbackOrigin } from './badAnswers';
-
-/** The configuration with every address on the loopback server of test/loopbackEnvironment.js. */
-const origin = loopbackOrigin();
+// The configuration with every address on the loopback server of test/loopbackEnvironment.js.
+// It imports nothing of the app: the backend client reads it while loading.
+const origin = (globalThis as { loopback?: { origin: string } }).loopback?.origin;
+if (!origin) throw new Error('run this file in the robustness Jest project');
 
 export const config = Object.freeze({
   VERSION: 2.1,
