@@ -144,8 +144,12 @@ export function loopbackServer() {
   const held: ServerResponse[] = [];
   const waiting: { match: RegExp; resolve: (res: ServerResponse) => void }[] = [];
   let route: (url: string, method: string) => Reply = () => json({ status: false });
+  // A promise of a screen's that fails with no one to catch it is a crash the screen hides.
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
 
   beforeAll(() => {
+    process.on('unhandledRejection', onRejection);
     const { web, setHandler } = loopback();
     Object.assign(globalThis, web);
     setHandler((req, res) => {
@@ -177,8 +181,14 @@ export function loopbackServer() {
     seen.length = 0;
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     for (const res of held.splice(0)) res.socket?.destroy();
+    await new Promise<void>((r) => setImmediate(r));
+    expect(rejections.splice(0)).toEqual([]);
+  });
+
+  afterAll(() => {
+    process.off('unhandledRejection', onRejection);
   });
 
   return {
