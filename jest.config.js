@@ -1,7 +1,7 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
 
 const appProject = {
-  testPathIgnorePatterns: [...ignore, '\\.http\\.test\\.ts$', '/server/'],
+  testPathIgnorePatterns: [...ignore, '\\.http\\.test\\.ts$', '/server/', '/test/robustness/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|react-native-text-ticker|@react-native-picker/.*|react-native-webview))',
@@ -24,6 +24,15 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    // Screens with the real backend client against a loopback server (Node's fetch).
+    {
+      ...appProject,
+      displayName: 'robustness',
+      preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/test/loopbackEnvironment.js',
+      testMatch: ['<rootDir>/test/robustness/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ignore,
     },
     {
       displayName: 'http',

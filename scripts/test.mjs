@@ -1,4 +1,4 @@
-// `npm test`: types, lint, Jest (app on iOS and Android + http, then server), the generated native
+// `npm test`: types, lint, Jest (app on iOS and Android, robustness + http, then server), the generated native
 // projects and the icon fonts, the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
@@ -126,7 +126,7 @@ const plan = [
   ['types (tsc --noEmit)', async () => (await run('npx', ['tsc', '--noEmit'])) === 0],
   ['lint (eslint)', async () => (await run('npx', ['eslint', '.', '--max-warnings=0'])) === 0],
   [
-    'jest: app (iOS), android and http',
+    'jest: app (iOS), android, robustness and http',
     async () => {
       const file = path.join(out, 'jest-app-http.json');
       const code = await run('npx', [
@@ -135,6 +135,7 @@ const plan = [
         '--selectProjects',
         'app',
         'android',
+        'robustness',
         'http',
         '--json',
         `--outputFile=${file}`,
