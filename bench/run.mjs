@@ -238,6 +238,10 @@ async function runTimedCases(cases, results) {
           ? (ratio <= c.target ? 'within' : 'over') + ` target ${c.target}`
           : '';
         console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
+      } else if (c.target) {
+        // One subject: its target is a time in ms.
+        const verdict = a <= c.target ? 'within' : 'over';
+        console.log(`  ${verdict} target ${c.target} ms`);
       }
       if (c.report)
         Object.assign(
