@@ -38,9 +38,12 @@ function exec(cmd, cmdArgs, options) {
   });
 }
 
-async function buildBaseline(outputDir, platform = 'web') {
-  const baseline = path.join(here, 'baseline');
-  const tmp = path.join(root, '.tmp', 'metro', `bench-baseline-${platform}`);
+// The baseline sites: the React Navigation app, and the empty Expo app (one text).
+const BASELINES = { baseline: 'baseline', empty: 'baseline-empty' };
+
+async function buildBaseline(outputDir, platform = 'web', site = 'baseline') {
+  const baseline = path.join(here, BASELINES[site]);
+  const tmp = path.join(root, '.tmp', 'metro', `bench-${BASELINES[site]}-${platform}`);
   mkdirSync(tmp, { recursive: true });
   await exec(
     'npx',
@@ -52,7 +55,7 @@ async function buildBaseline(outputDir, platform = 'web') {
 /** Exports a subject ('app' | 'baseline') for a platform into a fresh `outputDir`. */
 async function exportSubject(site, platform, outputDir) {
   rmSync(outputDir, { recursive: true, force: true });
-  if (site === 'baseline') await buildBaseline(outputDir, platform);
+  if (site in BASELINES) await buildBaseline(outputDir, platform, site);
   else await expoExport({ platform, outputDir, quiet: true });
   return outputDir;
 }
@@ -164,7 +167,9 @@ async function main() {
 }
 
 async function runTimedCases(cases, results) {
-  const withBaseline = cases.some((c) => c.subjects?.some((s) => s.site === 'baseline'));
+  const uses = (site) => cases.some((c) => c.subjects?.some((s) => s.site === site));
+  const withBaseline = uses('baseline');
+  const withEmpty = uses('empty');
   // A case with `needsApp: false` measures without the web app (the demo backend alone).
   const needsApp = cases.some((c) => c.needsApp !== false);
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
@@ -175,15 +180,22 @@ async function runTimedCases(cases, results) {
   });
   const appDir = path.join(out, `app-web-${apiPort}`);
   const baselineDir = path.join(out, 'baseline-web');
+  const emptyDir = path.join(out, 'baseline-empty-web');
   const built = (dir) => existsSync(path.join(dir, 'index.html'));
   const servers = [];
   let browser;
   try {
-    if (needsApp && (build || !built(appDir) || (withBaseline && !built(baselineDir)))) {
-      console.log(`Building the app${withBaseline ? ' and the baseline' : ''} for the web ...`);
+    const stale =
+      !built(appDir) || (withBaseline && !built(baselineDir)) || (withEmpty && !built(emptyDir));
+    if (needsApp && (build || stale)) {
+      const also = [withBaseline && ' the baseline', withEmpty && ' the empty app'].filter(Boolean);
+      console.log(
+        `Building the app${also.length ? ' and' + also.join(' and') : ''} for the web ...`,
+      );
       await Promise.all([
         buildWeb({ outputDir: appDir, env: settingsFor(backend.url), quiet: true }),
         withBaseline && buildBaseline(baselineDir),
+        withEmpty && buildBaseline(emptyDir, 'web', 'empty'),
       ]);
     }
     const sites = { api: backend.url };
@@ -196,6 +208,11 @@ async function runTimedCases(cases, results) {
       const baseline = await serveWeb({ dir: baselineDir, port: 0 });
       servers.push(baseline);
       sites.baseline = baseline.url;
+    }
+    if (withEmpty) {
+      const empty = await serveWeb({ dir: emptyDir, port: 0 });
+      servers.push(empty);
+      sites.empty = empty.url;
     }
 
     if (needsApp) browser = await launchChromium();
@@ -223,7 +240,14 @@ async function runTimedCases(cases, results) {
       );
       const [a, b] = c.subjects.map((s) => medians[s.name]);
       const ratio = b ? Math.round((a / b) * 100) / 100 : null;
+      // A third subject or more: the first one's ratio to each of them, beside their own target.
+      const more = c.subjects.slice(2).map((s) => ({
+        over: s.name,
+        ratio: Math.round((a / medians[s.name]) * 100) / 100,
+        target: s.target,
+      }));
       results.push({ case: c.name, title: c.title, runs, times, medians, ratio, target: c.target });
+      if (more.length) results.at(-1).ratios = more;
 
       const width = Math.max(10, ...c.subjects.map((s) => s.name.length + 1));
       console.log(`\n${c.name}: ${c.title} (${runs} runs each, median)`);
@@ -238,6 +262,16 @@ async function runTimedCases(cases, results) {
           ? (ratio <= c.target ? 'within' : 'over') + ` target ${c.target}`
           : '';
         console.log(`  ${'ratio'.padEnd(width)} ${ratio}  ${verdict}`);
+        for (const m of more) {
+          const v = m.target
+            ? (m.ratio <= m.target ? 'within' : 'over') + ` target ${m.target}`
+            : '';
+          console.log(`  ${`ratio / ${m.over}`.padEnd(width)} ${m.ratio}  ${v}`);
+        }
+      } else if (c.target) {
+        // One subject: its target is a time in ms.
+        const verdict = a <= c.target ? 'within' : 'over';
+        console.log(`  ${verdict} target ${c.target} ms`);
       }
       if (c.report)
         Object.assign(

@@ -8,6 +8,9 @@ interface TabsModule {
 
 let pending: Promise<TabsModule> | null = null;
 let failed = false;
+// The module once it has arrived. `use()` of a plain promise suspends on its first render even when
+// the promise has settled, and React then holds the fallback for its throttle (about 300 ms).
+let loaded: TabsModule | null = null;
 
 /**
  * Starts fetching the tab bar and its screens (on web a chunk of its own) unless that is under
@@ -17,9 +20,14 @@ export function preloadTabs(): Promise<TabsModule> {
   if (!pending) {
     failed = false;
     const load = import('./Tabs');
-    load.catch(() => {
-      failed = true;
-    });
+    load.then(
+      (module) => {
+        loaded = module;
+      },
+      () => {
+        failed = true;
+      },
+    );
     pending = load;
   }
   return pending;
@@ -31,7 +39,7 @@ export function retryTabs(): void {
 }
 
 function TabsContent() {
-  const { default: Tabs } = use(preloadTabs());
+  const { default: Tabs } = loaded ?? use(preloadTabs());
   return <Tabs />;
 }
 

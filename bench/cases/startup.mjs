@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const APP_TEXT = 'Version checking, please wait...';
 const BASELINE_TEXT = 'Baseline ready';
+const EMPTY_TEXT = 'Empty ready';
 const JS_TARGET = 1.2;
 
 // Code that only its first use may load: a string each library's built code holds.
@@ -53,6 +54,8 @@ export default {
   subjects: [
     { name: 'app', site: 'app', path: '/', text: APP_TEXT },
     { name: 'baseline', site: 'baseline', path: '/', text: BASELINE_TEXT },
+    // The empty Expo app: one text. app median / its median
+    { name: 'empty', site: 'empty', path: '/', text: EMPTY_TEXT, target: 1.5 },
   ],
 
   async report({ browser, sites, dirs }) {

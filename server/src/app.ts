@@ -335,5 +335,6 @@ async function handle(
     // Whatever the handler did not move into place.
     await Promise.all(form.files.map((f) => fs.promises.rm(f.path, { force: true })));
   }
+  if (ctx.settings.delayMs > 0) await new Promise((r) => setTimeout(r, ctx.settings.delayMs));
   send(res, reply, cors);
 }

@@ -23,6 +23,8 @@ export interface Settings {
   uploadTmpDir: string;
   /** The key of the stored hashes of codes and tokens; unset, one is made in the data folder. */
   secretKey?: string;
+  /** Milliseconds every API answer waits before it is sent (a slow network, for the bench). */
+  delayMs: number;
 }
 
 const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -31,6 +33,13 @@ function byteCount(name: string, raw: string | undefined, fallback: number): num
   if (!raw) return fallback;
   if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
     throw new Error(`${name} must be a whole number of bytes, not "${raw}"`);
+  return Number(raw);
+}
+
+function milliseconds(name: string, raw: string | undefined): number {
+  if (!raw) return 0;
+  if (!/^\d+$/.test(raw.trim()))
+    throw new Error(`${name} must be a whole number of milliseconds, not "${raw}"`);
   return Number(raw);
 }
 
@@ -76,5 +85,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     ),
     uploadTmpDir: path.join(dataDir, 'tmp'),
     secretKey: secretKey(env.ORVIK_SECRET_KEY),
+    delayMs: milliseconds('ORVIK_DELAY_MS', env.ORVIK_DELAY_MS),
   };
 }
