@@ -34,3 +34,19 @@ describe('the secret key', () => {
     expect(settingsFromEnv({}).secretKey).toBeUndefined();
   });
 });
+
+describe('the answer delay', () => {
+  test.each([
+    [{}, 0],
+    [{ ORVIK_DELAY_MS: '150' }, 150],
+    [{ ORVIK_DELAY_MS: ' 40 ' }, 40],
+  ])('%j delays answers by %d ms', (env, ms) => {
+    expect(settingsFromEnv(env).delayMs).toBe(ms);
+  });
+
+  test.each(['-5', '1.5', 'soon'])('ORVIK_DELAY_MS=%s stops the start', (raw) => {
+    expect(() => settingsFromEnv({ ORVIK_DELAY_MS: raw })).toThrow(
+      /ORVIK_DELAY_MS must be a whole number of milliseconds/,
+    );
+  });
+});
