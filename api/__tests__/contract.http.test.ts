@@ -45,38 +45,39 @@ const file = {
 };
 
 /** Each module operation, called as its callers do; the contract operation it must reach. */
-const calls: [string, (m: Modules) => Promise<unknown>, string][] = [
-  ['version.init', (m) => m.version.init(), 'init'],
-  ['magazine.loadAllEpisodes', (m) => m.magazine.loadAllEpisodes(), 'loadAllEpisodes'],
-  ['magazine.loadEpisode', (m) => m.magazine.loadEpisode(3), 'loadEpisode'],
+const calls: [string, string, (m: Modules) => Promise<unknown>][] = [
+  ['version.init', 'init', (m) => m.version.init()],
+  ['magazine.loadAllEpisodes', 'loadAllEpisodes', (m) => m.magazine.loadAllEpisodes()],
+  ['magazine.loadEpisode', 'loadEpisode', (m) => m.magazine.loadEpisode(3)],
   [
     'magazine.loadEpisodeArticles',
-    (m) => m.magazine.loadEpisodeArticles('3'),
     'loadEpisodeArticles',
+    (m) => m.magazine.loadEpisodeArticles('3'),
   ],
   [
     'magazine.validate_article',
-    (m) => m.magazine.validate_article(3, 'Rivers & seas? ünï', null),
     'validate_article',
+    (m) => m.magazine.validate_article(3, 'Rivers & seas? ünï', null),
   ],
   [
     'magazine.loadEpisodeFeatureIssue',
-    (m) => m.magazine.loadEpisodeFeatureIssue(3),
     'loadEpisodeFeatureIssue',
+    (m) => m.magazine.loadEpisodeFeatureIssue(3),
   ],
   [
     'magazine.loadArticleIdCategory',
-    (m) => m.magazine.loadArticleIdCategory(11, 'Essays'),
     'loadArticleIdCategory',
+    (m) => m.magazine.loadArticleIdCategory(11, 'Essays'),
   ],
-  ['magazine.loadAllInfographics', (m) => m.magazine.loadAllInfographics(3), 'loadAllInfographics'],
-  ['magazine.loadAllFacts', (m) => m.magazine.loadAllFacts(21), 'loadAllFacts'],
-  ['magazine.loadVideo', (m) => m.magazine.loadVideo(5), 'loadVideo'],
-  ['banners.loadAllBanners', (m) => m.banners.loadAllBanners(), 'loadAllBanners'],
-  ['banners.loadBanner', (m) => m.banners.loadBanner(2), 'loadBanner'],
-  ['account.login', (m) => m.account.login('me@x.test', 'p&ss w'), 'login'],
+  ['magazine.loadAllInfographics', 'loadAllInfographics', (m) => m.magazine.loadAllInfographics(3)],
+  ['magazine.loadAllFacts', 'loadAllFacts', (m) => m.magazine.loadAllFacts(21)],
+  ['magazine.loadVideo', 'loadVideo', (m) => m.magazine.loadVideo(5)],
+  ['banners.loadAllBanners', 'loadAllBanners', (m) => m.banners.loadAllBanners()],
+  ['banners.loadBanner', 'loadBanner', (m) => m.banners.loadBanner(2)],
+  ['account.login', 'login', (m) => m.account.login('me@x.test', 'p&ss w')],
   [
     'account.signup',
+    'signup',
     (m) =>
       m.account.signup([
         ['email', 'n@x.test'],
@@ -88,71 +89,70 @@ const calls: [string, (m: Modules) => Promise<unknown>, string][] = [
         ['edu_level', ''],
         ['school', null],
       ]),
-    'signup',
   ],
-  ['account.get_user_info', (m) => m.account.get_user_info(odd), 'get_user_info'],
+  ['account.get_user_info', 'get_user_info', (m) => m.account.get_user_info(odd)],
   [
     'account.updateProfile',
-    (m) => m.account.updateProfile(odd, 'Ann', 'Lee', '123', 203, 2, 3),
     'updateProfile',
+    (m) => m.account.updateProfile(odd, 'Ann', 'Lee', '123', 203, 2, 3),
   ],
-  ['account.updateEmail', (m) => m.account.updateEmail('1', 'a@x.test', 'b@x.test'), 'updateEmail'],
+  ['account.updateEmail', 'updateEmail', (m) => m.account.updateEmail('1', 'a@x.test', 'b@x.test')],
   [
     'account.updatePassword',
-    (m) => m.account.updatePassword('1', 'old', 'new-one', 'new-one'),
     'updatePassword',
+    (m) => m.account.updatePassword('1', 'old', 'new-one', 'new-one'),
   ],
   [
     'account.requestPasswordResetCode',
-    (m) => m.account.requestPasswordResetCode('a@x.test'),
     'requestPasswordResetCode',
+    (m) => m.account.requestPasswordResetCode('a@x.test'),
   ],
   [
     'account.verifyPasswordResetCode',
-    (m) => m.account.verifyPasswordResetCode('123456'),
     'verifyPasswordResetCode',
+    (m) => m.account.verifyPasswordResetCode('123456'),
   ],
   [
     'account.resetPassword',
-    (m) => m.account.resetPassword('123456', 'new-one', 'new-one'),
     'resetPassword',
+    (m) => m.account.resetPassword('123456', 'new-one', 'new-one'),
   ],
-  ['options.loadOptCountry', (m) => m.options.loadOptCountry(), 'loadOptCountry'],
-  ['options.loadOptLevel', (m) => m.options.loadOptLevel(), 'loadOptLevel'],
-  ['options.loadOptSchools', (m) => m.options.loadOptSchools(), 'loadOptSchools'],
-  ['myWorks.view', (m) => m.myWorks.view(odd, [['category', 'works']]), 'view'],
+  ['options.loadOptCountry', 'loadOptCountry', (m) => m.options.loadOptCountry()],
+  ['options.loadOptLevel', 'loadOptLevel', (m) => m.options.loadOptLevel()],
+  ['options.loadOptSchools', 'loadOptSchools', (m) => m.options.loadOptSchools()],
+  ['myWorks.view', 'view', (m) => m.myWorks.view(odd, [['category', 'works']])],
   [
     'myWorks.uploadWork',
+    'uploadWork',
     (m) =>
       m.myWorks.uploadWork('1', [
         ['submit', 'submit'],
         ['title', ''],
         ['pdf_file', file],
       ]),
-    'uploadWork',
   ],
-  ['myWorks.getCategories', (m) => m.myWorks.getCategories(odd), 'getCategories'],
-  ['myWorks.getCategories', (m) => m.myWorks.getCategories(), 'getCategoriesGuest'],
-  ['myWorks.getThemes', (m) => m.myWorks.getThemes('1', 4), 'getThemes'],
-  ['myWorks.getThemes', (m) => m.myWorks.getThemes(), 'getThemes'],
-  ['myWorks.getPublicResources', (m) => m.myWorks.getPublicResources(9), 'getPublicResources'],
-  ['myWorks.getNotes', (m) => m.myWorks.getNotes(null, 2, '11'), 'getNotes'],
-  ['learnersClub.getEnrolment', (m) => m.learnersClub.getEnrolment(null), 'getEnrolment'],
-  ['learnersClub.signupTrial', (m) => m.learnersClub.signupTrial('4'), 'signupTrial'],
+  ['myWorks.getCategories', 'getCategories', (m) => m.myWorks.getCategories(odd)],
+  ['myWorks.getCategories', 'getCategoriesGuest', (m) => m.myWorks.getCategories()],
+  ['myWorks.getThemes', 'getThemes', (m) => m.myWorks.getThemes('1', 4)],
+  ['myWorks.getThemes', 'getThemes', (m) => m.myWorks.getThemes()],
+  ['myWorks.getPublicResources', 'getPublicResources', (m) => m.myWorks.getPublicResources(9)],
+  ['myWorks.getNotes', 'getNotes', (m) => m.myWorks.getNotes(null, 2, '11')],
+  ['learnersClub.getEnrolment', 'getEnrolment', (m) => m.learnersClub.getEnrolment(null)],
+  ['learnersClub.signupTrial', 'signupTrial', (m) => m.learnersClub.signupTrial('4')],
   [
     'learnersClub.getCategories',
-    (m) => m.learnersClub.getCategories(odd, '12'),
     'getLearnersClubCategories',
+    (m) => m.learnersClub.getCategories(odd, '12'),
   ],
-  ['learnersClub.getResources', (m) => m.learnersClub.getResources('7', 3, 14), 'getResources'],
-  ['whatsNew.loadAllWhatsNew', (m) => m.whatsNew.loadAllWhatsNew(), 'loadAllWhatsNew'],
-  ['whatsNew.loadWhatsNew', (m) => m.whatsNew.loadWhatsNew(8), 'loadWhatsNew'],
+  ['learnersClub.getResources', 'getResources', (m) => m.learnersClub.getResources('7', 3, 14)],
+  ['whatsNew.loadAllWhatsNew', 'loadAllWhatsNew', (m) => m.whatsNew.loadAllWhatsNew()],
+  ['whatsNew.loadWhatsNew', 'loadWhatsNew', (m) => m.whatsNew.loadWhatsNew(8)],
 ];
 
 const reached = new Set<string>();
 
 describe('every endpoint-module operation keeps to the contract', () => {
-  test.each(calls)('%s → %s', async (_name, send, operation) => {
+  test.each(calls)('%s → %s', async (_name, operation, send) => {
     await send(modules);
     expect(seen).toHaveLength(1);
     expect(operationFor(seen[0].method, seen[0].url)?.id).toBe(operation);
