@@ -366,6 +366,28 @@ describe('the answer check refuses drift', () => {
       /required property 'details'/,
     ],
     [
+      'an access check naming a screen the app does not have',
+      'GET',
+      '/article/validate',
+      {
+        status: 1,
+        http_status_code: 200,
+        details: { page: 'Article', category: 'c', id: 1, pdf: '' },
+      },
+      /details\/page: must be equal to one of the allowed values/,
+    ],
+    [
+      'a PDF article without its PDF',
+      'GET',
+      '/article/validate',
+      {
+        status: 1,
+        http_status_code: 200,
+        details: { page: 'ViewPDFScreen', category: 'c', id: 1, pdf: '' },
+      },
+      /details\/pdf: must match format "uri"/,
+    ],
+    [
       'a login to an account in use without its id',
       'POST',
       '/auth/login',
