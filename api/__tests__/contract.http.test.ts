@@ -175,6 +175,30 @@ describe('every endpoint-module operation keeps to the contract', () => {
   });
 });
 
+test('the order lists of the contract name exactly the fields it declares', () => {
+  const { document, operations } = contract();
+  const ids = operations.map((o) => o.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  const mismatched = operations.flatMap((op) => {
+    const query = op.params.filter((p) => p.in === 'query').map((p) => p.name);
+    const out = query.join() === op.queryOrder.join() ? [] : [`${op.id}: query ${query.join()}`];
+    if (op.form) {
+      const schema = op.form.schema
+        .replace(/^#\//, '')
+        .split('/')
+        .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'))
+        .reduce<unknown>((n, k) => (n as Record<string, unknown>)[k], document) as {
+        required: string[];
+        properties: Record<string, unknown>;
+      };
+      for (const names of [schema.required, Object.keys(schema.properties)])
+        if (names.join() !== op.form.order.join()) out.push(`${op.id}: form ${names.join()}`);
+    }
+    return out;
+  });
+  expect(mismatched).toEqual([]);
+});
+
 // The checks themselves: each drift below is one the contract must catch.
 const json = { 'content-type': 'application/json' };
 const multipart = { 'content-type': 'multipart/form-data; boundary=b' };
