@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { watchAnswers } from '../../test/contract';
 import { createBackend, type DemoBackend } from '../src/app';
 import type { AreaModule } from '../src/router';
 import { settingsFromEnv, type Settings } from '../src/settings';
@@ -13,6 +14,16 @@ export interface Running {
   settings: Settings;
   stop: () => Promise<void>;
 }
+
+// Every JSON answer to an operation of server/openapi.yaml is held to it: a test whose answers
+// break it fails.
+const breaches: string[] = [];
+function failOnBreaches(): void {
+  const found = breaches.splice(0);
+  if (found.length > 0)
+    throw new Error(`answers that break server/openapi.yaml:\n${found.join('\n')}`);
+}
+afterEach(failOnBreaches);
 
 /** A demo backend on a free loopback port with a fresh data folder. */
 export async function startTestBackend(
@@ -27,6 +38,7 @@ export async function startTestBackend(
     ...env,
   });
   const backend = await createBackend(settings, areas);
+  watchAnswers(backend.server, breaches);
   const port = await backend.listen();
   const url = `http://127.0.0.1:${port}`;
   // Media URLs must point at the bound port.
@@ -38,6 +50,7 @@ export async function startTestBackend(
     stop: async () => {
       await backend.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      failOnBreaches();
     },
   };
 }
