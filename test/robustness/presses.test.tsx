@@ -318,6 +318,24 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
     expect(await AsyncStorage.getItem('userId')).toBe(row.userId ?? null);
   });
 
+  test('under an accepted envelope with junk payloads the press ends as under a bare one', async () => {
+    // Every payload a press might read, of the wrong type or a list of junk.
+    const junk = {
+      logged_acc: [null, 7, 'text', { acc_id: { nested: true } }],
+      details: 'many',
+      data: 42,
+      form_errors: [null, 'x'],
+    };
+    await ready(row, json(accepted(junk)));
+    const reached = server.requested(row.url);
+    row.press();
+    await act(() => reached);
+    await settle(10);
+    await until(() => expectEnd(row.bare));
+    hides('screen.error');
+    expect(await AsyncStorage.getItem('userId')).toBe(row.userId ?? null);
+  });
+
   test('an answer that arrives after the screen is gone changes nothing', async () => {
     const { view } = await ready(row, 'hold');
     const reached = server.requested(row.url);
