@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
 import { GateView } from './startup/GateView';
@@ -29,6 +30,17 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * React Native's web image starts blank unless its address is in its cache, which only a prefetch
+ * fills: the pictures now on the page are put there, so that the gate's next mount shows them at once.
+ */
+function cachePictures(): Promise<void> {
+  const uris = Array.from(document.images, (img) => img.getAttribute('src')).filter(
+    (uri): uri is string => uri !== null && uri !== '',
+  );
+  return Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false))).then(() => {});
+}
+
 function Waiting({ failure }: { failure: unknown }) {
   if (failure) throw failure;
   return <GateView checkingVersion checkingLoggedBefore={false} spinner />;
@@ -44,6 +56,10 @@ export default function Root() {
     let live = true;
     afterPaint()
       .then(loadApp)
+      .then(async (module) => {
+        await cachePictures();
+        return module;
+      })
       .then(
         (module) => {
           if (live) setApp(() => module.default);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { deferred } from '../../test/deferred';
 import Root from '../Root.web';
@@ -36,6 +37,22 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The page's pictures, as the browser holds them: the root puts them in the image cache.
+const LOGO = '/assets/assets/img/logo.png';
+let prefetch: jest.SpyInstance;
+beforeEach(() => {
+  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+});
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'document', {
+    value: { images: [{ getAttribute: () => LOGO }] },
+    configurable: true,
+  });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
 test('the first render shows the gate before the app has arrived; the gate then checks once', async () => {
   const answer = deferred<unknown>();
   mockInit.mockReturnValue(answer.promise);
@@ -50,6 +67,7 @@ test('the first render shows the gate before the app has arrived; the gate then 
   // The real gate takes over with the same text and asks for the version once.
   await waitFor(() => expect(mockInit).toHaveBeenCalledTimes(1), coldStart);
   expect(mockChunk.fetches).toBe(1);
+  expect(prefetch).toHaveBeenCalledWith(LOGO);
   expect(screen.getAllByText(CHECKING)).toHaveLength(1);
 
   await act(async () => answer.resolve(current));

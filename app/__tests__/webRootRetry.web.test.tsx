@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import Root from '../Root.web';
 
@@ -35,6 +36,21 @@ beforeEach(async () => {
   mockInit.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
+
+// The page's pictures, as the browser holds them: the root puts them in the image cache.
+const LOGO = '/assets/assets/img/logo.png';
+beforeEach(() => {
+  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+});
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'document', {
+    value: { images: [{ getAttribute: () => LOGO }] },
+    configurable: true,
+  });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
 
 test('a failed fetch of the app shows "Try Again", which fetches it anew and runs the gate', async () => {
   mockInit.mockResolvedValue(current);
