@@ -2,15 +2,18 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './app/App';
+import Root from './app/Root';
+import { requestAppFonts } from './common/fonts';
 
 export const APP_NAME = 'OrvikStudyMagazine';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
+AppRegistry.registerComponent(APP_NAME, () => Root);
 // Expo Go and the dev client look for "main".
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
+  // The faces are fetched while the first frame is drawn; the first frame does not wait for them.
+  requestAppFonts();
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(APP_NAME, { rootTag });
 }

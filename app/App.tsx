@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../common/alerts';
 import { useAppFonts } from '../common/fonts';
@@ -24,11 +24,20 @@ const APP_TITLE = 'OrvikStudyMagazine';
 // On web the document title is the header title of the screen in front, or the app's name.
 const documentTitle = { formatter: (options?: { title?: string }) => options?.title || APP_TITLE };
 
+// On web the provider draws nothing until it has measured the insets, a blank frame after the gate's
+// first one: it starts from none and takes the measured ones when they come.
+function webMetrics(): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 export default function App() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
       <AlertHost>
         <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
           <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>

@@ -1,7 +1,8 @@
 import { K2D_300Light } from '@expo-google-fonts/k2d/300Light';
 import { K2D_600SemiBold } from '@expo-google-fonts/k2d/600SemiBold';
 import { K2D_700Bold } from '@expo-google-fonts/k2d/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { fonts } from './styles';
 
@@ -11,8 +12,16 @@ const faces = {
   [fonts.bold]: K2D_700Bold,
 };
 
-/** True once the three K2D faces are ready (or failed to load: the system font then serves). */
+/** Asks for the three K2D faces now; a failure leaves the system font in their place. */
+export function requestAppFonts(): void {
+  loadAsync(faces).catch(() => {});
+}
+
+/**
+ * True once the three K2D faces are ready (or failed to load: the system font then serves). On web
+ * always true: the page draws in the system font until the faces have arrived.
+ */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(faces);
-  return loaded || error !== null;
+  return Platform.OS === 'web' || loaded || error !== null;
 }

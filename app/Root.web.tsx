@@ -1,0 +1,82 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { Image } from 'react-native';
+
+import { ScreenBoundary } from '../common/ui/ScreenBoundary';
+import { GateView } from './startup/GateView';
+
+interface AppModule {
+  default: ComponentType;
+}
+
+// The navigation tree is a chunk of its own, asked for once the first frame is on the screen (its
+// code would otherwise run before that frame). Until it has arrived the page shows the start-up
+// gate's look, which the real gate then takes over unchanged.
+let pending: Promise<AppModule> | null = null;
+
+function loadApp(): Promise<AppModule> {
+  if (!pending) {
+    const load = import('./App');
+    pending = load;
+    // After a failure the next attempt fetches the chunk anew.
+    load.catch(() => {
+      if (pending === load) pending = null;
+    });
+  }
+  return pending;
+}
+
+/** Settles once the frame now being prepared has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * React Native's web image starts blank unless its address is in its cache, which only a prefetch
+ * fills: the pictures now on the page are put there, so that the gate's next mount shows them at once.
+ */
+function cachePictures(): Promise<void> {
+  const uris = Array.from(document.images, (img) => img.getAttribute('src')).filter(
+    (uri): uri is string => uri !== null && uri !== '',
+  );
+  return Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false))).then(() => {});
+}
+
+function Waiting({ failure }: { failure: unknown }) {
+  if (failure) throw failure;
+  return <GateView checkingVersion checkingLoggedBefore={false} spinner />;
+}
+
+/** The web app's root view: the gate's look at once, then the app when its code has arrived. */
+export default function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    if (App || failure) return;
+    let live = true;
+    afterPaint()
+      .then(loadApp)
+      .then(async (module) => {
+        await cachePictures();
+        return module;
+      })
+      .then(
+        (module) => {
+          if (live) setApp(() => module.default);
+        },
+        (error: unknown) => {
+          if (live) setFailure(error ?? new Error('app chunk failed'));
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [App, failure]);
+
+  if (App) return <App />;
+  return (
+    <ScreenBoundary onRetry={() => setFailure(null)}>
+      <Waiting failure={failure} />
+    </ScreenBoundary>
+  );
+}

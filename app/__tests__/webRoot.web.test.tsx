@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { deferred } from '../../test/deferred';
+import Root from '../Root.web';
+
+const mockInit = jest.fn();
+jest.mock('../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+
+jest.mock('../navigation/Tabs', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>the tabs</Text> };
+});
+
+// The app's module stands in for its chunk: each require is one fetch of it.
+const mockChunk = { fetches: 0, failing: false };
+jest.mock('../App', () => {
+  mockChunk.fetches += 1;
+  if (mockChunk.failing) throw new Error('Loading module App.js failed.');
+  return jest.requireActual('../App');
+});
+
+const CHECKING = 'Version checking, please wait...';
+// On a cold cache the first render of each view pays for transforming its code.
+const coldStart = { timeout: 4000 };
+const current = {
+  httpStatus: 200,
+  body: { orvikfrontier: { android: { version: 2.1 }, ios: { version: 2.1 } } },
+};
+
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  mockInit.mockReset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The page's pictures, as the browser holds them: the root puts them in the image cache.
+const LOGO = '/assets/assets/img/logo.png';
+let prefetch: jest.SpyInstance;
+beforeEach(() => {
+  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+});
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'document', {
+    value: { images: [{ getAttribute: () => LOGO }] },
+    configurable: true,
+  });
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
+test('the first render shows the gate before the app has arrived; the gate then checks once', async () => {
+  const answer = deferred<unknown>();
+  mockInit.mockReturnValue(answer.promise);
+  render(<Root />);
+  // Before any of the app's code: the gate's texts and spinner, no request yet.
+  expect(mockChunk.fetches).toBe(0);
+  expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.getByRole('header')).toHaveTextContent(' Orvik STUDY MAGAZINE ');
+  expect(mockInit).not.toHaveBeenCalled();
+
+  // The real gate takes over with the same text and asks for the version once.
+  await waitFor(() => expect(mockInit).toHaveBeenCalledTimes(1), coldStart);
+  expect(mockChunk.fetches).toBe(1);
+  expect(prefetch).toHaveBeenCalledWith(LOGO);
+  expect(screen.getAllByText(CHECKING)).toHaveLength(1);
+
+  await act(async () => answer.resolve(current));
+  expect(await screen.findByText('the tabs', undefined, coldStart)).toBeOnTheScreen();
+  expect(mockInit).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../common/styles';
+import { ScreenBackground } from '../../common/ui/ScreenBackground';
+
+interface Props {
+  checkingVersion: boolean;
+  checkingLoggedBefore: boolean;
+  spinner: boolean;
+  /** Shown below the texts, above the spinner. */
+  children?: ReactNode;
+}
+
+/**
+ * The start-up gate's look. On web the page draws it before the navigation code has arrived, so it
+ * imports nothing of navigation, the store or the backend.
+ */
+export function GateView({ checkingVersion, checkingLoggedBefore, spinner, children }: Props) {
+  return (
+    <ScreenBackground veil={0.9}>
+      <ScrollView contentContainerStyle={gateStyles.column}>
+        <Image
+          source={require('../../assets/img/logo.png')}
+          style={gateStyles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Orvik logo"
+        />
+        <Text style={gateStyles.name} numberOfLines={1} accessibilityRole="header">
+          <Text style={gateStyles.bold}> Orvik </Text>
+          STUDY MAGAZINE{' '}
+        </Text>
+        {checkingLoggedBefore ? (
+          <Text style={gateStyles.status}>Finished, initializing, please wait...</Text>
+        ) : null}
+        {checkingVersion ? (
+          <Text style={gateStyles.status}>Version checking, please wait...</Text>
+        ) : null}
+        {children}
+        {spinner ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.spinnerLarge}
+            style={gateStyles.spinner}
+            accessibilityLabel="Loading"
+          />
+        ) : null}
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+export const gateStyles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', padding: 15 },
+  logo: { height: 70, width: '100%', alignSelf: 'center' },
+  name: { fontSize: 20, color: '#383838', textAlign: 'center', marginVertical: 8 },
+  bold: { fontWeight: 'bold' },
+  status: { fontWeight: 'bold', textAlign: 'center', color: '#383838', marginVertical: 4 },
+  spinner: { marginTop: 12 },
+});
