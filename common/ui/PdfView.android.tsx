@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import PdfRendererView from 'react-native-pdf-renderer';
 
 import { isWebUrl } from '../openUrl';
-import { colors, fonts } from '../styles';
+import { colors } from '../styles';
+import { PdfStatus } from './PdfStatus';
 import { deletePdf, downloadPdf, freshPdfFile } from './pdfDownload';
-import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
 import type { PdfViewProps } from './PdfView.types';
 
 type Phase =
@@ -69,20 +69,8 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
           onError={() => setState({ phase: 'error' })}
         />
       ) : null}
-      {state.phase === 'loading' ? (
-        <View style={s.cover}>
-          <ActivityIndicator size="large" color={colors.spinnerLarge} />
-          <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
-            {progressText(state.percent)}
-          </Text>
-        </View>
-      ) : null}
-      {state.phase === 'error' ? (
-        <View style={s.cover}>
-          <Text style={s.status} accessibilityRole="alert" testID={`${testID}.error`}>
-            {PDF_ERROR_TEXT}
-          </Text>
-        </View>
+      {state.phase === 'loading' || state.phase === 'error' ? (
+        <PdfStatus status={state} style={s.cover} testID={testID} />
       ) : null}
     </View>
   );
@@ -98,5 +86,4 @@ const s = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
 });

@@ -1,7 +1,6 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../styles';
+import { PdfStatus } from './PdfStatus';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
-import { fetchPdf, PDF_ERROR_TEXT, type PdfPhase, progressText } from './pdfFetch';
+import { fetchPdf, type PdfPhase } from './pdfFetch';
 import type { PdfViewProps } from './PdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -84,20 +84,8 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
 
   return (
     <View style={s.root} onLayout={onLayout} testID={testID}>
-      {state.phase === 'loading' ? (
-        <View style={s.center}>
-          <ActivityIndicator size="large" color={colors.spinnerLarge} />
-          <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
-            {progressText(state.percent)}
-          </Text>
-        </View>
-      ) : null}
-      {state.phase === 'error' ? (
-        <View style={s.center}>
-          <Text style={s.status} accessibilityRole="alert" testID={`${testID}.error`}>
-            {PDF_ERROR_TEXT}
-          </Text>
-        </View>
+      {state.phase === 'loading' || state.phase === 'error' ? (
+        <PdfStatus status={state} style={s.center} testID={testID} />
       ) : null}
       {state.phase === 'ready' && doc ? (
         <>
@@ -206,7 +194,6 @@ function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
 const s = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eee' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,33 @@
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../styles';
+import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
+
+interface Props {
+  /** Loading with its percent (null while the size is unknown), or the load failed. */
+  status: { phase: 'loading'; percent: number | null } | { phase: 'error' };
+  style: ViewStyle;
+  testID: string;
+}
+
+/** What a PDF view shows while its document loads, or when it could not be loaded. */
+export function PdfStatus({ status, style, testID }: Props) {
+  return status.phase === 'loading' ? (
+    <View style={style}>
+      <ActivityIndicator size="large" color={colors.spinnerLarge} />
+      <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
+        {progressText(status.percent)}
+      </Text>
+    </View>
+  ) : (
+    <View style={style}>
+      <Text style={s.status} accessibilityRole="alert" testID={`${testID}.error`}>
+        {PDF_ERROR_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
+});
