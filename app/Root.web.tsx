@@ -1,8 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
+import { createVersionApi } from '../api/version';
+import { sendEarly } from '../common/early';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
 import { GateView } from './startup/GateView';
+import { VERSION_REQUEST } from './startup/versionCheck';
 
 interface AppModule {
   default: ComponentType;
@@ -25,9 +28,17 @@ function loadApp(): Promise<AppModule> {
   return pending;
 }
 
-/** Settles once the frame now being prepared has been painted. */
+/**
+ * Settles once the frame now being prepared has been painted. The gate's version request goes as
+ * that frame starts, so that its round trip runs while the gate's code arrives.
+ */
 function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      sendEarly(VERSION_REQUEST, () => createVersionApi().init());
+      setTimeout(resolve, 0);
+    }),
+  );
 }
 
 /**

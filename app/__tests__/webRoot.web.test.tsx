@@ -53,9 +53,13 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'document');
 });
 
-test('the first render shows the gate before the app has arrived; the gate then checks once', async () => {
+test('the first render shows the gate before the app has arrived; the version request goes at its frame, once', async () => {
   const answer = deferred<unknown>();
-  mockInit.mockReturnValue(answer.promise);
+  const chunkFetchesAtRequest: number[] = [];
+  mockInit.mockImplementation(() => {
+    chunkFetchesAtRequest.push(mockChunk.fetches);
+    return answer.promise;
+  });
   render(<Root />);
   // Before any of the app's code: the gate's texts and spinner, no request yet.
   expect(mockChunk.fetches).toBe(0);
@@ -64,11 +68,13 @@ test('the first render shows the gate before the app has arrived; the gate then 
   expect(screen.getByRole('header')).toHaveTextContent(' Orvik STUDY MAGAZINE ');
   expect(mockInit).not.toHaveBeenCalled();
 
-  // The real gate takes over with the same text and asks for the version once.
-  await waitFor(() => expect(mockInit).toHaveBeenCalledTimes(1), coldStart);
-  expect(mockChunk.fetches).toBe(1);
+  // The request goes as the first frame is drawn, before the app's code is asked for; the real gate
+  // then takes over with the same text and waits for that request's answer.
+  await waitFor(() => expect(mockChunk.fetches).toBe(1), coldStart);
+  expect(chunkFetchesAtRequest).toEqual([0]);
   expect(prefetch).toHaveBeenCalledWith(LOGO);
-  expect(screen.getAllByText(CHECKING)).toHaveLength(1);
+  expect(await screen.findAllByText(CHECKING, undefined, coldStart)).toHaveLength(1);
+  expect(mockInit).toHaveBeenCalledTimes(1);
 
   await act(async () => answer.resolve(current));
   expect(await screen.findByText('the tabs', undefined, coldStart)).toBeOnTheScreen();

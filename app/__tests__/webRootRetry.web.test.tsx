@@ -52,12 +52,13 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'document');
 });
 
-test('a failed fetch of the app shows "Try Again", which fetches it anew and runs the gate', async () => {
+test('a failed fetch of the app shows "Try Again", which fetches it anew and runs the gate on the version request already sent', async () => {
   mockInit.mockResolvedValue(current);
   render(<Root />);
   expect(await screen.findByText(MESSAGE, undefined, coldStart)).toBeOnTheScreen();
   expect(screen.queryByText(CHECKING)).toBeNull();
-  expect(mockInit).not.toHaveBeenCalled();
+  // The version request went at the first frame; the gate that runs after the retry takes its answer.
+  expect(mockInit).toHaveBeenCalledTimes(1);
 
   mockChunk.failing = false;
   const before = mockChunk.fetches;

@@ -10,7 +10,8 @@ import {
 } from '../../common/navigation/linking';
 import { resetRootToTab } from '../../common/navigation/ops';
 import { navigationRef } from '../../common/navigation/ref';
-import type { RootStackParamList } from '../../common/navigation/types';
+import type { RootStackParamList, RouteName } from '../../common/navigation/types';
+import { sendHomeEpisodesEarly } from '../../screens/magazine/homeEarly';
 
 // Until the start-up gate lets the user in, every address shows the gate and keeps its own text,
 // so that a reload during the check, or the browser's back to an older entry, passes the gate
@@ -42,14 +43,27 @@ export const linking: LinkingOptions<RootStackParamList> | undefined =
       }
     : undefined;
 
+// The screens the gate can land on that start their first request while the tabs mount.
+const earlyLoads: Partial<Record<RouteName, () => void>> = { Magazine: sendHomeEpisodesEarly };
+
+/**
+ * While the gate waits: the first parse of an address builds React Navigation's tables of the
+ * linking config (several ms), work that would otherwise fall between the version answer and the tabs.
+ */
+export function prepareEntry(): void {
+  if (Platform.OS === 'web') focusedOfAddress(currentAddress());
+}
+
 /** The gate's last step: the tabs, on web at the screen of the address the app was opened at. */
 export function enterApp(loggedIn: boolean): void {
+  if (!navigationRef.isReady()) return;
   if (Platform.OS !== 'web') {
+    if (loggedIn) earlyLoads.Magazine?.();
     resetRootToTab(!loggedIn);
     return;
   }
-  if (!navigationRef.isReady()) return;
   entered = true;
-  const state = stateOfFocused(landingOfAddress(currentAddress(), loggedIn));
-  navigationRef.dispatch(CommonActions.reset({ index: 0, ...state }));
+  const landing = landingOfAddress(currentAddress(), loggedIn);
+  earlyLoads[landing.name]?.();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, ...stateOfFocused(landing) }));
 }

@@ -3,15 +3,16 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { createVersionApi } from '../../api/version';
 import { config } from '../../common/config';
+import { takeEarly } from '../../common/early';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { styles } from '../../common/styles';
 import { userId } from '../../common/userId';
 import { preloadTabs } from '../navigation/lazyTabs';
-import { enterApp } from '../navigation/linking';
+import { enterApp, prepareEntry } from '../navigation/linking';
 import { GateView, gateStyles } from './GateView';
 import { initialDefinition } from './Initial.state';
-import { checkVersion, storeUrl, type VersionPlatform } from './versionCheck';
+import { checkVersion, storeUrl, VERSION_REQUEST, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 
 const platform: VersionPlatform =
@@ -27,7 +28,7 @@ export default function Initial() {
     update({ checkingVersion: true, checkingVersionErr: false });
     let outcome: ReturnType<typeof checkVersion>;
     try {
-      const { body } = await api.init();
+      const { body } = await (takeEarly(VERSION_REQUEST) ?? api.init());
       outcome = checkVersion(body, platform, config.VERSION);
     } catch {
       outcome = { kind: 'failed' };
@@ -55,6 +56,7 @@ export default function Initial() {
   useEffect(() => {
     alive.current = true;
     if (Platform.OS === 'web') void preloadTabs();
+    prepareEntry();
     void check();
     return () => {
       alive.current = false;

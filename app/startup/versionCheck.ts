@@ -1,5 +1,8 @@
 import { asNumber, asRecord, field, type Rec } from '../../common/envelope';
 
+/** The key of the version request the web root sends before the gate's code has arrived. */
+export const VERSION_REQUEST = 'version';
+
 export type VersionPlatform = 'android' | 'ios' | 'web';
 
 export type VersionOutcome =

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
+import { takeEarly } from '../../common/early';
 import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
@@ -14,6 +15,7 @@ import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
 import { useNavOps } from '../../common/navigation/ops';
 import { homeGeometry } from './geometry';
+import { HOME_EPISODES } from './homeEarly';
 import {
   bannerImages,
   bannersFromAnswer,
@@ -31,7 +33,7 @@ export default function Magazine() {
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());
   const load = useLoadCycle<MagazineState>(store, () => [
-    fetchStep(() => magazine.loadAllEpisodes(), episodesFromAnswer),
+    fetchStep(() => takeEarly(HOME_EPISODES) ?? magazine.loadAllEpisodes(), episodesFromAnswer),
     fetchStep(() => bannerApi.loadAllBanners(), bannersFromAnswer),
     userIdStep(),
   ]);

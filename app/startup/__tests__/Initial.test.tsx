@@ -7,10 +7,17 @@ import { Linking, Platform, Text } from 'react-native';
 import { TransportError } from '../../../common/backend';
 import { deferred } from '../../../test/deferred';
 import { navigationRef } from '../../../common/navigation/ref';
+import { sendEarly, takeEarly } from '../../../common/early';
+import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
 import Initial from '../Initial';
+import { VERSION_REQUEST } from '../versionCheck';
 
 const mockInit = jest.fn();
 jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+const mockEpisodes = jest.fn(() => new Promise<never>(() => undefined));
+jest.mock('../../../api/magazine', () => ({
+  createMagazineApi: () => ({ loadAllEpisodes: mockEpisodes }),
+}));
 
 const own = Platform.OS === 'android' ? 'android' : 'ios';
 const other = own === 'android' ? 'ios' : 'android';
@@ -20,14 +27,18 @@ const answer = (entry: object) => ({
   body: { orvikfrontier: { [own]: entry, [other]: { version: 99, url: 'https://other.example' } } },
 });
 
+let onTabs: (() => void) | undefined;
+
 function TabProbe() {
+  onTabs?.();
   const route = useRoute();
   return <Text>{`tabs ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
 const Root = createNativeStackNavigator();
 
-function renderGate() {
+function renderGate(whenTabsRender?: () => void) {
+  onTabs = whenTabsRender;
   render(
     <NavigationContainer ref={navigationRef}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
@@ -48,6 +59,8 @@ const FAILURE = 'The app version could not be checked. Check your connection and
 
 beforeEach(async () => {
   mockInit.mockReset();
+  mockEpisodes.mockClear();
+  takeEarly(HOME_EPISODES);
   await AsyncStorage.clear();
 });
 
@@ -153,5 +166,40 @@ describe('start-up gate', () => {
     expect(screen.queryByText(FAILURE)).toBeNull();
     await act(async () => second.resolve(answer({ version: 2.2 })));
     expect(screen.getByText('Update required')).toBeOnTheScreen();
+  });
+});
+
+describe('requests sent ahead', () => {
+  test('the gate lands on the Magazine home with its episode request already sent; a guest sends none', async () => {
+    await AsyncStorage.setItem('userId', '1');
+    mockInit.mockResolvedValue(answer({ version: 2.1 }));
+    let sentBeforeTabs: number | null = null;
+    const probe = jest.fn(() => {
+      sentBeforeTabs ??= mockEpisodes.mock.calls.length;
+    });
+    renderGate(probe);
+    await flush();
+    expect(sentBeforeTabs).toBe(1);
+    expect(takeEarly(HOME_EPISODES)).not.toBeNull();
+
+    await AsyncStorage.clear();
+    mockEpisodes.mockClear();
+    renderGate();
+    await flush();
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: { screen: 'ProfileStack' } }]);
+    expect(mockEpisodes).not.toHaveBeenCalled();
+  });
+
+  test('the first check takes a version request sent before the gate; "Try Again" sends its own', async () => {
+    sendEarly(VERSION_REQUEST, () => Promise.reject(new TransportError('network')));
+    mockInit.mockResolvedValue(answer({ version: 2.1 }));
+    renderGate();
+    await flush();
+    expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    expect(mockInit).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(mockInit).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual([{ name: 'Tab', params: { screen: 'ProfileStack' } }]);
   });
 });

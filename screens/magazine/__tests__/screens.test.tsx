@@ -14,6 +14,7 @@ import { answer, type ApiCall, mockNavOps, renderScreen, respond } from '../../.
 import ArticleListing from '../ArticleListing';
 import CoverMagazine from '../CoverMagazine';
 import Magazine from '../Magazine';
+import { sendHomeEpisodesEarly } from '../homeEarly';
 import Promotion from '../Promotion';
 
 jest.mock('@expo/vector-icons', () => {
@@ -129,6 +130,21 @@ describe('Magazine home', () => {
     await act(async () => scroll.props.onRefresh());
     expect(await screen.findByLabelText('Five')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('takes the episode request the gate sent ahead of it, and a refresh asks anew', async () => {
+    const gateSent = respond(mockMagazine, 'loadAllEpisodes', episodes);
+    sendHomeEpisodesEarly();
+    expect(gateSent).toHaveBeenCalledTimes(1);
+    const own = respond(mockMagazine, 'loadAllEpisodes', { status: true, ep_info: [] });
+    respond(mockBanners, 'loadAllBanners', banners);
+    renderScreen(<Magazine />);
+    expect(await screen.findByLabelText('Linked')).toBeTruthy();
+    expect(own).not.toHaveBeenCalled();
+    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => scroll.props.onRefresh());
+    expect(own).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByLabelText('Linked')).toBeNull());
   });
 
   test('a failed episode request keeps the loading view and asks for no banners', async () => {
