@@ -30,7 +30,7 @@ async function openFirstTheme(page: Page): Promise<string> {
   return header;
 }
 
-/** The title a resource row shows (one copy shows until it scrolls). */
+/** The title a resource row shows (the first copy; its repeat stays hidden until it scrolls). */
 async function rowTitle(page: Page, index: number): Promise<string> {
   const row = screen(page).getByTestId(`mywork.resource.${index}`);
   await expect(row.getByRole('button', { name: 'View' })).toBeVisible();
@@ -137,6 +137,69 @@ test.describe('tuition notes', () => {
     expect(Math.abs(player.height - area.height / 3)).toBeLessThanOrEqual(2);
     expect(Math.abs(document.height - (2 * area.height) / 3)).toBeLessThanOrEqual(2);
     expect(document.y).toBeGreaterThanOrEqual(player.y + player.height - 1);
+  });
+
+  test('a title wider than its row scrolls, one that fits stays still, and neither commits', async ({
+    page,
+  }) => {
+    // Counts React's commits through the hook React DevTools would install.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown> & { commits: number };
+      w.commits = 0;
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => void w.commits++,
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      };
+    });
+    await openApp(page, { userId: '1' });
+    await openFirstTheme(page);
+    await expect(screen(page).getByTestId('mywork.resource.0')).toBeVisible();
+    // Each ticker: its box, the text's width, the strip's offset and the repeat's opacity.
+    const tickers = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="mywork.resource."]'))
+          .filter((el) => el.getAttribute('data-testid')!.endsWith('.title'))
+          .map((clip) => {
+            const strip = clip.firstElementChild as HTMLElement;
+            const [copy, repeat] = Array.from(strip.children) as HTMLElement[];
+            return {
+              box: clip.getBoundingClientRect().width,
+              text: copy.getBoundingClientRect().width,
+              x: new DOMMatrix(getComputedStyle(strip).transform).m41,
+              repeat: Number(getComputedStyle(repeat).opacity),
+              hidden: repeat.getAttribute('aria-hidden'),
+            };
+          }),
+      );
+    const commits = () => page.evaluate(() => (window as unknown as { commits: number }).commits);
+    // Settled: the loops have started.
+    await expect.poll(async () => (await tickers()).some((t) => t.x < 0)).toBe(true);
+    const before = await tickers();
+    const commitsBefore = await commits();
+    await page.waitForTimeout(1500);
+    const after = await tickers();
+    expect(await commits()).toBe(commitsBefore);
+
+    const wide = after.filter((t) => t.text - t.box > 1);
+    const fits = after.filter((t) => t.text - t.box <= 1);
+    expect(wide.length).toBeGreaterThan(0);
+    expect(fits.length).toBeGreaterThan(0);
+    after.forEach((t, i) => {
+      expect(t.hidden).toBe('true');
+      if (t.text - t.box > 1) {
+        expect(t.repeat).toBe(1);
+        expect(t.x).toBeLessThan(before[i].x);
+        expect(t.x).toBeGreaterThanOrEqual(-(t.text + 50));
+      } else {
+        expect(t.repeat).toBe(0);
+        expect(t.x).toBe(before[i].x);
+      }
+    });
   });
 
   test('a student without tuition is told so', async ({ page }) => {

@@ -1,5 +1,7 @@
 // A screen's load makes one store update and at most two commits of the screen: the loading view,
-// then the content. A structural count, so a test; times belong to bench/.
+// then the content. A structural count, so a test; times belong to bench/. That holds for the
+// lists of titles that scroll too: the ticker keeps no React state (its widths go to refs, its
+// motion to Animated values), so laying its rows out and starting their loops commits nothing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType, Profiler } from 'react';
@@ -35,6 +37,7 @@ import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, renderScreen } from '../screens';
 import { storeUpdates } from '../storeSpy';
+import { layOutTickers } from '../ticker';
 
 jest.mock('../../common/store', () => jest.requireActual('../storeSpy').spyingStore());
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
@@ -148,10 +151,7 @@ interface Row {
   bodies: Record<string, unknown>;
   /** Profile2 loads its option lists beside the account: two tasks, each with its update. */
   updates?: number;
-  /**
-   * Rows drawn with the native text ticker: react-native-text-ticker sets its state when it
-   * mounts (to start scrolling), one commit of the tickers alone after the loaded one.
-   */
+  /** A list whose titles are tickers: after the load each is laid out as a title that overflows. */
   tickers?: boolean;
 }
 
@@ -385,10 +385,14 @@ test.each(rows.map((r) => [r.name, r] as const))(
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     // Let whatever the load set off (effects, late state) commit as well.
     for (let i = 0; i < 3; i++) await act(async () => {});
+    // Jest lays nothing out: each ticker gets the layout of a title wider than its box, as on a
+    // phone, and starts its loop.
+    expect(layOutTickers(100, 300) > 0).toBe(tickers);
+    await act(async () => {});
     table.push({ screen: name, updates: storeUpdates.length, commits });
     expect(storeUpdates).toHaveLength(updates);
     expect(storeUpdates.some((u) => (u as { isLoaded?: boolean }).isLoaded === true)).toBe(true);
-    // The first show, then one commit per update.
-    expect(commits).toBeLessThanOrEqual(1 + updates + (tickers ? 1 : 0));
+    // The first show, then one commit per update; the tickers add none.
+    expect(commits).toBeLessThanOrEqual(1 + updates);
   },
 );

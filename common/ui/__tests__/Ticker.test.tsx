@@ -1,8 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Easing } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
 
-import { Ticker } from '../Ticker';
+import { copies, eachTestWatchingLoops, nativeValues, showTicker } from '../../../test/ticker';
 import { tickerDuration } from '../Ticker.types';
 
 describe('tickerDuration', () => {
@@ -23,17 +22,103 @@ describe('tickerDuration', () => {
   });
 });
 
+// Runs in the iOS (app) and the Android project: the native driver owns both values.
 describe('Ticker (phones)', () => {
-  test('scrolls one way in a loop, without bouncing, with the standard ease', () => {
-    const view = render(<Ticker text="A long resource title" duration={10500} />);
-    const ticker = view.UNSAFE_root.findByType(TextTicker);
+  const loops = eachTestWatchingLoops();
+
+  test('one element to assistive technology, read once by its label; the repeat is hidden', () => {
+    showTicker('A long resource title');
+    const ticker = screen.getByTestId('ticker');
     expect(ticker.props).toMatchObject({
-      loop: true,
-      bounce: false,
-      animationType: 'scroll',
-      easing: Easing.ease,
-      duration: 10500,
+      accessible: true,
+      accessibilityRole: 'text',
+      accessibilityLabel: 'A long resource title',
     });
-    expect(screen.getAllByText('A long resource title').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('A long resource title')).toBe(ticker);
+    // Both copies are always there; only the first is readable.
+    expect(screen.getAllByText('A long resource title')).toHaveLength(1);
+    const [, repeat] = copies('A long resource title');
+    expect(repeat.props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+  });
+
+  test('a title that fits stays still, its repeat unseen, and layout commits nothing', () => {
+    const shown = showTicker('Short');
+    const before = shown.commits();
+    shown.lay(200, 120);
+    expect(shown.commits()).toBe(before);
+    expect(loops().made).toEqual([]);
+    expect(nativeValues()).toEqual({ x: 0, opacity: 0 });
+  });
+
+  test('one pixel over is rounding, not overflow', () => {
+    showTicker('Edge').lay(200, 201);
+    expect(loops().made).toEqual([]);
+    expect(nativeValues().opacity).toBe(0);
+  });
+
+  test('a centred title that fits sits in the middle of its box', () => {
+    showTicker('Short', { style: { textAlign: 'center' } }).lay(200, 120);
+    expect(nativeValues()).toEqual({ x: 40, opacity: 0 });
+  });
+
+  test('a title that overflows scrolls past its repeat in loops of the given duration, without a commit', () => {
+    const shown = showTicker('A title far wider than its box', { duration: 15000 });
+    const before = shown.commits();
+    shown.lay(200, 350);
+    expect(shown.commits()).toBe(before);
+    expect(loops().timing).toHaveBeenCalledTimes(1);
+    expect(loops().timing.mock.calls[0][1]).toEqual({
+      toValue: -(350 + 50),
+      duration: 15000,
+      easing: Easing.ease,
+      useNativeDriver: true,
+    });
+    expect(loops().made).toEqual([{ started: true, stopped: false }]);
+    expect(nativeValues()).toEqual({ x: 0, opacity: 1 });
+    // Frames run on the native side: none reaches React.
+    jest.advanceTimersByTime(20000);
+    expect(shown.commits()).toBe(before);
+  });
+
+  test('a layout of the same widths again leaves the loop running', () => {
+    const shown = showTicker('A title far wider than its box');
+    shown.lay(200, 350);
+    shown.lay(200, 350);
+    expect(loops().made).toEqual([{ started: true, stopped: false }]);
+  });
+
+  test('a wider box stops the loop and shows the title still', () => {
+    const shown = showTicker('A title far wider than its box');
+    shown.lay(200, 350);
+    shown.lay(400, 350);
+    expect(loops().made).toEqual([{ started: true, stopped: true }]);
+    expect(nativeValues()).toEqual({ x: 0, opacity: 0 });
+  });
+
+  test('a new duration or a new text starts the loop over with what it says', () => {
+    const shown = showTicker('A title far wider than its box', { duration: 15000 });
+    shown.lay(200, 350);
+    const commits = shown.commits();
+    shown.rerender({ duration: 9000 });
+    expect(loops().timing.mock.calls[1][1]).toMatchObject({ toValue: -400, duration: 9000 });
+    shown.rerender({ text: 'Another title, even wider than that one' });
+    shown.lay(200, 420);
+    expect(loops().timing.mock.calls.at(-1)![1]).toMatchObject({ toValue: -470, duration: 9000 });
+    // Every loop but the last was stopped; the two rerenders are the only commits.
+    expect(loops().made.map((l) => l.stopped)).toEqual([
+      ...Array(loops().made.length - 1).fill(true),
+      false,
+    ]);
+    expect(shown.commits()).toBe(commits + 2);
+  });
+
+  test('leaving stops the loop', () => {
+    showTicker('A title far wider than its box').lay(200, 350);
+    screen.unmount();
+    expect(loops().made).toEqual([{ started: true, stopped: true }]);
   });
 });

@@ -1,54 +1,92 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Easing } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
 
-import { Ticker as WebTicker } from '../Ticker.web';
+import { copies, eachTestWatchingLoops, showTicker } from '../../../test/ticker';
+
+// The same ticker with Platform.OS "web": the JS driver, and no Animated value bound to a prop.
+// On web its refs are DOM elements; here the two moving elements get a style object like theirs.
+function webStyles() {
+  const strip = screen.UNSAFE_getByType(Animated.View).findByType(View).instance as {
+    style?: Record<string, string>;
+  };
+  const repeat = screen.UNSAFE_getByType(Animated.Text).findByType(Text).instance as {
+    style?: Record<string, string>;
+  };
+  strip.style = {};
+  repeat.style = {};
+  return { strip: strip.style, repeat: repeat.style };
+}
+
+const translateX = (css: Record<string, string>) =>
+  Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(css.transform ?? '')?.[1] ?? NaN);
 
 describe('Ticker (web)', () => {
-  const layout = (width: number) => ({
-    nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } },
+  const loops = eachTestWatchingLoops(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  test('no Animated value is bound to a prop; the repeat starts hidden by its style', () => {
+    showTicker('A long resource title');
+    expect(screen.UNSAFE_getByType(Animated.View).props.style).toEqual([expect.anything(), false]);
+    const [, repeat] = copies('A long resource title');
+    expect(repeat).toHaveStyle({ opacity: 0, marginLeft: 50 });
+    expect(repeat.props['aria-hidden']).toBe(true);
+    // Read from the first copy: no label on an element without a role.
+    expect(screen.getByTestId('ticker').props.accessibilityLabel).toBeUndefined();
   });
 
-  function show(text: string, box: number, natural: number, duration = 4000) {
-    render(<WebTicker text={text} duration={duration} testID="ticker" />);
-    fireEvent(screen.getByTestId('ticker'), 'layout', layout(box));
-    fireEvent(screen.getByText(text), 'layout', layout(natural));
-  }
-
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = jest.spyOn(Animated, 'timing');
-  });
-  afterEach(() => {
-    // Leaving stops the loop before any frame runs.
-    screen.unmount();
-    timing.mockRestore();
-    jest.useRealTimers();
-  });
-
-  test('a title that fits stays still and shows once', () => {
-    show('Short', 200, 120);
-    expect(screen.getAllByText('Short')).toHaveLength(1);
-    expect(timing).not.toHaveBeenCalled();
-  });
-
-  test('a title that overflows scrolls past its repeat in one pass of the given duration', () => {
-    show('A title far wider than its box', 200, 350, 15000);
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue: -(350 + 50), duration: 15000, easing: Easing.ease }),
-    );
-    // The repeat follows the text, hidden from assistive technology.
-    expect(screen.getAllByText('A title far wider than its box')).toHaveLength(1);
-    const copies = screen.getAllByText('A title far wider than its box', {
-      includeHiddenElements: true,
-    });
-    expect(copies).toHaveLength(2);
-    expect(copies[1].props['aria-hidden']).toBe(true);
+  test('a title that fits stays still and its repeat unseen; layout commits nothing', () => {
+    const shown = showTicker('Short', { style: { textAlign: 'center' } });
+    const css = webStyles();
+    const before = shown.commits();
+    shown.lay(200, 120);
+    expect(shown.commits()).toBe(before);
+    expect(loops().made).toEqual([]);
+    // Centred like its style says, as on the phones.
+    expect(css).toEqual({ strip: { transform: 'translateX(40px)' }, repeat: { opacity: '0' } });
   });
 
   test('one pixel over is rounding, not overflow', () => {
-    show('Edge', 200, 201);
-    expect(timing).not.toHaveBeenCalled();
+    showTicker('Edge').lay(200, 201);
+    expect(loops().timing).not.toHaveBeenCalled();
+  });
+
+  test('a title that overflows scrolls one way past its repeat and over again, without a commit', () => {
+    const shown = showTicker('A title far wider than its box', { duration: 4000 });
+    const css = webStyles();
+    const before = shown.commits();
+    shown.lay(200, 350);
+    expect(loops().timing).toHaveBeenCalledWith(expect.anything(), {
+      toValue: -(350 + 50),
+      duration: 4000,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    expect(css.repeat.opacity).toBe('1');
+    expect(translateX(css.strip)).toBe(0);
+
+    const seen: number[] = [];
+    for (let t = 0; t < 10; t++) {
+      jest.advanceTimersByTime(500);
+      seen.push(translateX(css.strip));
+    }
+    // Moving left through the first pass, never past the repeat's start...
+    expect(seen.slice(0, 7)).toEqual([...seen.slice(0, 7)].sort((a, b) => b - a));
+    expect(seen[3]).toBeLessThan(-100);
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(-400);
+    // ...then from the start again.
+    expect(seen[8]).toBeGreaterThan(seen[6]);
+    // The frames go to the element, not through React.
+    expect(shown.commits()).toBe(before);
+  });
+
+  test('a wider box stops the loop and hides the repeat; leaving stops a running loop', () => {
+    const shown = showTicker('A title far wider than its box');
+    const css = webStyles();
+    shown.lay(200, 350);
+    shown.lay(400, 350);
+    expect(loops().made).toEqual([{ started: true, stopped: true }]);
+    expect(css).toEqual({ strip: { transform: 'translateX(0px)' }, repeat: { opacity: '0' } });
+    shown.lay(300, 350);
+    screen.unmount();
+    expect(loops().made.map((l) => l.stopped)).toEqual([true, true]);
   });
 });

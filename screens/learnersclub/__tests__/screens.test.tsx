@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType, useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
 
 import { TransportError } from '../../../common/backend';
+import { Ticker } from '../../../common/ui/Ticker';
 import { userId } from '../../../common/userId';
 import { deferred } from '../../../test/deferred';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
@@ -244,7 +244,7 @@ describe('LearnersClubViewPackage', () => {
     expect(mockClub.getCategories).toHaveBeenCalledWith('5', '12');
     expect(buttons()).toEqual(['Chemistry and its many branches', 'Physics']);
     // 500 ms for each character of the title.
-    expect(screen.UNSAFE_getAllByType(TextTicker).map((t) => t.props.duration)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Ticker).map((t) => t.props.duration)).toEqual([
       31 * 500,
       7 * 500,
     ]);
@@ -309,7 +309,7 @@ describe('LearnersClubViewTheme', () => {
       screen.getAllByLabelText(/^(Waves|Forces)$/).map((t) => t.props.accessibilityLabel),
     ).toEqual(['Forces', 'Waves']);
     // 200 ms for each character of the title.
-    expect(screen.UNSAFE_getAllByType(TextTicker).map((t) => t.props.duration)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Ticker).map((t) => t.props.duration)).toEqual([
       6 * 200,
       5 * 200,
     ]);

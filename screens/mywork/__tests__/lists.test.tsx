@@ -8,8 +8,8 @@ import {
 } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
 
+import { Ticker } from '../../../common/ui/Ticker';
 import { userId } from '../../../common/userId';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
 import OrvikTuitionCategory from '../OrvikTuitionCategory';
@@ -147,7 +147,7 @@ describe('OrvikTuitionTheme', () => {
     ).toEqual(['Thesis statements', 'Counter-arguments']);
     expect(visibleText(' Video ')).toBeTruthy();
     // Each title scrolls at 500 ms per character when it does not fit.
-    expect(screen.UNSAFE_getAllByType(TextTicker).map((t) => t.props.duration)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Ticker).map((t) => t.props.duration)).toEqual([
       17 * 500,
       17 * 500,
     ]);
@@ -171,7 +171,7 @@ describe('OrvikTuitionTheme', () => {
     await userId.remove();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(await screen.findByLabelText('Fresh note')).toBeTruthy();
+    expect(await screen.findByText('Fresh note')).toBeTruthy();
     expect(mockApi.getNotes).toHaveBeenLastCalledWith(null, 4, 3);
     expect(mockNav.setTitle).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
@@ -220,9 +220,7 @@ describe('PublicEducationTheme', () => {
     await show(PublicEducationTheme, { theme: 12, themeTitle: 'Health' });
     expect(mockNav.setTitle).toHaveBeenCalledWith('Health');
     expect(mockApi.getPublicResources).toHaveBeenCalledWith(12);
-    expect(screen.UNSAFE_getAllByType(TextTicker).map((t) => t.props.duration)).toEqual([
-      10000, 10000,
-    ]);
+    expect(screen.UNSAFE_getAllByType(Ticker).map((t) => t.props.duration)).toEqual([10000, 10000]);
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
     expect(mockNav.open).toHaveBeenCalledWith('PublicEducationView', {
       title: 'Short',
