@@ -202,6 +202,35 @@ test.describe('tuition notes', () => {
     });
   });
 
+  test('public education, opened at its address, leads through a theme to a resource', async ({
+    page,
+  }) => {
+    // No control of the app opens it: its address does.
+    await openApp(page, { userId: '1', path: '/mywork/public-education' });
+    const main = screen(page);
+    await expect(main.getByRole('heading', { name: 'Public Education' })).toBeVisible();
+    const theme = await cardLabel(page, 'mywork.public.theme.0');
+    await main.getByRole('button', { name: theme, exact: true }).click();
+
+    await expect(main.getByRole('heading', { name: theme })).toBeVisible();
+    const row = main.getByTestId('mywork.public.resource.0');
+    await expect(row.getByRole('button', { name: 'View' })).toBeVisible();
+    const title = (
+      await row.getByTestId('mywork.public.resource.0.title').getByText(/\S/).first().innerText()
+    ).trim();
+    await row.getByRole('button', { name: 'View' }).click();
+
+    const viewer = screen(page);
+    await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+    await expect(viewer.getByTestId('mywork.viewer')).toBeVisible();
+    await expect(
+      viewer
+        .getByRole('img', { name: /^Page 1 of \d+$/ })
+        .or(viewer.locator('video'))
+        .first(),
+    ).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a student without tuition is told so', async ({ page }) => {
     await openApp(page, { userId: '4' });
     await tab(page, 'My Work').click();
