@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, screen, tab } from './support';
+import { backButton, openApp, screen, tab } from './support';
 
 const TILES = ['What’s New', 'Orvik Tuition', 'Learner’s Club', 'Upload Work', 'Student’s Work'];
 
@@ -83,6 +83,39 @@ test.describe('My Work hub', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** How many objects the page's heap holds, after a collection, with all of these properties. */
+async function objectsWith(page: Page, properties: string[]): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const { node_fields: nodeFields, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.meta;
+  const edgeCount = nodeFields.indexOf('edge_count');
+  const [edgeType, edgeName] = [edgeFields.indexOf('type'), edgeFields.indexOf('name_or_index')];
+  const property = edgeTypes[0].indexOf('property');
+  let count = 0;
+  for (let n = 0, e = 0; n < nodes.length; n += nodeFields.length) {
+    const end = e + nodes[n + edgeCount] * edgeFields.length;
+    const own = new Set<string>();
+    for (; e < end; e += edgeFields.length) {
+      if (edges[e + edgeType] === property) own.add(strings[edges[e + edgeName]]);
+    }
+    if (properties.every((p) => own.has(p))) count++;
+  }
+  return count;
+}
 
 test.describe('tuition notes', () => {
   test('a PDF-only resource fills the area below the header with its pages', async ({ page }) => {
@@ -229,6 +262,29 @@ test.describe('tuition notes', () => {
         .or(viewer.locator('video'))
         .first(),
     ).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a document opened and left again is let go', async ({ page }) => {
+    await openApp(page, { userId: '1' });
+    await openFirstTheme(page);
+    for (let i = 0; i < 3; i++) {
+      await screen(page)
+        .getByTestId('mywork.resource.0')
+        .getByRole('button', { name: 'View' })
+        .click();
+      await expect(screen(page).getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({
+        timeout: 15_000,
+      });
+      await backButton(page).click();
+      await expect(screen(page).getByTestId('mywork.resource.0')).toBeVisible();
+    }
+    // The engine's link to a document's worker, known by the fields it keeps; a closed one goes
+    // once the worker has answered the close.
+    await expect
+      .poll(() => objectsWith(page, ['loadingTask', 'fontLoader', 'commonObjs']), {
+        timeout: 15_000,
+      })
+      .toBe(0);
   });
 
   test('a student without tuition is told so', async ({ page }) => {

@@ -1,5 +1,6 @@
 // Headless Chromium for the bench and the screenshots: the system's browser (or CHROMIUM_PATH),
-// without its background traffic.
+// without its background traffic. CHROMIUM_JS_FLAGS passes flags to V8, for a diagnosis
+// (`CHROMIUM_JS_FLAGS='--no-opt --no-maglev'`).
 import { chromium } from 'playwright-core';
 
 export function launchChromium() {
@@ -11,6 +12,7 @@ export function launchChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...(process.env.CHROMIUM_JS_FLAGS ? [`--js-flags=${process.env.CHROMIUM_JS_FLAGS}`] : []),
     ],
   });
 }

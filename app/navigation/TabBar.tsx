@@ -7,6 +7,7 @@ import { colors, fonts } from '../../common/styles';
 import type { StackName, TabParamList } from '../../common/navigation/types';
 import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
+import { boundedTabHistory } from './tabHistory';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -22,6 +23,7 @@ export function TabBar() {
       initialRouteName="MagazineStack"
       // The browser's back walks through the tabs in the order they were shown, as on a web page.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
+      UNSTABLE_router={boundedTabHistory}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

@@ -21,19 +21,38 @@ export const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 
 let pdfjsModule: Promise<PdfJs> | null = null;
 
+// pdf.js adds a page-order listener for every document it opens and never removes it, so every
+// closed document stayed in memory. The listeners follow pages being reordered, which this view
+// never does. Defined here, outside any view: a function made in the view would hold its document.
+function ignorePageOrder(): void {}
+
+function setUp(m: PdfJs): PdfJs {
+  m.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+  m.PagesMapper.instance.addListener = ignorePageOrder;
+  return m;
+}
+
 /** pdf.js arrives in its own chunk the first time a document opens. */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjsModule ??= import('pdfjs-dist').then(
-    (m) => {
-      m.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
-      return m;
-    },
-    (e: unknown) => {
-      pdfjsModule = null;
-      throw e;
-    },
-  );
+  pdfjsModule ??= import('pdfjs-dist').then(setUp, (e: unknown) => {
+    pdfjsModule = null;
+    throw e;
+  });
   return pdfjsModule;
+}
+
+/**
+ * Fetches the document while pdf.js loads, then opens it. Not a function of the view: pdf.js keeps
+ * an error made when its module first runs, and with it the async functions awaiting at that
+ * moment; one of the view's would keep its document for good.
+ */
+async function openDocument(
+  uri: string,
+  onProgress: (percent: number | null) => void,
+  signal: AbortSignal,
+): Promise<PDFDocumentProxy> {
+  const [pdfjs, data] = await Promise.all([loadPdfJs(), fetchPdf(uri, onProgress, signal)]);
+  return pdfjs.getDocument({ data, disableAutoFetch: true, disableStream: true }).promise;
 }
 
 /** The document's pages drawn to canvases from the top, in a scroll view, with zoom buttons. */
@@ -55,21 +74,20 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
     let alive = true;
     let opened: PDFDocumentProxy | null = null;
     const abort = new AbortController();
-    (async () => {
-      const [pdfjs, data] = await Promise.all([
-        loadPdfJs(),
-        fetchPdf(uri, (percent) => alive && setState({ phase: 'loading', percent }), abort.signal),
-      ]);
-      const task = pdfjs.getDocument({ data, disableAutoFetch: true, disableStream: true });
-      opened = await task.promise;
-      if (!alive) return;
-      setDoc(opened);
-      setState({ phase: 'ready', pages: opened.numPages });
-    })().catch((e: unknown) => {
-      if (!alive) return;
-      console.warn('PDF failed to open', e);
-      setState({ phase: 'error' });
-    });
+    const progress = (percent: number | null) => alive && setState({ phase: 'loading', percent });
+    openDocument(uri, progress, abort.signal).then(
+      (d) => {
+        opened = d;
+        if (!alive) return void d.destroy();
+        setDoc(d);
+        setState({ phase: 'ready', pages: d.numPages });
+      },
+      (e: unknown) => {
+        if (!alive) return;
+        console.warn('PDF failed to open', e);
+        setState({ phase: 'error' });
+      },
+    );
     return () => {
       alive = false;
       abort.abort();

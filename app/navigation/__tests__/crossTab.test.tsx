@@ -5,10 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { useNavOps } from '../../../common/navigation/ops';
 import { TabBar } from '../TabBar';
+import { TAB_HISTORY_LIMIT } from '../tabHistory';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
 jest.mock('@expo/vector-icons', () => {
@@ -142,5 +143,41 @@ describe('opening a route of another tab', () => {
     press('Magazine: open unknown');
     expect(unknownResults).toEqual([false]);
     expect(JSON.stringify(ref.getRootState())).toBe(before);
+  });
+});
+
+describe('the tab history on web', () => {
+  const tabState = () =>
+    (ref.getRootState() as unknown as { routes: { state: TabHistory }[] }).routes[0].state;
+  interface TabHistory {
+    routes: { key: string; name: string }[];
+    history: { key: string }[];
+  }
+  const visited = () => {
+    const { routes, history } = tabState();
+    return history.map((h) => routes.find((r) => r.key === h.key)?.name);
+  };
+  const show = (stack: string) => act(() => ref.navigate('Tab', { screen: stack } as never));
+  const order = ['MyWorkStack', 'ProfileStack', 'MagazineStack'];
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('back walks through the tabs in the order they were shown', () => {
+    renderTabs();
+    for (const stack of order) show(stack);
+    expect(visited()).toEqual(['MagazineStack', ...order]);
+    act(() => ref.goBack());
+    expect(tree().current).toBe('ProfileStack');
+  });
+
+  test('keeps the last 50 visits however many tabs are shown', () => {
+    renderTabs();
+    for (let round = 0; round < 20; round++) for (const stack of order) show(stack);
+    expect(tabState().history).toHaveLength(TAB_HISTORY_LIMIT);
+    expect(visited().slice(-3)).toEqual(order);
+    for (let i = 0; i < TAB_HISTORY_LIMIT - 1; i++) act(() => ref.goBack());
+    expect(visited()).toHaveLength(1);
+    expect(ref.canGoBack()).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { PdfView } from '../PdfView.web';
 const mockGetDocument = jest.fn();
 jest.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: { workerSrc: '' },
+  PagesMapper: { instance: { addListener: () => {} } },
   getDocument: (...args: unknown[]) => mockGetDocument(...args),
 }));
 jest.mock('../pdfFetch', () => ({
@@ -97,5 +98,18 @@ describe('PdfView (web)', () => {
     render(<PdfView uri="http://h.test/c.pdf" />);
     await screen.findByRole('image', { name: 'Page 1 of 1' });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes a document that opens after the view is gone', async () => {
+    const doc = fakeDoc(1);
+    const opening = deferred<typeof doc>();
+    fetchMock.mockResolvedValue(new Uint8Array([1]));
+    mockGetDocument.mockReturnValue({ promise: opening.promise });
+    const view = render(<PdfView uri="http://h.test/d.pdf" />);
+    await act(async () => {});
+    expect(mockGetDocument).toHaveBeenCalled();
+    view.unmount();
+    await act(async () => opening.resolve(doc));
+    expect(doc.destroy).toHaveBeenCalled();
   });
 });

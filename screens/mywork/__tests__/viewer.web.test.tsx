@@ -13,6 +13,7 @@ jest.mock('../../../common/ui/PdfView', () => jest.requireActual('../../../commo
 const mockGetDocument = jest.fn();
 jest.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: { workerSrc: '' },
+  PagesMapper: { instance: { addListener: () => {} } },
   getDocument: (...args: unknown[]) => mockGetDocument(...args),
 }));
 jest.mock('../../../common/ui/pdfFetch', () => ({
