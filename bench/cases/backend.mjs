@@ -6,6 +6,10 @@ import { performance } from 'node:perf_hooks';
 import { freePort, startFreshDemoBackend } from '../../scripts/demo-backend.mjs';
 
 const BURSTS = [200, 1000];
+// One student a login, as a crowd of students would log in: the demo backend throttles attempts in
+// flight for one account and source (five), so 1,000 logins are five for each of 200 accounts.
+const ACCOUNTS = 200;
+const FIRST_ID = 1001;
 const APP_TIMEOUT_MS = 8000;
 // Every request is bounded; a burst ends when its last login has answered or given up.
 const GIVE_UP_MS = 60_000;
@@ -20,9 +24,10 @@ const pct = (xs, p) => {
 };
 const ms = (x) => `${Math.round(x)} ms`;
 
-async function login(url) {
+/** Logs in bench account `n` (1 to ACCOUNTS). */
+async function login(url, n) {
   const form = new FormData();
-  form.append('email_username', 'student@orvik.test');
+  form.append('email_username', `bench${n}@orvik.test`);
   form.append('password', 'orvik-demo');
   const t0 = performance.now();
   try {
@@ -32,7 +37,7 @@ async function login(url) {
       signal: AbortSignal.timeout(GIVE_UP_MS),
     });
     const body = await res.json();
-    const accepted = res.status === 200 && body?.logged_acc?.acc_id === '1';
+    const accepted = res.status === 200 && body?.logged_acc?.acc_id === String(FIRST_ID + n - 1);
     return { ms: performance.now() - t0, outcome: accepted ? 'accepted' : `HTTP ${res.status}` };
   } catch {
     return { ms: performance.now() - t0, outcome: 'no answer' };
@@ -56,7 +61,9 @@ async function burst(url, n) {
   const fetching = (async () => {
     while (!done) media.push(await video(url));
   })();
-  const logins = await Promise.all(Array.from({ length: n }, () => login(url)));
+  const logins = await Promise.all(
+    Array.from({ length: n }, (_, i) => login(url, (i % ACCOUNTS) + 1)),
+  );
   done = true;
   await fetching;
   const times = logins.map((l) => l.ms);
@@ -83,11 +90,15 @@ export default {
 
   async report() {
     const port = Number(process.env.BENCH_BACKEND_PORT || (await freePort()));
-    const backend = await startFreshDemoBackend({ port, prefix: 'orvik-bench-load-' });
+    const backend = await startFreshDemoBackend({
+      port,
+      env: { ORVIK_BENCH_ACCOUNTS: String(ACCOUNTS) },
+      prefix: 'orvik-bench-load-',
+    });
     try {
       const idle = [];
       for (let i = 0; i < 20; i++) idle.push(await video(backend.url));
-      await login(backend.url);
+      await login(backend.url, 1);
       const lines = [`video alone: p50 ${ms(pct(idle, 50))}, p99 ${ms(pct(idle, 99))}`];
       const result = { videoAlone: { p50: pct(idle, 50), p99: pct(idle, 99) }, bursts: [] };
       for (const n of BURSTS) {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createHashGate, type HashGate, hashCores, HashesBusy, hashLimit } from '../src/hashGate';
-import { BUSY, createAccountArea } from '../src/routes/account';
+import { benchAccountEmail, BUSY, createAccountArea } from '../src/routes/account';
 import { postFromSource, type Running, startTestBackend } from './harness';
 
 const PASSWORD = 'demo-pass-1';
@@ -143,6 +143,33 @@ test('a burst of concurrent logins waits for the slots and is accepted', async (
       }),
     );
     expect(answers).toEqual(Array(12).fill('1'));
+  } finally {
+    await t.stop();
+  }
+});
+
+test('the bench accounts log in with the demo password, each as itself', async () => {
+  const t = await startTestBackend({ ORVIK_DEMO_PASSWORD: PASSWORD }, [
+    createAccountArea({ benchAccounts: 3 }),
+  ]);
+  try {
+    const idOf = async (email: string, password = PASSWORD) =>
+      (
+        await postFromSource<{ logged_acc?: { acc_id?: string } }>(
+          t.url,
+          '127.0.0.1',
+          '/auth/login',
+          { email_username: email, password },
+        )
+      ).logged_acc?.acc_id;
+    expect(await Promise.all([1, 2, 3].map((n) => idOf(benchAccountEmail(n))))).toEqual([
+      '1001',
+      '1002',
+      '1003',
+    ]);
+    expect(await idOf(benchAccountEmail(4))).toBeUndefined();
+    expect(await idOf(benchAccountEmail(2), 'wrong')).toBeUndefined();
+    expect(await idOf('student@orvik.test')).toBe('1');
   } finally {
     await t.stop();
   }

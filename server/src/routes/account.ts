@@ -217,11 +217,20 @@ export interface AccountAreaOptions {
   now?: () => number;
   /** The bound on password hashes at once (default: by the cores and the thread pool). */
   gate?: HashGate;
+  /**
+   * Seeds this many more active accounts, `bench1@orvik.test` and on (ids from 1001), with the
+   * demo password: logins of many students at once, for the bench.
+   */
+  benchAccounts?: number;
 }
+
+export const BENCH_ACCOUNT_FIRST_ID = 1001;
+export const benchAccountEmail = (n: number) => `bench${n}@orvik.test`;
 
 export function createAccountArea({
   now = Date.now,
   gate = defaultGate(),
+  benchAccounts = 0,
 }: AccountAreaOptions = {}): AreaModule {
   const hashPassword = async (password: string): Promise<{ salt: Buffer; hash: Buffer }> => {
     const salt = crypto.randomBytes(16);
@@ -710,6 +719,28 @@ export function createAccountArea({
           now(),
         );
       }
+      if (benchAccounts > 0) {
+        // One hash for all of them: seeding stays quick, and each login still checks its own row.
+        const { salt, hash } = await hashPassword(ctx.settings.demoPassword);
+        for (let n = 1; n <= benchAccounts; n++) {
+          const id = BENCH_ACCOUNT_FIRST_ID + n - 1;
+          const [first, last] = ['Bench', `Student ${n}`];
+          insert.run(
+            id,
+            benchAccountEmail(n),
+            first,
+            last,
+            '',
+            '',
+            '',
+            '',
+            salt,
+            hash,
+            ACC_STATUS.active,
+            now(),
+          );
+        }
+      }
     },
     routes: (r) => {
       // The app shows its "Invalid account" message for a busy answer too.
@@ -736,4 +767,7 @@ export function createAccountArea({
   };
 }
 
-export const accountArea = createAccountArea();
+/** The account area; ORVIK_BENCH_ACCOUNTS=N adds N bench accounts (seeded into a fresh data folder). */
+export const accountArea = createAccountArea({
+  benchAccounts: Math.max(0, Math.floor(Number(process.env.ORVIK_BENCH_ACCOUNTS) || 0)),
+});
