@@ -9,19 +9,12 @@ import { hides, hidesText, type LoadOp, runLoadTable, shows, STORED_ID } from '.
 import { mockNavOps } from '../screens';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../iconMocks').iconModule);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../iconMocks').iconModule,
+);
 const mockNav = mockNavOps();
 jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 

@@ -22,19 +22,12 @@ import {
 import { hides, shows } from '../loadTable';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <Text>{`glyph ${name}`}</Text>;
-  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../iconMocks').iconModule);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../iconMocks').iconModule,
+);
 
 // The PDF view's native module is not in Jest; no screen here shows a document.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -12,20 +12,15 @@ import { TabBar } from '../TabBar';
 import { TAB_HISTORY_LIMIT } from '../tabHistory';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  const Glyph = ({ name }: { name: string }) => createElement(Text, null, name);
-  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
 
 // Every route shows a probe: its name, its params and buttons that drive the navigation ops.
 jest.mock('../screens', () => {

@@ -19,16 +19,11 @@ import UpdatePassword from '../UpdatePassword';
 // Every press here is answered only after the user has left its screen (back arrow, reset):
 // the late answer must store nothing, open nothing and update nothing.
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
 jest.mock('../../../common/store', () =>
   jest.requireActual('../../../test/storeSpy').spyingStore(),
 );

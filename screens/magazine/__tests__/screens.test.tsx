@@ -17,16 +17,11 @@ import Magazine from '../Magazine';
 import { sendHomeEpisodesEarly } from '../homeEarly';
 import Promotion from '../Promotion';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { Feather: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
 
 jest.mock('../../../common/config', () => ({
   config: {

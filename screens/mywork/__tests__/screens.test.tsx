@@ -13,20 +13,15 @@ import MyWorkMain from '../MyWorkMain';
 import StudentWork from '../StudentWork';
 import UploadWork from '../UploadWork';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  const Glyph = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { Feather: Glyph, MaterialCommunityIcons: Glyph, MaterialIcons: Glyph };
-});
-jest.mock('@expo/vector-icons/Feather', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').Feather,
-}));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: jest.requireMock('@expo/vector-icons').MaterialCommunityIcons,
-}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../../test/iconMocks').iconModule,
+);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
