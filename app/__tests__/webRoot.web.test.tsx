@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { deferred } from '../../test/deferred';
+import { CHECKING, coldStart, current, LOGO, webRootPage } from '../../test/webRootPage';
 import Root from '../Root.web';
 
 const mockInit = jest.fn();
@@ -21,37 +20,7 @@ jest.mock('../App', () => {
   return jest.requireActual('../App');
 });
 
-const CHECKING = 'Version checking, please wait...';
-// On a cold cache the first render of each view pays for transforming its code.
-const coldStart = { timeout: 4000 };
-const current = {
-  httpStatus: 200,
-  body: { orvikfrontier: { android: { version: 2.1 }, ios: { version: 2.1 } } },
-};
-
-beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  mockInit.mockReset();
-});
-afterEach(() => jest.restoreAllMocks());
-
-// The page's pictures, as the browser holds them: the root puts them in the image cache.
-const LOGO = '/assets/assets/img/logo.png';
-let prefetch: jest.SpyInstance;
-beforeEach(() => {
-  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-});
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'document', {
-    value: { images: [{ getAttribute: () => LOGO }] },
-    configurable: true,
-  });
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'document');
-});
+const prefetch = webRootPage(mockInit);
 
 test('the first render shows the gate before the app has arrived; the version request goes at its frame, once', async () => {
   const answer = deferred<unknown>();
@@ -72,7 +41,7 @@ test('the first render shows the gate before the app has arrived; the version re
   // then takes over with the same text and waits for that request's answer.
   await waitFor(() => expect(mockChunk.fetches).toBe(1), coldStart);
   expect(chunkFetchesAtRequest).toEqual([0]);
-  expect(prefetch).toHaveBeenCalledWith(LOGO);
+  expect(prefetch()).toHaveBeenCalledWith(LOGO);
   expect(await screen.findAllByText(CHECKING, undefined, coldStart)).toHaveLength(1);
   expect(mockInit).toHaveBeenCalledTimes(1);
 

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
+import { CHECKING, coldStart, current, webRootPage } from '../../test/webRootPage';
 import Root from '../Root.web';
 
 const mockInit = jest.fn();
@@ -20,37 +19,8 @@ jest.mock('../App', () => {
   return jest.requireActual('../App');
 });
 
-const CHECKING = 'Version checking, please wait...';
 const MESSAGE = 'Something went wrong on this screen.';
-// On a cold cache the first render of each view pays for transforming its code.
-const coldStart = { timeout: 4000 };
-const current = {
-  httpStatus: 200,
-  body: { orvikfrontier: { android: { version: 2.1 }, ios: { version: 2.1 } } },
-};
-
-beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  mockInit.mockReset();
-});
-afterEach(() => jest.restoreAllMocks());
-
-// The page's pictures, as the browser holds them: the root puts them in the image cache.
-const LOGO = '/assets/assets/img/logo.png';
-beforeEach(() => {
-  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-});
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'document', {
-    value: { images: [{ getAttribute: () => LOGO }] },
-    configurable: true,
-  });
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'document');
-});
+webRootPage(mockInit);
 
 test('a failed fetch of the app shows "Try Again", which fetches it anew and runs the gate on the version request already sent', async () => {
   mockInit.mockResolvedValue(current);
