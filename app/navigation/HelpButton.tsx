@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconButton } from 'react-native-paper';
 
 import { config } from '../../common/config';
 import { openUrl } from '../../common/openUrl';
 import { colors } from '../../common/styles';
+import { MaterialDesignIcons } from '../../common/ui/icons';
 
 // The button carries the name; the glyph inside is hidden from assistive technology (Paper's own
 // icon would show as an image without a name).
 const glyph = ({ size, color }: { size: number; color: string }) => (
-  <MaterialCommunityIcons
+  <MaterialDesignIcons
     name="help-circle-outline"
     size={size}
     color={color}

@@ -49,7 +49,9 @@ function parts(dir, names) {
     const bytes = statSync(path.join(dir, asset)).size;
     if (ext === 'ttf' || ext === 'otf') {
       const name = names.get(path.basename(asset)) ?? path.basename(asset);
-      result[`font ${path.basename(name)}`] = bytes;
+      // Two fonts of one name (a library's and the app's cut-down copy) are both counted.
+      const key = `font ${path.basename(name)}`;
+      result[key] = (result[key] ?? 0) + bytes;
     } else {
       images += bytes;
       imageCount += 1;
