@@ -19,11 +19,6 @@ export function episodesFromAnswer(body: unknown): Partial<MagazineState> {
   return { episodes: sortById(asRecords(field(body, 'ep_info'))) };
 }
 
-/** The banners from a `loadAllBanners` answer with status true, by ascending id. */
-export function bannersFromAnswer(body: unknown): Partial<MagazineState> {
-  return { banners: sortById(asRecords(field(body, 'banners'))) };
-}
-
 /** An episode opens its web link instead of its cover when it has one. */
 export function episodeLink(episode: Rec): unknown {
   const link = episode.url_link;
@@ -56,11 +51,4 @@ export function episodeTile(episode: Rec, index: number) {
   };
 }
 
-export function bannerImages(banners: Rec[]): string[] {
-  return banners.map((b) => asText(b.img_src));
-}
-
-/** The id a banner passes on to the promotion page, or null when it has none. */
-export function bannerTarget(banners: Rec[], index: number): Id | null {
-  return asId(banners[index]?.id);
-}
+export { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/banners';

@@ -1,4 +1,4 @@
-import { asRecords, field, type Rec, sortById } from '../../common/envelope';
+import type { Rec } from '../../common/envelope';
 import type { RouteName } from '../../common/navigation/types';
 import { defineState, loadFields, type LoadFields } from '../../common/store';
 
@@ -12,11 +12,6 @@ export const myWorkMainDefinition = defineState<MyWorkMainState>({
   banners: null,
   ...loadFields,
 });
-
-/** The banner list of a `loadAllBanners` answer with status true. */
-export function bannersFrom(body: unknown): Partial<MyWorkMainState> {
-  return { banners: sortById(asRecords(field(body, 'banners'))) };
-}
 
 /** What a tile press does: open its route, or ask a guest to log in first. */
 export function tilePress<R extends RouteName>(

@@ -11,7 +11,7 @@ import {
 
 import { createBannerApi } from '../../api/banners';
 import { loginPrompt, useOneShotAlert } from '../../common/alerts';
-import { asId, asText } from '../../common/envelope';
+import { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/banners';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
 import { useScreenStore } from '../../common/store';
@@ -19,12 +19,7 @@ import { colors, fonts, styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
-import {
-  bannersFrom,
-  myWorkMainDefinition,
-  type MyWorkMainState,
-  tilePress,
-} from './MyWorkMain.state';
+import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
 
 type TileRoute =
   'WhatsNewMain' | 'OrvikTuitionMain' | 'LearnersClubMain' | 'UploadWork' | 'StudentWork';
@@ -84,7 +79,7 @@ export default function MyWorkMain() {
   const { state, update } = store;
   const [bannerApi] = useState(() => createBannerApi());
   const load = useLoadCycle<MyWorkMainState>(store, () => [
-    fetchStep(() => bannerApi.loadAllBanners(), bannersFrom),
+    fetchStep(() => bannerApi.loadAllBanners(), bannersFromAnswer),
     userIdStep(),
   ]);
   const nav = useNavOps();
@@ -142,14 +137,14 @@ export default function MyWorkMain() {
             ))}
             <View style={s.slider}>
               <Slider
-                images={banners.map((b) => asText(b.img_src))}
+                images={bannerImages(banners)}
                 width={width}
                 height={0.4 * width}
                 fit="stretch"
                 label="Promotion"
                 testID="mywork.banners"
                 onPressImage={(i) => {
-                  const bannerId = asId(banners[i]?.id);
+                  const bannerId = bannerTarget(banners, i);
                   if (bannerId !== null) nav.open('Promotion', { bannerId });
                 }}
               />
