@@ -14,8 +14,6 @@ interface Props {
   value: Id | null | undefined;
   /** `byDefault` is set when an empty field takes the first entry (no choice was made). */
   onChange: (id: Id, byDefault: boolean) => void;
-  /** Treat a field that is still null like an empty one: select and write the first entry. */
-  nullAsEmpty?: boolean;
   label: string;
   testID?: string;
 }
@@ -24,20 +22,12 @@ interface Props {
  * A drop-down of one option list; an empty field, or one whose id the list does not hold, takes
  * the first entry at once, so the picker always sends what it shows.
  */
-export function OptionPicker({
-  list,
-  labelKey,
-  value,
-  onChange,
-  nullAsEmpty,
-  label,
-  testID,
-}: Props) {
+export function OptionPicker({ list, labelKey, value, onChange, label, testID }: Props) {
   const items = useMemo(() => optionItems(list, labelKey), [list, labelKey]);
   const selected = items.findIndex((o) => String(o.id) === String(value ?? ''));
-  const unset = value === '' || (nullAsEmpty === true && (value === null || value === undefined));
-  // An id the list does not hold would show the first entry while sending the stale id.
-  const empty = unset || (value !== null && value !== undefined && selected < 0);
+  // No id yet, or one the list does not hold (which would show the first entry while sending the
+  // stale id); the list holds no empty ids.
+  const empty = selected < 0;
   const first = items[0]?.id;
 
   useEffect(() => {

@@ -61,7 +61,6 @@ export function ProfileFields({ state, update, testIDPrefix, children, field }: 
         labelKey="country_name"
         value={state.country}
         onChange={(id, byDefault) => update(byDefault ? { country: id } : chooseCountry(id))}
-        nullAsEmpty
         label="Country"
         testID={`${testIDPrefix}.country`}
       />
@@ -72,7 +71,6 @@ export function ProfileFields({ state, update, testIDPrefix, children, field }: 
             labelKey="level_title"
             value={state.level}
             onChange={pick('level')}
-            nullAsEmpty
             label="Education Level"
             testID={`${testIDPrefix}.level`}
           />
@@ -81,7 +79,6 @@ export function ProfileFields({ state, update, testIDPrefix, children, field }: 
             labelKey="school_name"
             value={state.school}
             onChange={pick('school')}
-            nullAsEmpty
             label="School"
             testID={`${testIDPrefix}.school`}
           />
