@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebUrl } from '../openUrl';
-import { colors, fonts } from '../styles';
-import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
+import { colors } from '../styles';
+import { NO_CACHE } from './pdfFetch';
+import { PdfStatus } from './PdfStatus';
 import type { PdfViewProps } from './PdfView.types';
-
-// Downloaded anew at every opening: no cached copy is used.
-const noCache = { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' };
 
 /** iOS draws PDFs in its web view (Android has PdfView.android.tsx). */
 export function PdfView(props: PdfViewProps) {
@@ -26,20 +24,14 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
     req.url === uri || (!loaded && req.navigationType === 'other' && isWebUrl(req.url));
 
   if (!isWebUrl(uri) || failed) {
-    return (
-      <View style={s.center} testID={`${testID}.error`}>
-        <Text style={s.status} accessibilityRole="alert">
-          {PDF_ERROR_TEXT}
-        </Text>
-      </View>
-    );
+    return <PdfStatus status={{ phase: 'error' }} style={s.center} testID={testID} />;
   }
   return (
     <View style={s.web}>
       <WebView
         style={s.web}
         testID={testID}
-        source={{ uri, headers: noCache }}
+        source={{ uri, headers: NO_CACHE }}
         cacheEnabled={false}
         incognito
         // A PDF needs no script, and links inside it do not take the reader away.
@@ -53,12 +45,7 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
         onHttpError={() => setFailed(true)}
       />
       {loaded ? null : (
-        <View style={s.center}>
-          <ActivityIndicator size="large" color={colors.spinnerLarge} />
-          <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
-            {progressText(percent)}
-          </Text>
-        </View>
+        <PdfStatus status={{ phase: 'loading', percent }} style={s.center} testID={testID} />
       )}
     </View>
   );
@@ -73,5 +60,4 @@ const s = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-const NO_CACHE = { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' };
+import { NO_CACHE } from './pdfFetch';
 
 let opened = 0;
 

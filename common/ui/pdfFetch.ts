@@ -10,6 +10,9 @@ export function progressText(percent: number | null): string {
 
 export const PDF_ERROR_TEXT = 'The PDF document could not be loaded.';
 
+/** Asked anew at every opening: no cached copy is used. */
+export const NO_CACHE = { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache' };
+
 export class PdfFetchError extends Error {
   constructor(readonly status: number) {
     super(`PDF request answered ${status}`);
