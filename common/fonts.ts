@@ -17,11 +17,14 @@ export function requestAppFonts(): void {
   loadAsync(faces).catch(() => {});
 }
 
+function useLoadedFonts(): boolean {
+  const [loaded, error] = useFonts(faces);
+  return loaded || error !== null;
+}
+
 /**
  * True once the three K2D faces are ready (or failed to load: the system font then serves). On web
- * always true: the page draws in the system font until the faces have arrived.
+ * always true, without following the load (its end would render the app again for nothing): the
+ * page draws in the system font until the faces, asked for by `requestAppFonts`, have arrived.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  return Platform.OS === 'web' || loaded || error !== null;
-}
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? () => true : useLoadedFonts;

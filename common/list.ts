@@ -1,12 +1,5 @@
 import { asRecords, field, type Rec, sortById } from './envelope';
-import type { RouteName } from './navigation/types';
-import type { LoadFields } from './store';
-
-/** One entry of a list screen: what it shows and the route it opens. */
-export interface ListEntry {
-  displayTitle: string;
-  screen: RouteName;
-}
+import { loadFields, type LoadFields } from './store';
 
 /** The fields every list screen's store has. */
 export interface ListState<E> extends LoadFields {
@@ -16,7 +9,7 @@ export interface ListState<E> extends LoadFields {
 }
 
 export function listFields<E>(): ListState<E> {
-  return { showLoginAlert: false, screens: null, user_id: null, refreshing: true, isLoaded: false };
+  return { showLoginAlert: false, screens: null, ...loadFields };
 }
 
 /** The records of an answer's `data` list. */

@@ -228,9 +228,7 @@ export function landingOfAddress(address: string | null, loggedIn: boolean): Foc
     : { stack: 'ProfileStack', name: 'Profile1', params: undefined };
   const focused = address === null ? null : focusedOfAddress(address);
   if (!focused) return fallback;
-  if (!loggedIn && LOGIN_ONLY.has(focused.name)) {
-    return { stack: 'ProfileStack', name: 'Profile1', params: undefined };
-  }
+  if (!loggedIn && LOGIN_ONLY.has(focused.name)) return fallback;
   if (focused.name === 'ForgotPassword2' || focused.name === 'ForgotPassword3') {
     const email = focused.params?.email_username;
     return typeof email === 'string' && email !== ''
