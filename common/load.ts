@@ -37,6 +37,24 @@ export function userIdThenFetch<S extends Pick<LoadFields, 'user_id'>>(
   pick: (body: unknown) => Partial<S>,
   test: (body: unknown) => boolean = isStatusTrue,
 ): LoadStep<S>[] {
+  return idThen<S>((id) => (id === null ? null : call(id)), pick, test);
+}
+
+/** As `userIdThenFetch`, but the fetch is sent without a stored id too, with null for it. */
+export function userIdThenSend<S extends Pick<LoadFields, 'user_id'>>(
+  call: (id: string | null) => Promise<BackendResponse>,
+  pick: (body: unknown) => Partial<S>,
+  test: (body: unknown) => boolean = isStatusTrue,
+): LoadStep<S>[] {
+  return idThen<S>(call, pick, test);
+}
+
+/** Reads the stored id, then calls `call` with it; a call that gives no request fetches nothing. */
+function idThen<S extends Pick<LoadFields, 'user_id'>>(
+  call: (id: string | null) => Promise<BackendResponse> | null,
+  pick: (body: unknown) => Partial<S>,
+  test: (body: unknown) => boolean,
+): LoadStep<S>[] {
   let stored: string | null = null;
   const readId = userIdStep<S>();
   return [
@@ -46,8 +64,8 @@ export function userIdThenFetch<S extends Pick<LoadFields, 'user_id'>>(
       return part;
     },
     async () => {
-      const id = stored;
-      return id === null ? {} : fetchStep<S>(() => call(id), pick, test)();
+      const request = call(stored);
+      return request === null ? {} : fetchStep<S>(() => request, pick, test)();
     },
   ];
 }

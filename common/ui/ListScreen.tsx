@@ -6,7 +6,7 @@ import { type LoginMessage, loginPrompt, useOneShotAlert } from '../alerts';
 import type { BackendResponse } from '../backend';
 import type { Rec } from '../envelope';
 import { dataList, entriesFrom, type ListState } from '../list';
-import { fetchStep, type LoadStep, useLoadCycle, userIdStep } from '../load';
+import { fetchStep, type LoadStep, useLoadCycle, userIdStep, userIdThenSend } from '../load';
 import { type NavOps, useNavOps } from '../navigation/ops';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
 import { colors, styles } from '../styles';
@@ -75,24 +75,11 @@ export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) 
 
   const load = useLoadCycle<S>(store, () => {
     const { request, entry, records = dataList, fromParams, idStep = 'first' } = props;
-    let stored: string | null = null;
-    const readId = userIdStep<S>();
-    const idFirst = idStep === 'first';
-    const fetch = fetchStep<S>(
-      () => request(idFirst ? stored : null),
-      (body) => ({ screens: entriesFrom(records(body), entry) }) as Partial<S>,
-    );
-    const steps: LoadStep<S>[] = [
-      async (): Promise<Partial<S>> => fromParams ?? {},
-      ...(idFirst ? [] : [fetch]),
-      async () => {
-        const part = await readId();
-        stored = part.user_id ?? null;
-        return part;
-      },
-      ...(idFirst ? [fetch] : []),
-    ];
-    return steps;
+    const pick = (body: unknown) => ({ screens: entriesFrom(records(body), entry) }) as Partial<S>;
+    const params: LoadStep<S> = async () => fromParams ?? {};
+    return idStep === 'first'
+      ? [params, ...userIdThenSend<S>(request, pick)]
+      : [params, fetchStep<S>(() => request(null), pick), userIdStep<S>()];
   });
 
   const titled = useRef(false);

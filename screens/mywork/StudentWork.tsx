@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { createMyWorksApi } from '../../api/myWorks';
-import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { useLoadCycle, userIdThenSend } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
@@ -26,19 +26,10 @@ export default function StudentWork() {
   const store = useScreenStore(studentWorkDefinition);
   const { state } = store;
   const [api] = useState(() => createMyWorksApi());
-  const readId = userIdStep<StudentWorkState>();
-  const load = useLoadCycle<StudentWorkState>(store, () => {
-    // Sent even when no id is stored: the path then carries "null".
-    let id: string | null = null;
-    return [
-      async () => {
-        const part = await readId();
-        id = part.user_id ?? null;
-        return part;
-      },
-      fetchStep(() => api.view(id, VIEW_QUERY), rowsFromView),
-    ];
-  });
+  // Sent even when no id is stored: the path then carries "null".
+  const load = useLoadCycle<StudentWorkState>(store, () =>
+    userIdThenSend<StudentWorkState>((id) => api.view(id, VIEW_QUERY), rowsFromView),
+  );
   const nav = useNavOps();
   const { width } = useWindowDimensions();
 
