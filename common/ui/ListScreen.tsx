@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { Rec } from '../envelope';
 import { dataList, entriesFrom, type ListState } from '../list';
 import { fetchStep, type LoadStep, useLoadCycle, userIdStep, userIdThenSend } from '../load';
 import { type NavOps, useNavOps } from '../navigation/ops';
+import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
 import { colors, styles } from '../styles';
 import { Loaded } from './Loaded';
@@ -82,12 +83,7 @@ export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) 
       : [params, fetchStep<S>(() => request(null), pick), userIdStep<S>()];
   });
 
-  const titled = useRef(false);
-  useEffect(() => {
-    if (titled.current || title === undefined) return;
-    titled.current = true;
-    nav.setTitle(title);
-  }, [nav, title]);
+  useTitleOnce(title);
 
   useOneShotAlert(
     state.showLoginAlert,

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asText } from '../envelope';
-import { useNavOps } from '../navigation/ops';
+import { useTitleOnce } from '../navigation/title';
 import type { ResourceParams } from '../navigation/types';
 import { PdfView } from './PdfView';
 import { VideoPlayer } from './VideoPlayer';
@@ -27,13 +27,7 @@ export function sourcesFrom(params: Partial<ResourceParams> | undefined): Resour
 
 /** The header shows the resource's title in place of the route's own. */
 export function useResourceTitle(title: unknown): void {
-  const nav = useNavOps();
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current || title === undefined || title === null) return;
-    done.current = true;
-    nav.setTitle(asText(title));
-  }, [nav, title]);
+  useTitleOnce(title === undefined || title === null ? undefined : asText(title));
 }
 
 interface Props {
