@@ -173,11 +173,24 @@ async function runTimedCases(cases, results) {
   // A case with `needsApp: false` measures without the web app (the demo backend alone).
   const needsApp = cases.some((c) => c.needsApp !== false);
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
-  const backend = await startFreshDemoBackend({
-    port: apiPort,
-    env: Object.assign({}, ...cases.map((c) => c.backendEnv ?? {})),
-    prefix: 'orvik-bench-',
-  });
+  // The app is built for one backend address; each case meets a backend of its own settings on
+  // it, on fresh seed data (a delay for one case would otherwise slow the others' answers too).
+  let backend = null;
+  let backendSettings = null;
+  const backendFor = async (c) => {
+    const settings = JSON.stringify(c.backendEnv ?? {});
+    if (backend && settings === backendSettings) return backend;
+    await backend?.stop();
+    backend = null;
+    backend = await startFreshDemoBackend({
+      port: apiPort,
+      env: c.backendEnv ?? {},
+      prefix: 'orvik-bench-',
+    });
+    backendSettings = settings;
+    return backend;
+  };
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appDir = path.join(out, `app-web-${apiPort}`);
   const baselineDir = path.join(out, 'baseline-web');
   const emptyDir = path.join(out, 'baseline-empty-web');
@@ -193,12 +206,12 @@ async function runTimedCases(cases, results) {
         `Building the app${also.length ? ' and' + also.join(' and') : ''} for the web ...`,
       );
       await Promise.all([
-        buildWeb({ outputDir: appDir, env: settingsFor(backend.url), quiet: true }),
+        buildWeb({ outputDir: appDir, env: settingsFor(apiUrl), quiet: true }),
         withBaseline && buildBaseline(baselineDir),
         withEmpty && buildBaseline(emptyDir, 'web', 'empty'),
       ]);
     }
-    const sites = { api: backend.url };
+    const sites = { api: apiUrl };
     if (needsApp) {
       const app = await serveWeb({ dir: appDir, port: 0 });
       servers.push(app);
@@ -218,6 +231,8 @@ async function runTimedCases(cases, results) {
     if (needsApp) browser = await launchChromium();
 
     for (const c of cases) {
+      // A case without the app (the backend case) starts its own backend.
+      if (c.needsApp !== false) await backendFor(c);
       if (!c.subjects) {
         results.push(
           await reportCase(c, {
@@ -287,7 +302,7 @@ async function runTimedCases(cases, results) {
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
-    await backend.stop();
+    await backend?.stop();
   }
 }
 
