@@ -61,11 +61,12 @@ export default {
   async report({ browser, sites, dirs }) {
     const app = await scriptsBefore(browser, sites.app + '/', APP_TEXT);
     const baseline = await scriptsBefore(browser, sites.baseline + '/', BASELINE_TEXT);
-    const ratio = Math.round((gz(app) / gz(baseline)) * 100) / 100;
+    const [appBytes, baselineBytes] = [gz(app), gz(baseline)];
+    const ratio = Math.round((appBytes / baselineBytes) * 100) / 100;
     const names = (list) => list.map((s) => path.basename(new URL(s.url).pathname));
     const lines = [
-      `start-up JS (gzip -9): app ${kb(gz(app))} in ${app.length} files, ` +
-        `baseline ${kb(gz(baseline))} in ${baseline.length}`,
+      `start-up JS (gzip -9): app ${kb(appBytes)} in ${app.length} files, ` +
+        `baseline ${kb(baselineBytes)} in ${baseline.length}`,
       `  ratio ${ratio}  ${ratio <= JS_TARGET ? 'within' : 'over'} target ${JS_TARGET}`,
     ];
     const startText = app.map((s) => s.body.toString('utf8'));
@@ -82,7 +83,7 @@ export default {
     return {
       lines,
       result: {
-        gzip: { app: gz(app), baseline: gz(baseline), ratio, target: JS_TARGET },
+        gzip: { app: appBytes, baseline: baselineBytes, ratio, target: JS_TARGET },
         startScripts: { app: names(app), baseline: names(baseline) },
         lazy,
       },

@@ -445,10 +445,7 @@ export function createAccountArea({
   };
 
   // Refusals of the e-mail change come as 200 with status false; the app shows their message.
-  const emailRefusal = (statusMsg: string): Reply => ({
-    status: 200,
-    body: { status: false, http_status_code: 200, statusMsg },
-  });
+  const emailRefusal = (statusMsg: string): Reply => fail(200, statusMsg);
 
   const updateEmail = (req: Req, ctx: AppContext): Reply => {
     const row = byId(ctx, req.params.id);
@@ -497,10 +494,7 @@ export function createAccountArea({
     const row = byId(ctx, req.params.id);
     if (!row) return fail(404, 'Account not found');
     // Refusals come as 200 with status false so that the app shows their message.
-    const passwordRefusal = (statusMsg: string): Reply => ({
-      status: 200,
-      body: { status: false, http_status_code: 200, statusMsg },
-    });
+    const passwordRefusal = (statusMsg: string): Reply => fail(200, statusMsg);
     const refusal = await verifyPassword(
       ctx,
       row,
@@ -752,10 +746,7 @@ export function createAccountArea({
       r.post('/users/:id/update_email', updateEmail);
       r.post(
         '/users/:id/update_password',
-        unlessBusy(updatePassword, () => ({
-          status: 200,
-          body: { status: false, http_status_code: 200, statusMsg: BUSY },
-        })),
+        unlessBusy(updatePassword, () => fail(200, BUSY)),
       );
       r.post('/user/forgot-password', requestResetCode);
       r.post('/user/forgot-password/reset-code', verifyResetCode);

@@ -42,8 +42,6 @@ export interface ResourceSeed {
   pages: string[][] | null;
 }
 
-export const TRIAL_PACKAGE = 3;
-
 export const PACKAGES: PackageSeed[] = [
   { id: 3, name: 'Learners Club Trial', trial: true, color: [76, 201, 240] },
   { id: 7, name: 'Creative Writing Club', color: [181, 23, 158] },
