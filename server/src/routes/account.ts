@@ -35,6 +35,8 @@ export const TEXT_LIMITS = { name: 100, password: 200 } as const;
 export const ACC_STATUS = { pending: 0, active: 1, suspended: 2, missing: 3 } as const;
 
 /** The id of an active account; null for an unknown, unactivated or suspended one, or "null". */
+export const NO_ACCOUNT = 'No active account with this id';
+
 export function activeUser(ctx: AppContext, raw: string | undefined): number | null {
   const id = wholeId(raw);
   if (id === null) return null;

@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
-import { activeUser } from './account';
-import { wholeId } from './magazine';
+import { activeUser, NO_ACCOUNT } from './account';
+import { media, rowById, wholeId } from './magazine';
 import { seedLearnersClub } from './learnersclub.seed';
 
 const schema = `
@@ -40,17 +40,19 @@ interface ResourceRow {
   attachment: string | null;
 }
 
-const NO_ACCOUNT = 'No active account with this id';
 const NO_ACCESS = 'This package is not part of your Learners Club';
 
 /** The package the user is enrolled in, or null. */
 function enrolledPackage(req: Req, ctx: AppContext): number | null {
   const user = activeUser(ctx, req.params.userId);
   const pkg = wholeId(req.params.packageId);
-  if (user === null || pkg === null) return null;
-  const row = ctx.db
-    .prepare('SELECT 1 FROM lc_enrolments WHERE user_id = ? AND package_id = ?')
-    .get(user, pkg);
+  if (user === null) return null;
+  const row = rowById(
+    ctx,
+    'SELECT 1 FROM lc_enrolments WHERE package_id = ? AND user_id = ?',
+    pkg,
+    user,
+  );
   return row === undefined ? null : pkg;
 }
 
@@ -110,15 +112,13 @@ function resources(req: Req, ctx: AppContext): Reply {
   if (pkg === null) return fail(404, NO_ACCESS);
   const category = wholeId(req.params.categoryId);
   const inPackage =
-    category !== null &&
-    ctx.db
-      .prepare('SELECT 1 FROM lc_categories WHERE id = ? AND package_id = ?')
-      .get(category, pkg) !== undefined;
+    rowById(ctx, 'SELECT 1 FROM lc_categories WHERE id = ? AND package_id = ?', category, pkg) !==
+    undefined;
   if (!inPackage) return fail(404, 'This category is not part of the package');
   const rows = ctx.db
     .prepare('SELECT * FROM lc_resources WHERE category_id = ? ORDER BY title')
     .all(category) as ResourceRow[];
-  const url = (rel: string | null) => (rel ? ctx.mediaUrl(rel) : '');
+  const url = (rel: string | null) => media(ctx, rel) ?? '';
   return ok({
     data: rows.map((r) => ({
       id: r.id,

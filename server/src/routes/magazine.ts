@@ -103,7 +103,8 @@ export function wholeId(value: string | null | undefined): number | null {
   return n > 0 ? n : null;
 }
 
-const media = (ctx: AppContext, rel: string | null) => (rel ? ctx.mediaUrl(rel) : null);
+/** The address of a stored media file; null when there is none. */
+export const media = (ctx: AppContext, rel: string | null) => (rel ? ctx.mediaUrl(rel) : null);
 
 /** Stored HTML keeps placeholders for its pictures; they become addresses of this server. */
 function withMedia(ctx: AppContext, html: string | null): string | null {
@@ -119,7 +120,7 @@ function linkUrl(ctx: AppContext, link: string | null): string | null {
 }
 
 /** The row `sql` selects for an id (and any further values); none when the id is not a whole one. */
-function rowById<T>(ctx: AppContext, sql: string, id: number | null, ...more: unknown[]) {
+export function rowById<T>(ctx: AppContext, sql: string, id: number | null, ...more: unknown[]) {
   return id === null ? undefined : (ctx.db.prepare(sql).get(id, ...more) as T | undefined);
 }
 

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { fail, json, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
 import { CONTENT_TYPES } from '../static';
-import { activeUser } from './account';
-import { wholeId } from './magazine';
+import { activeUser, NO_ACCOUNT } from './account';
+import { media, rowById, wholeId } from './magazine';
 import { writeMedia } from './magazine.media';
 import { renderMarkedCopy, seedMyWorks } from './myworks.seed';
 
@@ -72,20 +72,20 @@ export interface WorkRow {
 /** "YYYY-MM-DD HH:MM:SS" in UTC. */
 export const utcStamp = (at: Date = new Date()) => at.toISOString().slice(0, 19).replace('T', ' ');
 
-const NO_ACCOUNT = 'No active account with this id';
-
 const isAssigned = (ctx: AppContext, userId: number, categoryId: number | null) =>
-  categoryId !== null &&
-  ctx.db
-    .prepare('SELECT 1 FROM mw_assigned WHERE user_id = ? AND category_id = ?')
-    .get(userId, categoryId) !== undefined;
+  rowById(
+    ctx,
+    'SELECT 1 FROM mw_assigned WHERE category_id = ? AND user_id = ?',
+    categoryId,
+    userId,
+  ) !== undefined;
 
 const resourceRecord = (ctx: AppContext, r: ResourceRow) => ({
   id: r.id,
   title: r.title,
   type_title: r.type_title,
   cover_url: ctx.mediaUrl(r.cover),
-  video_url: r.video ? ctx.mediaUrl(r.video) : '',
+  video_url: media(ctx, r.video) ?? '',
   material_url: ctx.mediaUrl(r.material),
 });
 
@@ -94,7 +94,7 @@ const workRecord = (ctx: AppContext, w: WorkRow) => ({
   title: w.title,
   material_url: ctx.mediaUrl(w.material),
   status: w.status,
-  marked_url: w.marked ? ctx.mediaUrl(w.marked) : '',
+  marked_url: media(ctx, w.marked) ?? '',
   date_updated: w.date_updated,
 });
 

@@ -1,6 +1,6 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { AppContext, AreaModule, Req } from '../router';
-import { wholeId } from './magazine';
+import { rowById, wholeId } from './magazine';
 import { seedWhatsNew } from './whatsnew.seed';
 
 const schema = `
@@ -37,10 +37,7 @@ function allItems(_req: Req, ctx: AppContext): Reply {
 
 function oneItem(req: Req, ctx: AppContext): Reply {
   const id = wholeId(req.params.id);
-  const row =
-    id === null
-      ? undefined
-      : (ctx.db.prepare('SELECT * FROM wn_items WHERE id = ?').get(id) as ItemRow | undefined);
+  const row = rowById<ItemRow>(ctx, 'SELECT * FROM wn_items WHERE id = ?', id);
   if (!row) return fail(404, 'No what\u2019s-new item with this id');
   return ok({ whats_new: itemRecord(ctx, row) });
 }
