@@ -4,12 +4,12 @@
 // nothing here passes or fails on a timing or a size.
 //
 //   npm run bench [-- --runs 7] [-- --case startup] [-- --no-build]
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { buildWeb, expoExport, quietExpoEnv, root } from '../scripts/build-web.mjs';
+import { exec } from '../scripts/exec.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/demo-backend.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
@@ -25,19 +25,6 @@ const runs = Number(opt('runs', process.env.BENCH_RUNS || 7));
 const only = opt('case', null);
 const build = !args.includes('--no-build');
 
-function exec(cmd, cmdArgs, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`${cmd} ${cmdArgs.join(' ')}:\n${log}`)),
-    );
-  });
-}
-
 // The baseline sites: the React Navigation app, and the empty Expo app (one text).
 const BASELINES = { baseline: 'baseline', empty: 'baseline-empty' };
 
@@ -48,7 +35,7 @@ async function buildBaseline(outputDir, platform = 'web', site = 'baseline') {
   await exec(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd: baseline, env: { ...process.env, ...quietExpoEnv, TMPDIR: tmp } },
+    { cwd: baseline, env: { ...quietExpoEnv, TMPDIR: tmp }, quiet: true },
   );
 }
 

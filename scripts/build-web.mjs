@@ -1,9 +1,10 @@
 // Builds the web app: `node scripts/build-web.mjs [--output-dir DIR]` (default dist/).
 // EXPO_PUBLIC_* settings come from the environment and are inlined at build time.
-import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { exec } from './exec.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,24 +20,11 @@ export function expoExport({ platform, outputDir, env = {}, clear = true, quiet 
   mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (clear) args.push('--clear');
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: root,
-      env: { ...process.env, ...env, ...quietExpoEnv, TMPDIR: tmp },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    });
-    let output = '';
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve(output);
-      else {
-        const err = new Error(`expo export --platform ${platform} failed (exit ${code})`);
-        err.output = output;
-        reject(err);
-      }
-    });
+  return exec('npx', args, {
+    cwd: root,
+    env: { ...env, ...quietExpoEnv, TMPDIR: tmp },
+    quiet,
+    what: `expo export --platform ${platform}`,
   });
 }
 

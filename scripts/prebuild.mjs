@@ -1,34 +1,12 @@
 // `npm run native [-- --platform android|ios] [-- --clean]`: generates android/ and ios/ from
 // the SDK 56 template that npm installs (expo-template-bare-minimum, a devDependency), never from
 // the newer template inside the expo package or from the network.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { quietExpoEnv, root } from './build-web.mjs';
-
-function exec(cmd, args, { cwd, env = {}, quiet = false }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    });
-    let output = '';
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve(output);
-      else {
-        const err = new Error(`${cmd} ${args.join(' ')} failed (exit ${code})\n${output}`);
-        err.output = output;
-        reject(err);
-      }
-    });
-  });
-}
+import { exec } from './exec.mjs';
 
 /** Packs the installed template into a tarball (the form `expo prebuild --template` takes). */
 export async function templateTarball() {
