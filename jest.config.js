@@ -1,7 +1,13 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
 
 const appProject = {
-  testPathIgnorePatterns: [...ignore, '\\.http\\.test\\.ts$', '/server/', '/test/robustness/'],
+  testPathIgnorePatterns: [
+    ...ignore,
+    '\\.http\\.test\\.ts$',
+    '\\.phone\\.test\\.tsx?$',
+    '/server/',
+    '/test/robustness/',
+  ],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|@react-native-picker/.*|react-native-webview))',
@@ -25,11 +31,25 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
-    // Screens with the real backend client against a loopback server (Node's fetch).
+    // The networking of the phones (React Native's XMLHttpRequest and FormData, Expo's fetch) over
+    // stand-ins of their native modules that make real loopback requests.
+    ...['ios', 'android'].map((os) => ({
+      ...appProject,
+      displayName: `phone-${os}`,
+      preset: `jest-expo/${os}`,
+      setupFiles: [...appProject.setupFiles, '<rootDir>/test/phoneRuntime.ts'],
+      testMatch: ['<rootDir>/**/*.phone.test.ts?(x)'],
+      testPathIgnorePatterns: ignore,
+      // The contract checks read YAML with Node's build, not the browser one React Native picks.
+      moduleNameMapper: { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
+    })),
+    // Screens with the real backend client against a loopback server, through the phones'
+    // networking runtime.
     {
       ...appProject,
       displayName: 'robustness',
       preset: 'jest-expo/ios',
+      setupFiles: [...appProject.setupFiles, '<rootDir>/test/phoneRuntime.ts'],
       testEnvironment: '<rootDir>/test/loopbackEnvironment.js',
       testMatch: ['<rootDir>/test/robustness/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignore,

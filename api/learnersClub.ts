@@ -4,7 +4,11 @@ import { backend, type Client, type WireValue } from '../common/backend';
 export const createLearnersClubApi = (client: Client = backend) => ({
   getEnrolment: (userId: WireValue) => client.request({ path: ['learners-club', userId] }),
   signupTrial: (userId: WireValue) =>
-    client.request({ path: ['learners-club', 'trial_signup'], form: [['user_id', userId]] }),
+    client.request({
+      path: ['learners-club', 'trial_signup'],
+      form: [['user_id', userId]],
+      upload: {},
+    }),
   getCategories: (userId: WireValue, packageId: WireValue) =>
     client.request({ path: ['learners-club', 'categories', userId, packageId] }),
   getResources: (userId: WireValue, packageId: WireValue, categoryId: WireValue) =>

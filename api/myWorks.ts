@@ -1,4 +1,10 @@
-import { backend, type Client, type FilePart, type WireValue } from '../common/backend';
+import {
+  backend,
+  type Client,
+  type FilePart,
+  type UploadOptions,
+  type WireValue,
+} from '../common/backend';
 
 /** One part of an upload form: a text value or a picked file. */
 export type FormPart = readonly [string, WireValue | FilePart];
@@ -25,8 +31,8 @@ export const createMyWorksApi = (client: Client = backend) => ({
     client.request({ path: ['my-works', 'public-education'], query: [['theme', themeId]] }),
   view: (userId: WireValue, query: [string, WireValue][]) =>
     client.request({ path: ['my-works', 'view', userId], query }),
-  uploadWork: (userId: WireValue, form: FormPart[]) =>
-    client.request({ path: ['my-works', 'upload', userId], form }),
+  uploadWork: (userId: WireValue, form: FormPart[], upload: UploadOptions = {}) =>
+    client.request({ path: ['my-works', 'upload', userId], form, upload }),
 });
 
 export type MyWorksApi = ReturnType<typeof createMyWorksApi>;

@@ -1,4 +1,13 @@
 import { config } from './config';
+import { postWithProgress, type RawAnswer, TransportError, type UploadOptions } from './transport';
+
+export {
+  isTransportError,
+  TransportError,
+  type TransportFailure,
+  type UploadOptions,
+  type UploadProgress,
+} from './transport';
 
 /** A value placed in a path, a query or a form; null or undefined is sent as the text "null". */
 export type WireValue = string | number | null | undefined;
@@ -19,6 +28,11 @@ export interface RequestSpec {
   query?: readonly (readonly [string, WireValue])[];
   /** Multipart form parts, sent in this order; a request with a form is a POST. */
   form?: readonly (readonly [string, WireValue | FilePart])[];
+  /**
+   * Sends the form as an upload: its progress is reported, it can be cancelled, and its
+   * time-out counts from the last progress of the transfer instead of from its start.
+   */
+  upload?: UploadOptions;
 }
 
 export interface BackendResponse {
@@ -26,25 +40,6 @@ export interface BackendResponse {
   httpStatus: number;
   /** Decoded JSON when the body is JSON, otherwise the text that came. */
   body: unknown;
-}
-
-export type TransportFailure = 'network' | 'timeout';
-
-/** The only way a request fails: no answer came in time. */
-export class TransportError extends Error {
-  readonly kind: TransportFailure;
-  constructor(kind: TransportFailure, cause?: unknown) {
-    super(
-      kind === 'timeout' ? 'The server did not answer in time' : 'The server could not be reached',
-    );
-    this.name = 'TransportError';
-    this.kind = kind;
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
-  }
-}
-
-export function isTransportError(e: unknown): e is TransportError {
-  return e instanceof TransportError;
 }
 
 export const TIMEOUT_MS = 8000;
@@ -92,7 +87,8 @@ function buildForm(parts: NonNullable<RequestSpec['form']>): FormData {
   for (const [name, value] of parts) {
     if (isFilePart(value)) {
       if (value.file) form.append(name, value.file, value.name);
-      // React Native's FormData reads {uri, name, type} records as files.
+      // On the phones React Native's networking reads a {uri, name, type} record as a file
+      // and streams it from disk; only XMLHttpRequest takes it (Expo's fetch refuses it).
       else form.append(name, value as unknown as Blob);
     } else {
       form.append(name, wireText(value));
@@ -115,36 +111,50 @@ export interface Client {
   request(spec: RequestSpec): Promise<BackendResponse>;
 }
 
+/** One request with fetch, failed when the whole of it takes longer than `timeoutMs`. */
+async function send(
+  url: string,
+  method: string,
+  form: RequestSpec['form'],
+  timeoutMs: number,
+): Promise<RawAnswer> {
+  const headers: Record<string, string> = {};
+  let body: FormData | undefined;
+  if (form) {
+    // The runtime writes "multipart/form-data; boundary=…" itself; a hand-set type would
+    // drop the boundary, and the backend could not read the parts.
+    body = buildForm(form);
+  } else {
+    headers['Content-Type'] = 'application/json';
+  }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetch(url, { method, headers, body, signal: controller.signal });
+    const text = await res.text();
+    return { status: res.status, text, contentType: res.headers.get('content-type') };
+  } catch (e) {
+    throw new TransportError(timedOut ? 'timeout' : 'network', e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The one backend client. Every endpoint module goes through `request`. */
 export function createClient(baseUrl: string, timeoutMs: number = TIMEOUT_MS): Client {
   return {
     async request(spec) {
       const method = spec.method ?? (spec.form ? 'POST' : 'GET');
       const url = buildUrl(baseUrl, spec.path, spec.query);
-      const headers: Record<string, string> = {};
-      let body: FormData | undefined;
-      if (spec.form) {
-        // The runtime writes "multipart/form-data; boundary=…" itself; a hand-set type would
-        // drop the boundary, and the backend could not read the parts.
-        body = buildForm(spec.form);
-      } else {
-        headers['Content-Type'] = 'application/json';
-      }
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      try {
-        const res = await fetch(url, { method, headers, body, signal: controller.signal });
-        const text = await res.text();
-        return { httpStatus: res.status, body: decode(text, res.headers.get('content-type')) };
-      } catch (e) {
-        throw new TransportError(timedOut ? 'timeout' : 'network', e);
-      } finally {
-        clearTimeout(timer);
-      }
+      const answer =
+        spec.form && spec.upload
+          ? await postWithProgress(url, buildForm(spec.form), timeoutMs, spec.upload)
+          : await send(url, method, spec.form, timeoutMs);
+      return { httpStatus: answer.status, body: decode(answer.text, answer.contentType) };
     },
   };
 }

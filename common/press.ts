@@ -1,16 +1,15 @@
 import type { AlertSpec } from './alerts/types';
-import { type BackendResponse, isTransportError } from './backend';
+import { type BackendResponse, isTransportError, type TransportFailure } from './backend';
 import type { AllStackRoutes, RouteName } from './navigation/types';
 
-/**
- * The answer to a button's request, or null when none came (network failure or time-out):
- * the press then ends without effect.
- */
-export async function answerOf(call: Promise<BackendResponse>): Promise<{ body: unknown } | null> {
+/** The answer to a button's request, or why none came (network failure, time-out, cancel). */
+export async function answerOf(
+  call: Promise<BackendResponse>,
+): Promise<{ body: unknown } | { failure: TransportFailure }> {
   try {
     return { body: (await call).body };
   } catch (e) {
-    if (isTransportError(e)) return null;
+    if (isTransportError(e)) return { failure: e.kind };
     throw e;
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAlert } from './alerts';
-import type { BackendResponse } from './backend';
+import type { BackendResponse, TransportFailure } from './backend';
 import { type NavOps, useNavOps } from './navigation/ops';
 import type { RouteName } from './navigation/types';
 import { type AfterEffect, answerOf, type Outcome } from './press';
@@ -12,11 +12,14 @@ export interface SubmitOptions<S> {
   start?: Partial<S>;
   /** The device refuses the input: this is merged instead, and no request is sent. */
   invalid?: Partial<S> | null;
+  /** What a press with no answer changes; without it, such a press ends without effect. */
+  failed?: (failure: TransportFailure) => Outcome<S>;
 }
 
 /**
  * Sends `call`, then applies what `outcome` makes of the answer body: its update, then its
- * after-effect. No answer (network failure or time-out) ends the press without effect.
+ * after-effect. No answer (network failure or time-out) ends the press without effect, unless
+ * `failed` says otherwise.
  */
 export type Submit<S> = (
   call: () => Promise<BackendResponse>,
@@ -61,8 +64,9 @@ export function useSubmit<S>(update: (partial: Partial<S>) => void): Submit<S> {
       }
       if (options.start) update(options.start);
       const answer = await answerOf(call());
-      if (!answer || !alive.current) return;
-      const result = outcome(answer.body);
+      if (!alive.current) return;
+      const result =
+        'body' in answer ? outcome(answer.body) : (options.failed?.(answer.failure) ?? {});
       if (result.update) update(result.update);
       if (result.alert) show(result.alert);
       if (result.after) performAfter(nav, result.after);

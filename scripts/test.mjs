@@ -126,7 +126,7 @@ const plan = [
   ['types (tsc --noEmit)', async () => (await run('npx', ['tsc', '--noEmit'])) === 0],
   ['lint (eslint)', async () => (await run('npx', ['eslint', '.', '--max-warnings=0'])) === 0],
   [
-    'jest: app (iOS), android, robustness and http',
+    'jest: app (iOS), android, phone networking, robustness and http',
     async () => {
       const file = path.join(out, 'jest-app-http.json');
       const code = await run('npx', [
@@ -135,6 +135,8 @@ const plan = [
         '--selectProjects',
         'app',
         'android',
+        'phone-ios',
+        'phone-android',
         'robustness',
         'http',
         '--json',

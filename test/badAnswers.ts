@@ -3,11 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { act } from '@testing-library/react-native';
 
 import { TIMEOUT_MS } from '../common/backend';
+import { installPhoneRuntime } from './phoneNative';
 
 // What test/loopbackEnvironment.js puts on the global object.
 interface Loopback {
   origin: string;
-  web: Record<'fetch' | 'FormData' | 'Headers' | 'Request' | 'Response', unknown>;
   setHandler(fn: (req: IncomingMessage, res: ServerResponse) => void): void;
 }
 
@@ -150,8 +150,8 @@ export function loopbackServer() {
 
   beforeAll(() => {
     process.on('unhandledRejection', onRejection);
-    const { web, setHandler } = loopback();
-    Object.assign(globalThis, web);
+    const { setHandler } = loopback();
+    installPhoneRuntime();
     setHandler((req, res) => {
       const url = req.url ?? '';
       const method = req.method ?? '';
@@ -177,7 +177,7 @@ export function loopbackServer() {
 
   beforeEach(() => {
     // Expo's setup may install its own fetch again when a module loads it.
-    Object.assign(globalThis, loopback().web);
+    installPhoneRuntime();
     seen.length = 0;
   });
 

@@ -68,22 +68,3 @@ describe('Learners Club endpoint module: reads', () => {
     expect(answer).toEqual({ httpStatus: 500, body: { status: false } });
   });
 });
-
-describe('signupTrial', () => {
-  test('posts the user id as the one part of a multipart form', async () => {
-    const answer = await createLearnersClubApi(client).signupTrial(userId);
-    expect(answer.body).toMatchObject({ statusMsg: 'Enrolled' });
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe('/learners-club/trial_signup');
-    // The runtime declares the boundary, without which the backend could not read the part.
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
-    expect(request.fields).toEqual([['user_id', userId]]);
-  });
-
-  test('without a user id the field holds the text "null"', async () => {
-    await createLearnersClubApi(client).signupTrial(null);
-    expect(seen[0].fields).toEqual([['user_id', 'null']]);
-  });
-});

@@ -1,5 +1,5 @@
 import type { AlertSpec } from '../../common/alerts';
-import type { FilePart, WireValue } from '../../common/backend';
+import type { FilePart, TransportFailure, UploadProgress, WireValue } from '../../common/backend';
 import { isStatus1 } from '../../common/envelope';
 import type { Outcome } from '../../common/press';
 import { defineState, loadFields, type LoadFields } from '../../common/store';
@@ -15,11 +15,14 @@ export interface PickedFile {
 export interface UploadWorkState extends LoadFields {
   input_title: string;
   singleFile: PickedFile | null;
+  /** While an upload runs, how much of it has gone in whole percent; null otherwise. */
+  progress: number | null;
 }
 
 export const uploadWorkDefinition = defineState<UploadWorkState>({
   input_title: '',
   singleFile: null,
+  progress: null,
   ...loadFields,
 });
 
@@ -30,7 +33,20 @@ export const UPLOAD_TEXTS = {
   unknownError: 'Unknown Error: ',
   success: 'Upload Successful',
   failed: 'Upload failed. Please try again later.',
+  cancel: 'Cancel',
 } as const;
+
+/** The share of an upload sent, in whole percent; 0 while the runtime does not know the size. */
+export function progressPercent({ sent, total }: UploadProgress): number {
+  if (!(total > 0) || !(sent >= 0)) return 0;
+  return Math.min(100, Math.floor((sent / total) * 100));
+}
+
+/** What shows under the upload button while it runs. */
+export const progressText = (percent: number) => `Uploading… ${percent} %`;
+
+/** The start of an upload: the bar at 0. */
+export const UPLOAD_START: Partial<UploadWorkState> = { progress: 0 };
 
 /** What the file button says: the picked file's name, or "Select File". */
 export function fileButtonText(file: PickedFile | null): string {
@@ -107,11 +123,20 @@ export function uploadForm(
 export function uploadOutcome(body: unknown): Outcome<UploadWorkState> {
   return isStatus1(body)
     ? {
-        update: { input_title: '', singleFile: null },
+        update: { input_title: '', singleFile: null, progress: null },
         alert: plainNotice(UPLOAD_TEXTS.success),
         after: { open: 'StudentWork' },
       }
-    : { alert: plainNotice(UPLOAD_TEXTS.failed) };
+    : { update: { progress: null }, alert: plainNotice(UPLOAD_TEXTS.failed) };
+}
+
+/**
+ * A transfer that ended without an answer keeps the form. The student has watched the bar move,
+ * so a dropped link or a stall says so; their own cancel needs no notice.
+ */
+export function uploadFailure(failure: TransportFailure): Outcome<UploadWorkState> {
+  if (failure === 'cancelled') return { update: { progress: null } };
+  return { update: { progress: null }, alert: plainNotice(UPLOAD_TEXTS.failed) };
 }
 
 /** A plain notice: one message under the platform's usual "Alert" title, closed by "OK". */

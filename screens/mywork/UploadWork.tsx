@@ -1,22 +1,28 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMyWorksApi } from '../../api/myWorks';
 import { useAlert } from '../../common/alerts';
+import type { UploadProgress } from '../../common/backend';
 import { useLoadCycle, userIdStep } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { colors, fonts } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { Loaded } from '../../common/ui/Loaded';
+import { ProgressBar } from '../../common/ui/ProgressBar';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import {
   fileButtonText,
   pickFailureText,
   pickOutcome,
   plainNotice,
+  progressPercent,
+  progressText,
+  UPLOAD_START,
   UPLOAD_TEXTS,
+  uploadFailure,
   uploadForm,
   uploadOutcome,
   uploadWorkDefinition,
@@ -56,15 +62,40 @@ export default function UploadWork() {
     }
   };
 
+  // The transfer under way; a press while it runs sends nothing.
+  const transfer = useRef<AbortController | null>(null);
+
   const upload = () => {
+    if (transfer.current) return;
     const file = state.singleFile;
     if (!file) {
       notice(UPLOAD_TEXTS.noFile);
       return;
     }
     const form = uploadForm(state.input_title, file, Platform.OS);
-    void submit(() => api.uploadWork(state.user_id, form), uploadOutcome);
+    const controller = new AbortController();
+    transfer.current = controller;
+    let shown = 0;
+    const onProgress = (p: UploadProgress) => {
+      const percent = progressPercent(p);
+      if (percent === shown) return;
+      shown = percent;
+      update({ progress: percent });
+    };
+    void submit(
+      () => api.uploadWork(state.user_id, form, { onProgress, signal: controller.signal }),
+      uploadOutcome,
+      { start: UPLOAD_START, failed: uploadFailure },
+    ).finally(() => {
+      transfer.current = null;
+    });
   };
+  const cancel = () => transfer.current?.abort();
+  // A refresh would empty the form under a running upload.
+  const refresh = () => {
+    if (!transfer.current) load.refresh();
+  };
+  const uploading = state.progress !== null;
 
   return (
     <Loaded state={state} load={load}>
@@ -72,8 +103,10 @@ export default function UploadWork() {
         state.user_id === null ? null : (
           <RefreshableScroll
             refreshing={state.refreshing}
-            onRefresh={load.refresh}
+            onRefresh={refresh}
             contentContainerStyle={s.content}
+            // One tap on a button acts, also while the keyboard is open.
+            keyboardShouldPersistTaps="handled"
             testID="mywork.upload"
           >
             <FloatingInput
@@ -82,15 +115,17 @@ export default function UploadWork() {
               onChangeText={(input_title) => update({ input_title })}
               autoCapitalize="none"
               testID="mywork.upload.title"
+              // The return key only closes the keyboard; the button hands the work in.
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
-              onSubmitEditing={upload}
             />
             <Pressable
               onPress={() => void pick()}
-              style={({ pressed }) => [s.button, s.file, pressed && s.pressed]}
+              disabled={uploading}
+              style={({ pressed }) => [s.button, s.file, (pressed || uploading) && s.pressed]}
               accessibilityRole="button"
               accessibilityLabel={fileButtonText(state.singleFile)}
+              accessibilityState={{ disabled: uploading }}
               testID="mywork.upload.file"
             >
               <Text style={[s.buttonText, s.fileText]} numberOfLines={1} ellipsizeMode="middle">
@@ -99,13 +134,37 @@ export default function UploadWork() {
             </Pressable>
             <Pressable
               onPress={upload}
-              style={({ pressed }) => [s.button, s.outlined, pressed && s.pressed]}
+              disabled={uploading}
+              style={({ pressed }) => [s.button, s.outlined, (pressed || uploading) && s.pressed]}
               accessibilityRole="button"
               accessibilityLabel="Upload Works"
+              accessibilityState={{ disabled: uploading, busy: uploading }}
               testID="mywork.upload.submit"
             >
               <Text style={[s.buttonText, s.outlinedText]}>Upload Works</Text>
             </Pressable>
+            {state.progress !== null ? (
+              <View style={s.progress} testID="mywork.upload.progress">
+                <ProgressBar
+                  percent={state.progress}
+                  label="Upload progress"
+                  color={NAVY}
+                  testID="mywork.upload.progress.bar"
+                />
+                <View style={s.progressRow}>
+                  <Text style={s.progressText}>{progressText(state.progress)}</Text>
+                  <Pressable
+                    onPress={cancel}
+                    style={({ pressed }) => [s.cancel, pressed && s.pressed]}
+                    accessibilityRole="button"
+                    accessibilityLabel={UPLOAD_TEXTS.cancel}
+                    testID="mywork.upload.cancel"
+                  >
+                    <Text style={s.cancelText}>{UPLOAD_TEXTS.cancel}</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ) : null}
           </RefreshableScroll>
         )
       }
@@ -128,4 +187,19 @@ const s = StyleSheet.create({
   buttonText: { fontSize: 16, fontFamily: fonts.light },
   fileText: { color: colors.white },
   outlinedText: { color: NAVY },
+  progress: { marginTop: 12 },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  progressText: { color: NAVY, fontSize: 15, fontFamily: fonts.light },
+  cancel: { paddingVertical: 6, paddingHorizontal: 12 },
+  cancelText: {
+    color: NAVY,
+    fontSize: 15,
+    fontFamily: fonts.semiBold,
+    textDecorationLine: 'underline',
+  },
 });

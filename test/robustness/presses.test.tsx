@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
@@ -43,6 +48,13 @@ const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };
 
 const server = loopbackServer();
+
+// The upload's document, as the phones' picker leaves it in the cache.
+const pickedFile = (() => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-presses-')), 'essay.pdf');
+  fs.writeFileSync(file, '%PDF-1.4\n');
+  return pathToFileURL(file).href;
+})();
 
 const account = {
   id: Number(STORED_ID),
@@ -98,6 +110,8 @@ interface PressRow {
   bare: End;
   /** An answer that the press would act on. */
   accept: object;
+  /** The press's end when no answer comes (a dropped connection, a time-out); nothing by default. */
+  noAnswer?: End;
 }
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -148,7 +162,7 @@ const PRESSES: PressRow[] = [
       type('Enter Your title', 'My essay');
       (getDocumentAsync as jest.Mock).mockResolvedValueOnce({
         canceled: false,
-        assets: [{ uri: 'file:///e.pdf', name: 'essay.pdf', mimeType: 'application/pdf' }],
+        assets: [{ uri: pickedFile, name: 'essay.pdf', mimeType: 'application/pdf' }],
       });
       fireEvent.press(screen.getByTestId('mywork.upload.file'));
       await screen.findByText('essay.pdf');
@@ -160,6 +174,8 @@ const PRESSES: PressRow[] = [
     // Status 1 is all an upload needs.
     bare: { opens: 'StudentWork' },
     accept: { status: 1 },
+    // The student has watched it go: a transfer that ends without an answer says so.
+    noAnswer: { alert: 'Upload failed. Please try again later.' },
   },
   {
     name: 'the profile update',
@@ -289,7 +305,7 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
       if (reply === 'hold') await runOutTheClock(res);
       await settle(10);
       if (transport) {
-        expect(alertText()).toBeNull();
+        await until(() => expectEnd(row.noAnswer ?? 'nothing'));
         expect(mockNav.open).not.toHaveBeenCalled();
         expect(mockNav.openByName).not.toHaveBeenCalled();
       } else {

@@ -11,7 +11,10 @@ import {
   pickFailureText,
   pickOutcome,
   type PickedFile,
+  progressPercent,
+  progressText,
   UPLOAD_TEXTS,
+  uploadFailure,
   uploadForm,
   uploadOutcome,
 } from '../UploadWork.state';
@@ -182,19 +185,46 @@ describe('upload form', () => {
     const outcome = uploadOutcome(body);
     if (accepted) {
       expect(outcome).toEqual({
-        update: { input_title: '', singleFile: null },
+        update: { input_title: '', singleFile: null, progress: null },
         alert: { title: 'Alert', message: 'Upload Successful', buttons: [{ text: 'OK' }] },
         after: { open: 'StudentWork' },
       });
     } else {
-      expect(outcome).toEqual({
-        alert: {
-          title: 'Alert',
-          message: 'Upload failed. Please try again later.',
-          buttons: [{ text: 'OK' }],
-        },
-      });
+      // The bar goes; the title and the file stay for another press.
+      expect(outcome).toEqual({ update: { progress: null }, alert: FAILED });
     }
+  });
+});
+
+const FAILED = {
+  title: 'Alert',
+  message: 'Upload failed. Please try again later.',
+  buttons: [{ text: 'OK' }],
+};
+
+describe('an upload under way', () => {
+  test.each([
+    [{ sent: 0, total: 1000 }, 0, 'Uploading… 0 %'],
+    [{ sent: 399, total: 1000 }, 39, 'Uploading… 39 %'],
+    [{ sent: 400, total: 1000 }, 40, 'Uploading… 40 %'],
+    [{ sent: 1000, total: 1000 }, 100, 'Uploading… 100 %'],
+    // A runtime that overshoots, or does not know the size yet.
+    [{ sent: 1200, total: 1000 }, 100, 'Uploading… 100 %'],
+    [{ sent: 500, total: 0 }, 0, 'Uploading… 0 %'],
+    [{ sent: Number.NaN, total: 1000 }, 0, 'Uploading… 0 %'],
+  ])('%p shows %p percent', (progress, percent, text) => {
+    expect(progressPercent(progress)).toBe(percent);
+    expect(progressText(percent)).toBe(text);
+  });
+
+  test.each([
+    // A dropped link or a stall, after the bar has moved: the notice, the form kept.
+    ['network', { update: { progress: null }, alert: FAILED }],
+    ['timeout', { update: { progress: null }, alert: FAILED }],
+    // The student's own cancel: the bar goes, nothing to say.
+    ['cancelled', { update: { progress: null } }],
+  ] as const)('a transfer that ends by %s', (failure, outcome) => {
+    expect(uploadFailure(failure)).toEqual(outcome);
   });
 });
 

@@ -4,7 +4,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { TransportError } from '../../../common/backend';
+import { TransportError, type UploadOptions } from '../../../common/backend';
 import { openUrl } from '../../../common/openUrl';
 import { userId } from '../../../common/userId';
 import { deferred } from '../../../test/deferred';
@@ -351,14 +351,19 @@ describe('Upload work', () => {
     press('Upload Works');
     expect(await screen.findByText('Upload Successful')).toBeTruthy();
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(upload).toHaveBeenCalledWith('12', [
-      ['submit', 'submit'],
-      ['title', 'My essay'],
-      ['pdf_file', { uri: essay.uri, name: 'essay.docx', type: 'application/msword' }],
-    ]);
+    expect(upload).toHaveBeenCalledWith(
+      '12',
+      [
+        ['submit', 'submit'],
+        ['title', 'My essay'],
+        ['pdf_file', { uri: essay.uri, name: 'essay.docx', type: 'application/msword' }],
+      ],
+      expect.objectContaining({ onProgress: expect.any(Function), signal: expect.anything() }),
+    );
     expect(mockNav.open).toHaveBeenCalledWith('StudentWork');
     expect(screen.getByLabelText('Enter Your title').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Select File' })).toBeTruthy();
+    expect(screen.queryByTestId('mywork.upload.progress')).toBeNull();
   });
 
   test('a refused upload keeps the title and the file, and a second press sends again', async () => {
@@ -375,17 +380,96 @@ describe('Upload work', () => {
     press('Upload Works');
     await screen.findByText('Upload failed. Please try again later.');
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(upload.mock.calls[1]).toEqual(upload.mock.calls[0]);
+    expect(upload.mock.calls[1].slice(0, 2)).toEqual(upload.mock.calls[0].slice(0, 2));
   });
 
-  test('no answer (time-out) ends the press without a notice', async () => {
-    mockMyWorks.uploadWork = jest.fn(() => Promise.reject(new TransportError('timeout')));
-    await ready();
+  /** An upload the test drives: its progress, and how it ends. */
+  const heldUpload = () => {
+    const pending = deferred<{ httpStatus: number; body: unknown }>();
+    let options: UploadOptions = {};
+    mockMyWorks.uploadWork = jest.fn((...args: unknown[]) => {
+      const o = args[2] as UploadOptions;
+      options = o;
+      o.signal?.addEventListener('abort', () => pending.reject(new TransportError('cancelled')));
+      return pending.promise;
+    });
+    return {
+      pending,
+      progress: (sent: number, total: number) => act(() => options.onProgress?.({ sent, total })),
+    };
+  };
+  const bar = () => screen.getByRole('progressbar');
+
+  test('while it runs, the bar and its text show the progress, and presses send nothing more', async () => {
+    const held = heldUpload();
+    fireEvent.changeText(await ready(), 'Scan');
     await pick(picked(essay), 'Select File');
-    await act(async () => press('Upload Works'));
+    press('Upload Works');
+    expect(await screen.findByText('Uploading… 0 %')).toBeTruthy();
+    await held.progress(400, 1000);
+    expect(screen.getByText('Uploading… 40 %')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 40, text: '40 %' });
+    expect(bar().props.accessibilityLabel).toBe('Upload progress');
+    expect(
+      StyleSheet.flatten(within(bar()).getByTestId('mywork.upload.progress.bar.fill').props.style)
+        .width,
+    ).toBe('40%');
+
+    // The upload and file buttons are off; the return key of the title hands nothing in.
+    press('Upload Works');
+    fireEvent(screen.getByLabelText('Enter Your title'), 'submitEditing');
+    await act(async () => press('essay.docx'));
     expect(mockMyWorks.uploadWork).toHaveBeenCalledTimes(1);
+    expect(pickMock).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByRole('button', { name: 'Upload Works' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+
+    await act(async () => held.pending.resolve({ httpStatus: 201, body: { status: 1 } }));
+    expect(await screen.findByText('Upload Successful')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a transfer that fails after progress says so and keeps the form; the next press sends again', async () => {
+    const held = heldUpload();
+    fireEvent.changeText(await ready(), 'Scan');
+    await pick(picked(essay), 'Select File');
+    press('Upload Works');
+    await held.progress(700, 1000);
+    await act(async () => held.pending.reject(new TransportError('timeout')));
+    expect(await screen.findByText('Upload failed. Please try again later.')).toBeTruthy();
+    await closeAlert();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Enter Your title').props.value).toBe('Scan');
+    expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
+
+    respond(mockMyWorks, 'uploadWork', { status: 1 });
+    press('Upload Works');
+    expect(await screen.findByText('Upload Successful')).toBeTruthy();
+  });
+
+  test('"Cancel" stops the transfer without a notice and keeps the form', async () => {
+    const held = heldUpload();
+    fireEvent.changeText(await ready(), 'Scan');
+    await pick(picked(essay), 'Select File');
+    press('Upload Works');
+    await held.progress(200, 1000);
+    await act(async () => press('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(alerts()).toHaveLength(0);
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.getByLabelText('Enter Your title').props.value).toBe('Scan');
+    expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
+  });
+
+  test('the keyboard: its return key only closes it, and one tap on a button acts while it is open', async () => {
+    respond(mockMyWorks, 'uploadWork', { status: 1 });
+    const title = await ready();
+    expect(title.props.returnKeyType).toBe('done');
+    fireEvent(title, 'submitEditing');
+    expect(alerts()).toHaveLength(0);
+    expect(mockMyWorks.uploadWork).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mywork.upload').props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   test('leaving before the answer arrives does nothing', async () => {

@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import {
   contract,
   operationFor,
@@ -18,7 +23,8 @@ import { createWhatsNewApi } from '../whatsNew';
 jest.mock('../../common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
 // The recording server holds every request to server/openapi.yaml; here every operation of
-// every endpoint module sends one, and together they reach every operation of the contract.
+// every endpoint module sends one, through the phones' networking runtime, and together they
+// reach every operation of the contract.
 const { client, seen } = recordingServer(() => ({
   status: 200,
   body: { status: true, http_status_code: 200 },
@@ -37,12 +43,10 @@ const modules = {
 type Modules = typeof modules;
 
 const odd = 'a/b?c#d é & more';
-const file = {
-  uri: 'blob:x',
-  name: 'essay.pdf',
-  type: 'application/pdf',
-  file: new Blob(['%PDF-1.4'], { type: 'application/pdf' }),
-};
+// A picked document as the phones hand it over: a file under a file:// URI.
+const picked = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-contract-')), 'essay.pdf');
+fs.writeFileSync(picked, '%PDF-1.4\n');
+const file = { uri: pathToFileURL(picked).href, name: 'essay.pdf', type: 'application/pdf' };
 
 /** Each module operation, called as its callers do; the contract operation it must reach. */
 const calls: [string, string, (m: Modules) => Promise<unknown>][] = [
