@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
@@ -86,6 +89,85 @@ test.describe('handing in work', () => {
     await expect(titleField(page)).toHaveValue(title);
     await expect(button(page, 'workbook-scan.pdf')).toBeVisible();
     expect((await works(page)).some((w) => w.title === title)).toBe(false);
+  });
+});
+
+test.describe('handing in over a student’s network', () => {
+  const bar = (page: Page) => screen(page).getByRole('progressbar', { name: 'Upload progress' });
+
+  test('over a slow uplink a hand-in longer than 8 s arrives once, its progress shown', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const title = `Slow scan ${Date.now()}`;
+    await openHubTile(page, 'Upload Work', 'Upload Work');
+    await titleField(page).fill(title);
+    // 200 KB at 20 KB/s: about ten seconds of uplink.
+    await pickFile(page, 'slow-scan.pdf', Buffer.alloc(200 * 1024, 0x42));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: -1,
+      uploadThroughput: 20 * 1024,
+    });
+    const started = Date.now();
+    await button(page, 'Upload Works').click();
+
+    await expect(screen(page).getByText(/^Uploading… ([2-8]\d) %$/)).toBeVisible();
+    const now = Number(await bar(page).getAttribute('aria-valuenow'));
+    expect(now).toBeGreaterThanOrEqual(20);
+    expect(await bar(page).getAttribute('aria-valuetext')).toBe(`${now} %`);
+    // A second press while it runs sends nothing.
+    await button(page, 'Upload Works').click({ force: true });
+
+    await expect(page.getByRole('alert').getByText('Upload Successful')).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(Date.now() - started).toBeGreaterThan(8000);
+    await closeNotice(page, 'Upload Successful');
+    expect((await works(page)).filter((w) => w.title === title)).toHaveLength(1);
+  });
+
+  test('a link that stalls ends in the notice after 8 s without progress, the form kept', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    // Where the hand-in is sent instead: a link that takes the first megabyte, then no more.
+    let taken = 0;
+    const dead = http.createServer((req) => {
+      req.on('data', (c: Buffer) => {
+        taken += c.length;
+        if (taken > 1024 * 1024) req.pause();
+      });
+    });
+    await new Promise<void>((r) => dead.listen(0, '127.0.0.1', r));
+    const deadUrl = `http://127.0.0.1:${(dead.address() as AddressInfo).port}/stalled`;
+    try {
+      const title = `Stalled scan ${Date.now()}`;
+      await openHubTile(page, 'Upload Work', 'Upload Work');
+      await page.route('**/my-works/upload/**', (route) =>
+        route.request().method() === 'POST' ? route.continue({ url: deadUrl }) : route.fallback(),
+      );
+      await titleField(page).fill(title);
+      await pickFile(page, 'stalled-scan.pdf', Buffer.alloc(16 * 1024 * 1024, 0x43));
+      await button(page, 'Upload Works').click();
+
+      // It moves, then stops.
+      await expect(screen(page).getByText(/^Uploading… [1-9]\d? %$/)).toBeVisible();
+      await expect(
+        page.getByRole('alert').getByText('Upload failed. Please try again later.'),
+      ).toBeVisible({ timeout: 30_000 });
+      expect(taken).toBeGreaterThan(1024 * 1024);
+      await closeNotice(page, 'Upload failed. Please try again later.');
+      await expect(bar(page)).toHaveCount(0);
+      await expect(titleField(page)).toHaveValue(title);
+      await expect(button(page, 'stalled-scan.pdf')).toBeVisible();
+      expect((await works(page)).some((w) => w.title === title)).toBe(false);
+    } finally {
+      dead.closeAllConnections();
+      await new Promise<void>((r) => dead.close(() => r()));
+    }
   });
 });
 
