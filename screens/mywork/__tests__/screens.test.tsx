@@ -399,12 +399,17 @@ describe('Upload work', () => {
     };
   };
   const bar = () => screen.getByRole('progressbar');
-
-  test('while it runs, the bar and its text show the progress, and presses send nothing more', async () => {
+  /** Titled "Scan", the essay picked, "Upload Works" pressed: an upload the test drives. */
+  const startUpload = async () => {
     const held = heldUpload();
     fireEvent.changeText(await ready(), 'Scan');
     await pick(picked(essay), 'Select File');
     press('Upload Works');
+    return held;
+  };
+
+  test('while it runs, the bar and its text show the progress, and presses send nothing more', async () => {
+    const held = await startUpload();
     expect(await screen.findByText('Uploading… 0 %')).toBeTruthy();
     await held.progress(400, 1000);
     expect(screen.getByText('Uploading… 40 %')).toBeTruthy();
@@ -431,10 +436,7 @@ describe('Upload work', () => {
   });
 
   test('a transfer that fails after progress says so and keeps the form; the next press sends again', async () => {
-    const held = heldUpload();
-    fireEvent.changeText(await ready(), 'Scan');
-    await pick(picked(essay), 'Select File');
-    press('Upload Works');
+    const held = await startUpload();
     await held.progress(700, 1000);
     await act(async () => held.pending.reject(new TransportError('timeout')));
     expect(await screen.findByText('Upload failed. Please try again later.')).toBeTruthy();
@@ -449,10 +451,7 @@ describe('Upload work', () => {
   });
 
   test('"Cancel" stops the transfer without a notice and keeps the form', async () => {
-    const held = heldUpload();
-    fireEvent.changeText(await ready(), 'Scan');
-    await pick(picked(essay), 'Select File');
-    press('Upload Works');
+    const held = await startUpload();
     await held.progress(200, 1000);
     await act(async () => press('Cancel'));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
