@@ -217,10 +217,14 @@ function splitPath(pathname: string): string[] | null {
   }
 }
 
-async function readForm(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
+async function readForm(
+  req: IncomingMessage,
+  readRate: number,
+  upload?: UploadOptions,
+): Promise<ParsedForm> {
   if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
-    return parseMultipart(req, upload);
-  await dropBody(req);
+    return parseMultipart(req, upload, readRate);
+  await dropBody(req, readRate);
   return { fields: [], files: [] };
 }
 
@@ -324,6 +328,7 @@ async function handle(
       method === 'POST'
         ? await readForm(
             req,
+            ctx.settings.readRateBytes,
             upload && {
               fields: upload.fields,
               dir: ctx.settings.uploadTmpDir,

@@ -28,6 +28,8 @@ export interface Settings {
   /** Milliseconds in which a body still coming must bring `bodyMinBytes`, or it is ended. */
   bodyWindowMs: number;
   bodyMinBytes: number;
+  /** Bytes a second at which request bodies are read (a slow link, for the bench); 0 for no limit. */
+  readRateBytes: number;
 }
 
 const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -101,5 +103,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
       1,
     ),
     bodyMinBytes: wholeNumber('ORVIK_BODY_MIN_BYTES', env.ORVIK_BODY_MIN_BYTES, 'bytes', 16_384, 1),
+    readRateBytes: wholeNumber('ORVIK_READ_RATE_BYTES', env.ORVIK_READ_RATE_BYTES, 'bytes', 0),
   };
 }

@@ -56,13 +56,14 @@ interface Outcome {
  * server never ends stops by itself.
  */
 function paced(
+  to: Running,
   target: string,
   type: string,
   body: Buffer,
   pace: Pace,
   giveUpMs = 30 * WINDOW,
 ): Promise<Outcome> {
-  const { port } = new URL(running.url);
+  const { port } = new URL(to.url);
   const started = Date.now();
   return new Promise((resolve, reject) => {
     let answered = false;
@@ -110,11 +111,12 @@ function paced(
       writer = setTimeout(next, pace.everyMs);
     };
     if (pace.piece > 0) writer = setTimeout(next, pace.everyMs);
+    else if (at >= body.length) req.end();
   });
 }
 
-const worksOf = async (user: string) => {
-  const res = await fetch(`${running.url}/my-works/view/${user}?category=works`);
+const worksOf = async (user: string, on = running) => {
+  const res = await fetch(`${on.url}/my-works/view/${user}?category=works`);
   return ((await res.json()) as { data: { material_url: string }[] }).data;
 };
 
@@ -144,7 +146,7 @@ describe('a body that stops progressing', () => {
     logged.length = 0;
     const form = await make();
     const first = until === 'file' ? form.fileAt + 100 : Math.floor(form.body.length / 2);
-    const outcome = paced(target, form.type, form.body, { first, piece, everyMs: 20 });
+    const outcome = paced(running, target, form.type, form.body, { first, piece, everyMs: 20 });
     if (form.fileAt > 0) {
       // The part file is on its way to disk before the cut.
       const tmp = running.settings.uploadTmpDir;
@@ -167,7 +169,7 @@ test('an upload that keeps coming above the floor over many windows is taken int
   const file = Buffer.from(Array.from({ length: 160_000 }, (_, i) => (i * 7 + (i >> 9)) & 0xff));
   const form = await handIn(file);
   // Four times the floor per window, for ten windows.
-  const { answer, ms } = await paced('/my-works/upload/4', form.type, form.body, {
+  const { answer, ms } = await paced(running, '/my-works/upload/4', form.type, form.body, {
     first: 0,
     piece: FLOOR,
     everyMs: WINDOW / 4,
@@ -177,4 +179,55 @@ test('an upload that keeps coming above the floor over many windows is taken int
   const [stored] = await worksOf('4');
   const served = Buffer.from(await (await fetch(stored.material_url)).arrayBuffer());
   expect(served.equals(file)).toBe(true);
+});
+
+describe('a read rate', () => {
+  const RATE = 600_000;
+  let slow: Running;
+  const slowLog: string[] = [];
+  beforeAll(async () => {
+    slow = await startTestBackend(
+      {
+        ORVIK_READ_RATE_BYTES: String(RATE),
+        ORVIK_BODY_WINDOW_MS: String(WINDOW),
+        ORVIK_BODY_MIN_BYTES: String(FLOOR),
+      },
+      [accountArea, myWorksArea],
+    );
+    slow.backend.ctx.log = (line) => slowLog.push(line);
+  });
+  afterAll(() => slow.stop());
+
+  test('holds a body sent at once to the rate, and the body arrives intact', async () => {
+    const file = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 13) & 0xff));
+    const form = await handIn(file);
+    const { answer, ms } = await paced(slow, '/my-works/upload/4', form.type, form.body, {
+      first: form.body.length,
+      piece: 0,
+      everyMs: 0,
+    });
+    expect(answer).toMatchObject({ status: 201, body: { status: 1 } });
+    expect(ms).toBeGreaterThanOrEqual((form.body.length / RATE) * 1000 * 0.8);
+    const [stored] = await worksOf('4', slow);
+    const served = Buffer.from(await (await fetch(stored.material_url)).arrayBuffer());
+    expect(served.equals(file)).toBe(true);
+  });
+
+  test('below the floor, the sender is held back until the watch ends the body', async () => {
+    // Read at full speed, the whole body would be in before the first window ends.
+    slow.settings.readRateBytes = FLOOR / 8;
+    try {
+      const form = await handIn(Buffer.alloc(2 * 1024 * 1024, 9));
+      slowLog.length = 0;
+      const { answer } = await paced(slow, '/my-works/upload/4', form.type, form.body, {
+        first: form.body.length,
+        piece: 0,
+        everyMs: 0,
+      });
+      expect(answer).toBeNull();
+      expect(slowLog.some((l) => l.includes('slow body ended'))).toBe(true);
+    } finally {
+      slow.settings.readRateBytes = RATE;
+    }
+  });
 });
