@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { hasBody, watchBody } from './bodyPace';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
 import {
@@ -71,6 +72,13 @@ export async function createBackend(
           `${res.writableFinished ? res.statusCode : 'cut-off'} ${Date.now() - started}ms`,
       ),
     );
+    if (hasBody(req))
+      watchBody(req, settings.bodyWindowMs, settings.bodyMinBytes, (arrived) =>
+        ctx.log(
+          `[request] ${req.method} ${loggedPath(req.url)} slow body ended ` +
+            `(${arrived} bytes in ${settings.bodyWindowMs}ms)`,
+        ),
+      );
     handle(req, res, router, ctx).catch((e: unknown) => {
       ctx.log(
         `[error] ${req.method} ${loggedPath(req.url)}: ${e instanceof Error ? e.message : String(e)}`,
@@ -80,6 +88,10 @@ export async function createBackend(
       else res.end();
     });
   });
+
+  // A body is bounded by its progress (above), not by the time it takes: a large upload over a
+  // slow link may take minutes. The time limit on the headers stays.
+  server.requestTimeout = 0;
 
   // Requests Node cannot parse get an envelope too, not a bare status line.
   server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
@@ -205,10 +217,14 @@ function splitPath(pathname: string): string[] | null {
   }
 }
 
-async function readForm(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
+async function readForm(
+  req: IncomingMessage,
+  readRate: number,
+  upload?: UploadOptions,
+): Promise<ParsedForm> {
   if (/^multipart\/form-data/i.test(req.headers['content-type'] ?? ''))
-    return parseMultipart(req, upload);
-  await dropBody(req);
+    return parseMultipart(req, upload, readRate);
+  await dropBody(req, readRate);
   return { fields: [], files: [] };
 }
 
@@ -312,6 +328,7 @@ async function handle(
       method === 'POST'
         ? await readForm(
             req,
+            ctx.settings.readRateBytes,
             upload && {
               fields: upload.fields,
               dir: ctx.settings.uploadTmpDir,

@@ -2,8 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 import busboy from 'busboy';
+
+import { ReadThrottle } from './bodyPace';
 
 /** A file part, streamed to disk under a name of the server's own. */
 export interface UploadedFile {
@@ -48,24 +51,41 @@ export type FormRefusal =
 export const bodyLimit = (upload?: UploadOptions): number =>
   upload ? upload.maxBytes + FORM_OVERHEAD : FORM_LIMITS.bodyBytes;
 
+/** The body as it is read: at `readRate` bytes a second when one is set (0 for no limit). */
+function bodyOf(req: IncomingMessage, readRate: number): Readable {
+  return readRate > 0 ? req.pipe(new ReadThrottle(readRate)) : req;
+}
+
+/** Stops reading `body`; what is left of the request is the caller's to drop. */
+function detach(req: IncomingMessage, body: Readable, reader?: NodeJS.WritableStream): void {
+  if (reader) body.unpipe(reader);
+  if (!(body instanceof ReadThrottle)) return;
+  req.unpipe(body);
+  body.destroy();
+}
+
 /** Reads and drops a body that is not a form, refusing one past the body limit. */
-export function dropBody(req: IncomingMessage): Promise<void> {
+export function dropBody(req: IncomingMessage, readRate = 0): Promise<void> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length']) > FORM_LIMITS.bodyBytes) {
       reject(new FormRefused('body-too-large'));
       return;
     }
+    const body = bodyOf(req, readRate);
     let seen = 0;
     const onData = (c: Buffer) => {
       seen += c.length;
       if (seen <= FORM_LIMITS.bodyBytes) return;
-      req.off('data', onData);
+      body.off('data', onData);
+      detach(req, body);
       reject(new FormRefused('body-too-large'));
     };
-    req.on('data', onData);
-    req.on('end', () => resolve());
+    body.on('data', onData);
+    body.on('end', () => resolve());
     req.on('close', () => {
-      if (!req.complete) reject(new FormRefused('cut-off'));
+      if (req.complete) return;
+      detach(req, body);
+      reject(new FormRefused('cut-off'));
     });
   });
 }
@@ -87,7 +107,11 @@ const FORM_OVERHEAD = 1024 * 1024;
  * Reads a multipart body. File parts are taken only as `upload` allows and go straight to disk;
  * on any refusal the parts written so far are removed before the promise rejects.
  */
-export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Promise<ParsedForm> {
+export function parseMultipart(
+  req: IncomingMessage,
+  upload?: UploadOptions,
+  readRate = 0,
+): Promise<ParsedForm> {
   return new Promise((resolve, reject) => {
     const limit = bodyLimit(upload);
     const overLimit = () => new FormRefused(upload ? 'too-large' : 'body-too-large');
@@ -113,6 +137,7 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
       reject(new FormRefused('malformed', e instanceof Error ? e.message : undefined));
       return;
     }
+    const body = bodyOf(req, readRate);
     const form: ParsedForm = { fields: [], files: [] };
     const writes: { out: fs.WriteStream; closed: Promise<boolean> }[] = [];
     let settled = false;
@@ -125,7 +150,7 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
     const refuse = (refusal: FormRefused) => {
       if (settled) return;
       settled = true;
-      req.unpipe(bb);
+      detach(req, body, bb);
       bb.removeAllListeners('file');
       void removeWritten().then(
         () => reject(refusal),
@@ -193,6 +218,6 @@ export function parseMultipart(req: IncomingMessage, upload?: UploadOptions): Pr
       }
     };
     req.on('data', count);
-    req.pipe(bb);
+    body.pipe(bb);
   });
 }

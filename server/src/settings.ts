@@ -25,21 +25,28 @@ export interface Settings {
   secretKey?: string;
   /** Milliseconds every API answer waits before it is sent (a slow network, for the bench). */
   delayMs: number;
+  /** Milliseconds in which a body still coming must bring `bodyMinBytes`, or it is ended. */
+  bodyWindowMs: number;
+  bodyMinBytes: number;
+  /** Bytes a second at which request bodies are read (a slow link, for the bench); 0 for no limit. */
+  readRateBytes: number;
 }
 
 const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
 
-function byteCount(name: string, raw: string | undefined, fallback: number): number {
+/** A whole number from the environment, `fallback` when unset; `least` is the smallest taken. */
+function wholeNumber(
+  name: string,
+  raw: string | undefined,
+  unit: 'bytes' | 'milliseconds',
+  fallback: number,
+  least = 0,
+): number {
   if (!raw) return fallback;
-  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
-    throw new Error(`${name} must be a whole number of bytes, not "${raw}"`);
-  return Number(raw);
-}
-
-function milliseconds(name: string, raw: string | undefined): number {
-  if (!raw) return 0;
-  if (!/^\d+$/.test(raw.trim()))
-    throw new Error(`${name} must be a whole number of milliseconds, not "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < least)
+    throw new Error(
+      `${name} must be a whole number of ${unit}${least > 0 ? ` from ${least}` : ''}, not "${raw}"`,
+    );
   return Number(raw);
 }
 
@@ -78,13 +85,24 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     outboxFile: path.join(dataDir, 'outbox.log'),
     quiet: env.ORVIK_QUIET === '1',
     demoPassword: env.ORVIK_DEMO_PASSWORD || 'orvik-demo',
-    uploadLimitBytes: byteCount(
+    uploadLimitBytes: wholeNumber(
       'ORVIK_UPLOAD_LIMIT_BYTES',
       env.ORVIK_UPLOAD_LIMIT_BYTES,
+      'bytes',
       DEFAULT_UPLOAD_LIMIT,
+      1,
     ),
     uploadTmpDir: path.join(dataDir, 'tmp'),
     secretKey: secretKey(env.ORVIK_SECRET_KEY),
-    delayMs: milliseconds('ORVIK_DELAY_MS', env.ORVIK_DELAY_MS),
+    delayMs: wholeNumber('ORVIK_DELAY_MS', env.ORVIK_DELAY_MS, 'milliseconds', 0),
+    bodyWindowMs: wholeNumber(
+      'ORVIK_BODY_WINDOW_MS',
+      env.ORVIK_BODY_WINDOW_MS,
+      'milliseconds',
+      20_000,
+      1,
+    ),
+    bodyMinBytes: wholeNumber('ORVIK_BODY_MIN_BYTES', env.ORVIK_BODY_MIN_BYTES, 'bytes', 16_384, 1),
+    readRateBytes: wholeNumber('ORVIK_READ_RATE_BYTES', env.ORVIK_READ_RATE_BYTES, 'bytes', 0),
   };
 }

@@ -50,3 +50,34 @@ describe('the answer delay', () => {
     );
   });
 });
+
+describe('the limits on request bodies', () => {
+  test('defaults: a window of 20 s that must bring 16 KiB, read at full speed', () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      bodyWindowMs: 20_000,
+      bodyMinBytes: 16_384,
+      readRateBytes: 0,
+    });
+  });
+
+  test.each([
+    ['ORVIK_BODY_WINDOW_MS', 'bodyWindowMs', '500', 500],
+    ['ORVIK_BODY_MIN_BYTES', 'bodyMinBytes', ' 1024 ', 1024],
+    ['ORVIK_READ_RATE_BYTES', 'readRateBytes', '62500', 62_500],
+    ['ORVIK_READ_RATE_BYTES', 'readRateBytes', '0', 0],
+  ])('%s=%p sets %s', (name, key, raw, value) => {
+    expect(settingsFromEnv({ [name]: raw })).toMatchObject({ [key]: value });
+  });
+
+  test.each([
+    ['ORVIK_BODY_WINDOW_MS', '0', /whole number of milliseconds from 1, not "0"/],
+    ['ORVIK_BODY_WINDOW_MS', '2.5', /whole number of milliseconds/],
+    ['ORVIK_BODY_MIN_BYTES', '-1', /whole number of bytes from 1/],
+    ['ORVIK_BODY_MIN_BYTES', '16k', /whole number of bytes from 1, not "16k"/],
+    ['ORVIK_READ_RATE_BYTES', 'fast', /whole number of bytes, not "fast"/],
+  ])('%s=%s stops the start', (name, raw, message) => {
+    expect(() => settingsFromEnv({ [name]: raw })).toThrow(
+      new RegExp(`${name} must be a ${message.source}`),
+    );
+  });
+});
