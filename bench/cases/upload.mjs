@@ -2,6 +2,7 @@
 // rate (a slow link). It must arrive byte for byte; the time from the press to "Upload
 // Successful" against the link's floor (size / rate); the page's JS heap during the transfer
 // against the heap before it (the file must never be copied into JavaScript).
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
