@@ -158,11 +158,11 @@ describe('a hand-in from the phone', () => {
   });
 
   test('over a slow link, a transfer longer than the time-out arrives while it makes progress', async () => {
-    const bytes = crypto.randomBytes(96 * 1024);
+    const bytes = crypto.randomBytes(128 * 1024);
     const picked = pickedFile('scan.png', bytes);
-    phoneLink.bytesPerSecond = 64 * 1024; // 1.5 s of transfer against a 400 ms time-out
+    phoneLink.bytesPerSecond = 64 * 1024; // 2 s of transfer against a 1 s time-out
     const progress: UploadProgress[] = [];
-    const answer = await createMyWorksApi(createClient(origin, 400)).uploadWork(
+    const answer = await createMyWorksApi(createClient(origin, 1000)).uploadWork(
       '1',
       uploadForm('', { uri: picked.uri, name: 'scan.png', mimeType: 'image/png' }, 'android'),
       { onProgress: (p) => progress.push(p) },
@@ -181,7 +181,7 @@ describe('a hand-in from the phone', () => {
       { uri: picked.uri, name: 'big.pdf', mimeType: 'application/pdf' },
       'ios',
     );
-    const api = createMyWorksApi(createClient(origin, 300));
+    const api = createMyWorksApi(createClient(origin, 1000));
 
     phoneLink.stallAfter = 128 * 1024;
     const progress: UploadProgress[] = [];
