@@ -4,7 +4,7 @@ import http from 'node:http';
 
 import { accountArea } from '../src/routes/account';
 import { myWorksArea } from '../src/routes/myworks';
-import { startTestBackend, type Running } from './harness';
+import { encodeForm, startTestBackend, type Running } from './harness';
 
 const WINDOW = 250;
 const FLOOR = 4096;
@@ -28,13 +28,8 @@ async function handIn(file: Buffer<ArrayBuffer>) {
   form.append('submit', 'submit');
   form.append('title', 'Over a slow link');
   form.append('pdf_file', new Blob([file], { type: 'application/pdf' }), 'work.pdf');
-  const encoded = new Request('http://x/', { method: 'POST', body: form });
-  const body = Buffer.from(await encoded.arrayBuffer());
-  return {
-    body,
-    type: encoded.headers.get('content-type') ?? '',
-    fileAt: body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4,
-  };
+  const { body, type } = await encodeForm(form);
+  return { body, type, fileAt: body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4 };
 }
 
 interface Pace {
@@ -132,9 +127,7 @@ describe('a body that stops progressing', () => {
     const form = new FormData();
     form.append('email_username', 'student@orvik.test');
     form.append('password', 'orvik-demo');
-    const encoded = new Request('http://x/', { method: 'POST', body: form });
-    const body = Buffer.from(await encoded.arrayBuffer());
-    return { body, type: encoded.headers.get('content-type') ?? '', fileAt: 0 };
+    return { ...(await encodeForm(form)), fileAt: 0 };
   };
   test.each([
     ['an upload trickled a byte at a time', '/my-works/upload/1', upload, 'file', 1],

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { accountArea } from '../src/routes/account';
 import { createMyWorksArea } from '../src/routes/myworks';
-import { startTestBackend, type Running } from './harness';
+import { dataFilesOf, encodeForm, startTestBackend, type Running } from './harness';
 
 const LIMIT = 50_000;
 // Room for three files at the limit, and for four of FILE bytes (with the lengths of their forms
@@ -39,11 +39,7 @@ async function handIn(size: number, title = 'Work') {
   form.append('submit', 'submit');
   form.append('title', title);
   form.append('pdf_file', new Blob([Buffer.alloc(size, 5)], { type: 'application/pdf' }), 'w.pdf');
-  const encoded = new Request('http://x/', { method: 'POST', body: form });
-  return {
-    body: Buffer.from(await encoded.arrayBuffer()),
-    type: encoded.headers.get('content-type') ?? '',
-  };
+  return encodeForm(form);
 }
 
 async function upload(user: string, size = FILE, on = running): Promise<[number, Body]> {
@@ -72,10 +68,8 @@ const open: http.ClientRequest[] = [];
 // A test that fails midway leaves no upload holding room for the next.
 afterEach(() => open.splice(0).forEach((req) => req.destroy()));
 
-/**
- * An upload whose first half is in, its part file begun; the rest waits for `finish` (or `cut`).
- */
-async function halfway(user: string) {
+/** An upload begun: headers go out with the first write; `answer` is 0 when none comes. */
+async function begin(user: string) {
   const { body, type } = await handIn(FILE);
   const { port } = new URL(running.url);
   const req = http.request({
@@ -95,6 +89,14 @@ async function halfway(user: string) {
     });
     req.on('close', () => resolve(0));
   });
+  return { req, body, answer };
+}
+
+/**
+ * An upload whose first half is in, its part file begun; the rest waits for `finish` (or `cut`).
+ */
+async function halfway(user: string) {
+  const { req, body, answer } = await begin(user);
   const tmp = running.settings.uploadTmpDir;
   const parts = fs.readdirSync(tmp).length;
   req.write(body.subarray(0, body.length / 2));
@@ -114,14 +116,7 @@ async function fill(user: string, on = running) {
 
 const codes = (answers: [number, Body][]) => answers.map(([code]) => code).sort();
 
-/** Every file in the data folder but the database and the outbox. */
-function dataFiles(on = running): string[] {
-  const dir = on.settings.dataDir;
-  return (fs.readdirSync(dir, { recursive: true }) as string[])
-    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
-    .filter((f) => !/^orvik\.db|^outbox\.log$/.test(f))
-    .sort();
-}
+const dataFiles = () => dataFilesOf(running);
 
 test('sequential uploads stop at the quota, counted in bytes, leaving no file', async () => {
   await fill('1');
@@ -142,26 +137,10 @@ test('files at the upload limit fill the quota exactly', async () => {
 
 test('a refusal comes before the body is read', async () => {
   await fill('1');
-  const { body, type } = await handIn(FILE);
-  const { port } = new URL(running.url);
-  const status = await new Promise<number>((resolve, reject) => {
-    const req = http.request({
-      host: '127.0.0.1',
-      port,
-      method: 'POST',
-      path: '/my-works/upload/1',
-      agent: false,
-      headers: { 'Content-Type': type, 'Content-Length': body.length },
-    });
-    req.on('response', (res) => {
-      resolve(res.statusCode ?? 0);
-      req.destroy();
-    });
-    req.on('error', reject);
-    // Headers only: an answer can come only from the precheck.
-    req.flushHeaders();
-  });
-  expect(status).toBe(429);
+  const { req, answer } = await begin('1');
+  // Headers only: an answer can come only from the precheck.
+  req.flushHeaders();
+  expect(await answer).toBe(429);
 });
 
 describe('uploads in flight', () => {
