@@ -133,29 +133,31 @@ describe('a body that stops progressing', () => {
     ['an upload trickled a byte at a time', '/my-works/upload/1', upload, 'file', 1],
     ['an upload that stalls after half its body', '/my-works/upload/1', upload, 'half', 0],
     ['a login form trickled a byte at a time', '/auth/login', login, 'half', 1],
-  ] as const)('%s is ended within a few windows and leaves nothing', async (...c) => {
-    const [, target, make, until, piece] = c;
-    const before = (await worksOf('1')).length;
-    logged.length = 0;
-    const form = await make();
-    const first = until === 'file' ? form.fileAt + 100 : Math.floor(form.body.length / 2);
-    const outcome = paced(running, target, form.type, form.body, { first, piece, everyMs: 20 });
-    if (form.fileAt > 0) {
-      // The part file is on its way to disk before the cut.
-      const tmp = running.settings.uploadTmpDir;
-      for (let i = 0; i < 50 && fs.readdirSync(tmp).length === 0; i++) await sleep(5);
-      expect(fs.readdirSync(tmp)).toHaveLength(1);
-    }
-    const { answer, ms } = await outcome;
-    expect(answer).toBeNull();
-    expect(ms).toBeGreaterThanOrEqual(WINDOW * 0.9);
-    expect(ms).toBeLessThan(WINDOW * 4);
-    expect(logged.filter((l) => l.includes('slow body ended'))).toEqual([
-      expect.stringMatching(new RegExp(`^\\[request\\] POST ${target} slow body ended`)),
-    ]);
-    expect(await tmpEmptied()).toEqual([]);
-    expect(await worksOf('1')).toHaveLength(before);
-  });
+  ] as const)(
+    '%s is ended within a few windows and leaves nothing',
+    async (_, target, make, until, piece) => {
+      const before = (await worksOf('1')).length;
+      logged.length = 0;
+      const form = await make();
+      const first = until === 'file' ? form.fileAt + 100 : Math.floor(form.body.length / 2);
+      const outcome = paced(running, target, form.type, form.body, { first, piece, everyMs: 20 });
+      if (form.fileAt > 0) {
+        // The part file is on its way to disk before the cut.
+        const tmp = running.settings.uploadTmpDir;
+        for (let i = 0; i < 50 && fs.readdirSync(tmp).length === 0; i++) await sleep(5);
+        expect(fs.readdirSync(tmp)).toHaveLength(1);
+      }
+      const { answer, ms } = await outcome;
+      expect(answer).toBeNull();
+      expect(ms).toBeGreaterThanOrEqual(WINDOW * 0.9);
+      expect(ms).toBeLessThan(WINDOW * 4);
+      expect(logged.filter((l) => l.includes('slow body ended'))).toEqual([
+        expect.stringMatching(new RegExp(`^\\[request\\] POST ${target} slow body ended`)),
+      ]);
+      expect(await tmpEmptied()).toEqual([]);
+      expect(await worksOf('1')).toHaveLength(before);
+    },
+  );
 });
 
 test('an upload that keeps coming above the floor over many windows is taken intact', async () => {
