@@ -318,6 +318,10 @@ async function handle(
     form: {},
     files: [],
     ip: req.socket.remoteAddress ?? '',
+    bodyLength: /^\d+$/.test(req.headers['content-length'] ?? '')
+      ? Number(req.headers['content-length'])
+      : null,
+    onClose: (fn) => res.once('close', fn),
   };
   const upload = method === 'POST' ? found.upload : undefined;
   const early = upload?.precheck?.(request, ctx);

@@ -28,9 +28,15 @@ export function watchBody(
     onSlow(arrived);
     socket.destroy();
   }, windowMs);
-  const stop = () => clearInterval(tick);
+  tick.unref();
+  const stop = () => {
+    clearInterval(tick);
+    socket.off('close', stop);
+  };
   req.once('end', stop);
   req.once('close', stop);
+  // A request answered before its body was read may never see either.
+  socket.once('close', stop);
 }
 
 /**

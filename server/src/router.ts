@@ -15,6 +15,10 @@ export interface Req {
   files: UploadedFile[];
   /** The peer address, for rate limits. */
   ip: string;
+  /** The body length the request declares; null when it declares none. */
+  bodyLength: number | null;
+  /** Runs `fn` once the exchange is over, answered or cut off. */
+  onClose: (fn: () => void) => void;
 }
 
 export interface AppContext {

@@ -28,6 +28,8 @@ export interface Settings {
   /** Milliseconds in which a body still coming must bring `bodyMinBytes`, or it is ended. */
   bodyWindowMs: number;
   bodyMinBytes: number;
+  /** Bytes an account may hand in per rolling hour: files stored and uploads in flight. */
+  uploadQuotaBytes: number;
   /** Bytes a second at which request bodies are read (a slow link, for the bench); 0 for no limit. */
   readRateBytes: number;
 }
@@ -103,6 +105,13 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
       1,
     ),
     bodyMinBytes: wholeNumber('ORVIK_BODY_MIN_BYTES', env.ORVIK_BODY_MIN_BYTES, 'bytes', 16_384, 1),
+    uploadQuotaBytes: wholeNumber(
+      'ORVIK_UPLOAD_QUOTA_BYTES',
+      env.ORVIK_UPLOAD_QUOTA_BYTES,
+      'bytes',
+      5 * DEFAULT_UPLOAD_LIMIT,
+      1,
+    ),
     readRateBytes: wholeNumber('ORVIK_READ_RATE_BYTES', env.ORVIK_READ_RATE_BYTES, 'bytes', 0),
   };
 }

@@ -4,7 +4,7 @@ import http from 'node:http';
 
 import { accountArea } from '../src/routes/account';
 import { myWorksArea } from '../src/routes/myworks';
-import { startTestBackend, type Running } from './harness';
+import { encodeForm, startTestBackend, type Running } from './harness';
 
 const WINDOW = 250;
 const FLOOR = 4096;
@@ -28,13 +28,8 @@ async function handIn(file: Buffer<ArrayBuffer>) {
   form.append('submit', 'submit');
   form.append('title', 'Over a slow link');
   form.append('pdf_file', new Blob([file], { type: 'application/pdf' }), 'work.pdf');
-  const encoded = new Request('http://x/', { method: 'POST', body: form });
-  const body = Buffer.from(await encoded.arrayBuffer());
-  return {
-    body,
-    type: encoded.headers.get('content-type') ?? '',
-    fileAt: body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4,
-  };
+  const { body, type } = await encodeForm(form);
+  return { body, type, fileAt: body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4 };
 }
 
 interface Pace {
@@ -132,37 +127,37 @@ describe('a body that stops progressing', () => {
     const form = new FormData();
     form.append('email_username', 'student@orvik.test');
     form.append('password', 'orvik-demo');
-    const encoded = new Request('http://x/', { method: 'POST', body: form });
-    const body = Buffer.from(await encoded.arrayBuffer());
-    return { body, type: encoded.headers.get('content-type') ?? '', fileAt: 0 };
+    return { ...(await encodeForm(form)), fileAt: 0 };
   };
   test.each([
     ['an upload trickled a byte at a time', '/my-works/upload/1', upload, 'file', 1],
     ['an upload that stalls after half its body', '/my-works/upload/1', upload, 'half', 0],
     ['a login form trickled a byte at a time', '/auth/login', login, 'half', 1],
-  ] as const)('%s is ended within a few windows and leaves nothing', async (...c) => {
-    const [, target, make, until, piece] = c;
-    const before = (await worksOf('1')).length;
-    logged.length = 0;
-    const form = await make();
-    const first = until === 'file' ? form.fileAt + 100 : Math.floor(form.body.length / 2);
-    const outcome = paced(running, target, form.type, form.body, { first, piece, everyMs: 20 });
-    if (form.fileAt > 0) {
-      // The part file is on its way to disk before the cut.
-      const tmp = running.settings.uploadTmpDir;
-      for (let i = 0; i < 50 && fs.readdirSync(tmp).length === 0; i++) await sleep(5);
-      expect(fs.readdirSync(tmp)).toHaveLength(1);
-    }
-    const { answer, ms } = await outcome;
-    expect(answer).toBeNull();
-    expect(ms).toBeGreaterThanOrEqual(WINDOW * 0.9);
-    expect(ms).toBeLessThan(WINDOW * 4);
-    expect(logged.filter((l) => l.includes('slow body ended'))).toEqual([
-      expect.stringMatching(new RegExp(`^\\[request\\] POST ${target} slow body ended`)),
-    ]);
-    expect(await tmpEmptied()).toEqual([]);
-    expect(await worksOf('1')).toHaveLength(before);
-  });
+  ] as const)(
+    '%s is ended within a few windows and leaves nothing',
+    async (_, target, make, until, piece) => {
+      const before = (await worksOf('1')).length;
+      logged.length = 0;
+      const form = await make();
+      const first = until === 'file' ? form.fileAt + 100 : Math.floor(form.body.length / 2);
+      const outcome = paced(running, target, form.type, form.body, { first, piece, everyMs: 20 });
+      if (form.fileAt > 0) {
+        // The part file is on its way to disk before the cut.
+        const tmp = running.settings.uploadTmpDir;
+        for (let i = 0; i < 50 && fs.readdirSync(tmp).length === 0; i++) await sleep(5);
+        expect(fs.readdirSync(tmp)).toHaveLength(1);
+      }
+      const { answer, ms } = await outcome;
+      expect(answer).toBeNull();
+      expect(ms).toBeGreaterThanOrEqual(WINDOW * 0.9);
+      expect(ms).toBeLessThan(WINDOW * 4);
+      expect(logged.filter((l) => l.includes('slow body ended'))).toEqual([
+        expect.stringMatching(new RegExp(`^\\[request\\] POST ${target} slow body ended`)),
+      ]);
+      expect(await tmpEmptied()).toEqual([]);
+      expect(await worksOf('1')).toHaveLength(before);
+    },
+  );
 });
 
 test('an upload that keeps coming above the floor over many windows is taken intact', async () => {

@@ -55,6 +55,24 @@ export async function startTestBackend(
   };
 }
 
+/** A form encoded as a client sends it: the body, and its content type with the boundary. */
+export async function encodeForm(form: FormData) {
+  const encoded = new Request('http://x/', { method: 'POST', body: form });
+  return {
+    body: Buffer.from(await encoded.arrayBuffer()),
+    type: encoded.headers.get('content-type') ?? '',
+  };
+}
+
+/** Every file in the backend's data folder but the database and the outbox. */
+export function dataFilesOf(running: Running): string[] {
+  const dir = running.settings.dataDir;
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+    .filter((f) => !/^orvik\.db|^outbox\.log$/.test(f))
+    .sort();
+}
+
 /** A form post from another loopback address, as a second client would send it. */
 export async function postFromSource<B = unknown>(
   url: string,
@@ -64,8 +82,7 @@ export async function postFromSource<B = unknown>(
 ): Promise<B> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const encoded = new Request('http://x/', { method: 'POST', body: form });
-  const body = Buffer.from(await encoded.arrayBuffer());
+  const { body, type } = await encodeForm(form);
   const { hostname, port } = new URL(url);
   return new Promise<B>((resolve, reject) => {
     const req = http.request(
@@ -76,7 +93,7 @@ export async function postFromSource<B = unknown>(
         method: 'POST',
         localAddress: source,
         headers: {
-          'Content-Type': encoded.headers.get('content-type') ?? '',
+          'Content-Type': type,
           'Content-Length': body.length,
         },
       },

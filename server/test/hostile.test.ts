@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Handler, Router, UploadRule } from '../src/router';
 import { areas } from '../src/routes';
-import { startTestBackend, type Running } from './harness';
+import { encodeForm, startTestBackend, type Running } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -71,11 +71,7 @@ async function multipart(fields: [string, string | Blob, string?][]) {
     if (typeof v === 'string') form.append(k, v);
     else form.append(k, v, name);
   }
-  const encoded = new Request('http://x/', { method: 'POST', body: form });
-  return {
-    body: Buffer.from(await encoded.arrayBuffer()),
-    type: encoded.headers.get('content-type') ?? '',
-  };
+  return encodeForm(form);
 }
 
 /** Answers that are pages, files or the version record rather than an envelope. */

@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 
 import { accountArea } from '../src/routes/account';
 import { myWorksArea } from '../src/routes/myworks';
-import { startTestBackend, type Running } from './harness';
+import { dataFilesOf, startTestBackend, type Running } from './harness';
 
 type Body = Record<string, unknown> & { status?: unknown; data?: Record<string, unknown>[] };
 
@@ -51,14 +51,7 @@ async function upload(
   return [res.status, (await res.json()) as Body];
 }
 
-/** Every file in the data folder but the database and the outbox. */
-function dataFiles(): string[] {
-  const dir = running.settings.dataDir;
-  return (fs.readdirSync(dir, { recursive: true }) as string[])
-    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
-    .filter((f) => !/^orvik\.db|^outbox\.log$/.test(f))
-    .sort();
-}
+const dataFiles = () => dataFilesOf(running);
 
 describe('tuition notes per account', () => {
   test('guests get every category title; account 1 only its three', async () => {

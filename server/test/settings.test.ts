@@ -51,12 +51,13 @@ describe('the answer delay', () => {
   });
 });
 
-describe('the limits on request bodies', () => {
-  test('defaults: a window of 20 s that must bring 16 KiB, read at full speed', () => {
+describe('the limits on request bodies and uploads', () => {
+  test('defaults: a window of 20 s that must bring 16 KiB, read at full speed; 100 MB an hour', () => {
     expect(settingsFromEnv({})).toMatchObject({
       bodyWindowMs: 20_000,
       bodyMinBytes: 16_384,
       readRateBytes: 0,
+      uploadQuotaBytes: 104_857_600,
     });
   });
 
@@ -65,6 +66,7 @@ describe('the limits on request bodies', () => {
     ['ORVIK_BODY_MIN_BYTES', 'bodyMinBytes', ' 1024 ', 1024],
     ['ORVIK_READ_RATE_BYTES', 'readRateBytes', '62500', 62_500],
     ['ORVIK_READ_RATE_BYTES', 'readRateBytes', '0', 0],
+    ['ORVIK_UPLOAD_QUOTA_BYTES', 'uploadQuotaBytes', '5000000', 5_000_000],
   ])('%s=%p sets %s', (name, key, raw, value) => {
     expect(settingsFromEnv({ [name]: raw })).toMatchObject({ [key]: value });
   });
@@ -75,6 +77,8 @@ describe('the limits on request bodies', () => {
     ['ORVIK_BODY_MIN_BYTES', '-1', /whole number of bytes from 1/],
     ['ORVIK_BODY_MIN_BYTES', '16k', /whole number of bytes from 1, not "16k"/],
     ['ORVIK_READ_RATE_BYTES', 'fast', /whole number of bytes, not "fast"/],
+    ['ORVIK_UPLOAD_QUOTA_BYTES', '0', /whole number of bytes from 1, not "0"/],
+    ['ORVIK_UPLOAD_QUOTA_BYTES', '100MB', /whole number of bytes from 1/],
   ])('%s=%s stops the start', (name, raw, message) => {
     expect(() => settingsFromEnv({ [name]: raw })).toThrow(
       new RegExp(`${name} must be a ${message.source}`),

@@ -8,6 +8,7 @@ import { CONTENT_TYPES } from '../static';
 import { activeUser, NO_ACCOUNT } from './account';
 import { media, rowById, wholeId } from './magazine';
 import { writeMedia } from './magazine.media';
+import { quotaSchema, uploadQuota, type UploadQuota } from './myworks.quota';
 import { renderMarkedCopy, seedMyWorks } from './myworks.seed';
 
 const schema = `
@@ -191,11 +192,12 @@ function extensionFor(filename: string, mimeType: string): string {
   return TYPE_EXTENSIONS.get(mimeType.toLowerCase()) ?? '';
 }
 
-function uploadPrecheck(req: Req, ctx: AppContext): Reply | null {
-  return activeUser(ctx, req.params.userId) === null ? fail(404, NO_ACCOUNT) : null;
+function uploadPrecheck(req: Req, ctx: AppContext, quota: UploadQuota): Reply | null {
+  const user = activeUser(ctx, req.params.userId);
+  return user === null ? fail(404, NO_ACCOUNT) : quota.reserve(req, ctx, user);
 }
 
-function upload(req: Req, ctx: AppContext): Reply {
+function upload(req: Req, ctx: AppContext, quota: UploadQuota): Reply {
   const user = activeUser(ctx, req.params.userId);
   if (user === null) return fail(404, NO_ACCOUNT);
   const title = (req.form.title ?? '').trim();
@@ -209,11 +211,14 @@ function upload(req: Req, ctx: AppContext): Reply {
   const dest = path.join(ctx.settings.mediaDirs[0], ...rel.split('/'));
   fs.mkdirSync(path.dirname(dest), { recursive: true });
   fs.renameSync(file.path, dest);
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      'INSERT INTO mw_works (user_id, title, material, status, date_updated) VALUES (?, ?, ?, 0, ?)',
-    )
-    .run(user, title, rel, utcStamp());
+  const { lastInsertRowid } = ctx.db.transaction(() => {
+    quota.record(req, ctx, user, file.size);
+    return ctx.db
+      .prepare(
+        'INSERT INTO mw_works (user_id, title, material, status, date_updated) VALUES (?, ?, ?, 0, ?)',
+      )
+      .run(user, title, rel, utcStamp());
+  })();
   const row = ctx.db
     .prepare('SELECT * FROM mw_works WHERE id = ?')
     .get(Number(lastInsertRowid)) as WorkRow;
@@ -245,21 +250,31 @@ export async function markWork(ctx: AppContext, workId: number): Promise<WorkRow
   return ctx.db.prepare('SELECT * FROM mw_works WHERE id = ?').get(row.id) as WorkRow;
 }
 
-export const myWorksArea: AreaModule = {
-  name: 'myworks',
-  schema,
-  seed: seedMyWorks,
-  routes: (r) => {
-    r.get('/categories', guestCategories);
-    r.get('/my-works/categories/:userId', userCategories);
-    r.get('/my-works/themes/:userId', themes);
-    r.get('/my-works/public-education', publicResources);
-    r.get('/my-works/notes-new/:userId', notes);
-    r.get('/my-works/view/:userId', view);
-    r.upload(
-      '/my-works/upload/:userId',
-      { fields: [UPLOAD_FIELD], precheck: uploadPrecheck },
-      upload,
-    );
-  },
-};
+export interface MyWorksAreaOptions {
+  /** The clock of the upload quota, replaceable in tests. */
+  now?: () => number;
+}
+
+export function createMyWorksArea({ now = Date.now }: MyWorksAreaOptions = {}): AreaModule {
+  const quota = uploadQuota(now);
+  return {
+    name: 'myworks',
+    schema: schema + quotaSchema,
+    seed: seedMyWorks,
+    routes: (r) => {
+      r.get('/categories', guestCategories);
+      r.get('/my-works/categories/:userId', userCategories);
+      r.get('/my-works/themes/:userId', themes);
+      r.get('/my-works/public-education', publicResources);
+      r.get('/my-works/notes-new/:userId', notes);
+      r.get('/my-works/view/:userId', view);
+      r.upload(
+        '/my-works/upload/:userId',
+        { fields: [UPLOAD_FIELD], precheck: (req, ctx) => uploadPrecheck(req, ctx, quota) },
+        (req, ctx) => upload(req, ctx, quota),
+      );
+    },
+  };
+}
+
+export const myWorksArea = createMyWorksArea();
