@@ -17,6 +17,17 @@ export function optionItems(results: unknown, labelKey: OptionLabel): OptionItem
   });
 }
 
+/**
+ * The id a picker of `results` shows for a field holding `value`: the value when the list holds
+ * it, else the list's first entry (an empty field, or an id the list does not hold). Derived while
+ * drawing, so that what a form sends is what its pickers show from the first frame on.
+ */
+export function shownOption(results: unknown, labelKey: OptionLabel, value: Id | null): Id | null {
+  const items = optionItems(results, labelKey);
+  const held = items.find((o) => String(o.id) === String(value ?? ''));
+  return held ? held.id : (items[0]?.id ?? value);
+}
+
 /** The one country whose students are asked for an education level and a school. */
 export const LEVEL_COUNTRY_ID = 203;
 

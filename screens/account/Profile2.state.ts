@@ -11,7 +11,7 @@ import {
 import { formValue } from '../../common/forms';
 import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
-import { profileFormFields } from './profileForm';
+import { profileFormFields, shownChoices } from './profileForm';
 
 export const profile2Definition = defineState(
   { user_id: null as string | null, ...profileFormFields, displayProfileDetail: false },
@@ -50,13 +50,14 @@ export const PROFILE2_PRESS_START: Partial<Profile2State> = {
  * refused `get_user_info`) goes as the empty text, not as "null".
  */
 export function profileUpdateForm(s: Profile2State) {
+  const shown = shownChoices(s);
   return [
     formValue(s.firstname),
     formValue(s.lastname),
     formValue(s.contact_number),
-    formValue(s.country),
-    formValue(s.level),
-    formValue(s.school),
+    formValue(shown.country),
+    formValue(shown.level),
+    formValue(shown.school),
   ] as const;
 }
 

@@ -60,7 +60,7 @@ export function ProfileFields({ state, update, testIDPrefix, children, field }: 
         list={state.opt_countries}
         labelKey="country_name"
         value={state.country}
-        onChange={(id, byDefault) => update(byDefault ? { country: id } : chooseCountry(id))}
+        onChange={(id) => update(chooseCountry(id))}
         label="Country"
         testID={`${testIDPrefix}.country`}
       />

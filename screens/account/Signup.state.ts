@@ -2,7 +2,7 @@ import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envel
 import { formValue } from '../../common/forms';
 import type { Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
-import { profileFormFields } from './profileForm';
+import { profileFormFields, shownChoices } from './profileForm';
 
 export const signupDefinition = defineState(
   {
@@ -21,15 +21,16 @@ export const SIGNUP_SUCCESS =
 
 /** The sign-up form in the order the backend reads it; untouched fields go as empty texts. */
 export function signupForm(s: SignupState): [string, Id][] {
+  const shown = shownChoices(s);
   return [
     ['email', formValue(s.email)],
     ['password', formValue(s.password)],
     ['firstname', formValue(s.firstname)],
     ['lastname', formValue(s.lastname)],
     ['contact_number', formValue(s.contact_number)],
-    ['country', formValue(s.country)],
-    ['edu_level', formValue(s.level)],
-    ['school', formValue(s.school)],
+    ['country', formValue(shown.country)],
+    ['edu_level', formValue(shown.level)],
+    ['school', formValue(shown.school)],
   ];
 }
 

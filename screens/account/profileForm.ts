@@ -1,4 +1,5 @@
 import type { Id } from '../../common/envelope';
+import { shownOption } from '../../common/forms';
 
 /** The fields the sign-up and profile forms share: who, where, the option lists, the send. */
 export const profileFormFields = {
@@ -20,3 +21,23 @@ export const profileFormFields = {
 };
 
 export type ProfileFormState = typeof profileFormFields & { displayProfileDetail: boolean };
+
+/**
+ * Country, level and school as the form shows them: a shown picker's entry (its first one while
+ * the field is empty), else the field as it stands.
+ */
+export function shownChoices(
+  s: ProfileFormState,
+): Pick<ProfileFormState, 'country' | 'level' | 'school'> {
+  const pick = (
+    list: unknown,
+    key: Parameters<typeof shownOption>[1],
+    value: Id | null,
+    shown: boolean,
+  ) => (shown && list !== null && list !== undefined ? shownOption(list, key, value) : value);
+  return {
+    country: pick(s.opt_countries, 'country_name', s.country, true),
+    level: pick(s.opt_level, 'level_title', s.level, s.displayProfileDetail),
+    school: pick(s.opt_schools, 'school_name', s.school, s.displayProfileDetail),
+  };
+}

@@ -97,6 +97,47 @@ describe('login answers', () => {
   });
 });
 
+describe('the pickers: a form sends what they show', () => {
+  const list = (label: string, ids: number[]) => ({
+    data: ids.map((id) => ({ id, [label]: `${label} ${id}` })),
+  });
+  const lists = {
+    opt_countries: list('country_name', [203, 12]),
+    opt_level: list('level_title', [1, 2]),
+    opt_schools: list('school_name', [7, 8]),
+  };
+  const profile = profile2Definition.initialState;
+
+  test.each([
+    // Nothing picked yet: each shown picker's first entry, the hidden ones as they stand.
+    [
+      'empty fields, level and school hidden',
+      { country: null, level: '', school: '' },
+      false,
+      [203, '', ''],
+    ],
+    ['empty fields, all shown', { country: null, level: null, school: null }, true, [203, 1, 7]],
+    // An id the list does not hold shows, and sends, the first entry.
+    ['a school the list lacks', { country: 203, level: 2, school: 99 }, true, [203, 2, 7]],
+    ['held ids', { country: 12, level: 2, school: 8 }, true, [12, 2, 8]],
+  ] as const)('%s', (_name, fields, detail, sent) => {
+    const state = { ...profile, ...lists, ...fields, displayProfileDetail: detail };
+    expect(profileUpdateForm(state).slice(3)).toEqual(sent);
+    const form = signupForm({
+      ...signupDefinition.initialState,
+      ...lists,
+      ...fields,
+      displayProfileDetail: detail,
+    });
+    expect(form.slice(5).map(([, v]) => v)).toEqual(sent);
+  });
+
+  test('a refused list shows no picker: its field goes as it stands', () => {
+    const state = { ...profile, opt_countries: null, country: null, displayProfileDetail: false };
+    expect(profileUpdateForm(state).slice(3)).toEqual(['', '', '']);
+  });
+});
+
 describe('sign-up answers', () => {
   test.each([
     [
