@@ -83,14 +83,21 @@ export interface LoadCycle {
  * The standard load cycle: runs the steps one after another once the screen is created,
  * merges their records in order and applies them in one UPDATE. A network failure ends the
  * load with no UPDATE; a result that arrives after the screen is gone is dropped.
+ *
+ * `key` names what the load is for (the route params it reads). A screen returned to with new
+ * params starts over: its store goes back to its initial state and the load runs for the new
+ * key; a load still running for the old one is dropped, and the new one waits for it to end.
  */
 export function useLoadCycle<S extends ScreenState & Partial<LoadFields>>(
   store: Store<S>,
   steps: () => LoadStep<S>[],
+  key?: string,
 ): LoadCycle {
   const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   const running = useRef(false);
+  // Counts the keys the screen has had; a load for an older one applies nothing.
+  const generation = useRef(0);
   const latest = useRef({ store, steps });
   useLayoutEffect(() => {
     latest.current = { store, steps };
@@ -99,19 +106,30 @@ export function useLoadCycle<S extends ScreenState & Partial<LoadFields>>(
   const run = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    setFailed(false);
-    const merged: Partial<S> = {};
-    try {
-      for (const step of latest.current.steps()) {
-        const part = await step();
-        if (!alive.current) return;
-        Object.assign(merged, { refreshing: false, isLoaded: true }, part);
+    const loadFor = async (mine: number) => {
+      const current = () => alive.current && mine === generation.current;
+      setFailed(false);
+      const merged: Partial<S> = {};
+      try {
+        for (const step of latest.current.steps()) {
+          const part = await step();
+          if (!current()) return;
+          Object.assign(merged, { refreshing: false, isLoaded: true }, part);
+        }
+        latest.current.store.update(merged);
+      } catch (e) {
+        if (!current()) return;
+        if (!isTransportError(e)) console.warn('load failed', e);
+        setFailed(true);
       }
-      latest.current.store.update(merged);
-    } catch (e) {
-      if (!alive.current) return;
-      if (!isTransportError(e)) console.warn('load failed', e);
-      setFailed(true);
+    };
+    try {
+      // New params while loading: that load is dropped and the loop loads again for them.
+      let mine: number;
+      do {
+        mine = generation.current;
+        await loadFor(mine);
+      } while (alive.current && mine !== generation.current);
     } finally {
       running.current = false;
     }
@@ -125,10 +143,28 @@ export function useLoadCycle<S extends ScreenState & Partial<LoadFields>>(
     };
   }, [run]);
 
+  const loadedFor = useRef(key);
+  useEffect(() => {
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
+    generation.current += 1;
+    latest.current.store.reset();
+    void run();
+  }, [key, run]);
+
   const refresh = useCallback(() => {
     latest.current.store.refreshing();
     void run();
   }, [run]);
 
   return { failed, retry: run, refresh };
+}
+
+/** The key of a screen's route params for `useLoadCycle`: the same params give the same key. */
+export function paramsKey(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const entries = Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(entries);
 }

@@ -40,6 +40,8 @@ export interface Store<S extends ScreenState> {
   update: (payload: Partial<S>) => void;
   /** Puts the store back to its initial state (stores with REFRESHING only). */
   refreshing: () => void;
+  /** Puts the store back to its initial state, whatever its variant (a screen given new params). */
+  reset: () => void;
 }
 
 /** One store per screen instance, created with the initial values. */
@@ -49,8 +51,9 @@ export function useScreenStore<S extends ScreenState>(def: StateDefinition<S>): 
     () => ({
       update: (payload: Partial<S>) => dispatch({ type: 'UPDATE', payload }),
       refreshing: () => dispatch({ type: 'REFRESHING' }),
+      reset: () => dispatch({ type: 'UPDATE', payload: def.initialState }),
     }),
-    [],
+    [def],
   );
   return { state, ...actions };
 }

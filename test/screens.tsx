@@ -5,13 +5,18 @@ import { PaperProvider } from 'react-native-paper';
 import type { NavOps } from '../common/navigation/ops';
 import { AlertHost } from '../common/alerts';
 
-/** Renders a screen inside what the app puts around every screen: Paper's theme and the alert host. */
-export function renderScreen(ui: ReactElement) {
-  return render(
+/** What the app puts around every screen: Paper's theme and the alert host. */
+export function withProviders(ui: ReactElement) {
+  return (
     <PaperProvider>
       <AlertHost>{ui}</AlertHost>
-    </PaperProvider>,
+    </PaperProvider>
   );
+}
+
+/** Renders a screen inside its providers; `rerender(withProviders(...))` gives it new props. */
+export function renderScreen(ui: ReactElement) {
+  return render(withProviders(ui));
 }
 
 /** A stand-in for `useNavOps()`: each operation a mock, `overrides` in place of the plain ones. */

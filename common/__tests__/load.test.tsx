@@ -22,7 +22,7 @@ const def = defineState<ProbeState>({ ...loadFields, a: null, b: null, c: null }
 let updates: Partial<ProbeState>[];
 const seen: { state: ProbeState | null } = { state: null };
 
-function Probe({ steps }: { steps: () => LoadStep<ProbeState>[] }) {
+function Probe({ steps, forKey }: { steps: () => LoadStep<ProbeState>[]; forKey?: string }) {
   const store = useScreenStore(def);
   const spied = {
     ...store,
@@ -31,7 +31,7 @@ function Probe({ steps }: { steps: () => LoadStep<ProbeState>[] }) {
       store.update(p);
     },
   };
-  const load = useLoadCycle(spied, steps);
+  const load = useLoadCycle(spied, steps, forKey);
   useEffect(() => {
     seen.state = store.state;
   });
@@ -242,6 +242,46 @@ describe('leaving the screen, and one load at a time', () => {
     expect(started).toHaveBeenCalledTimes(1);
     await act(async () => step.resolve({ a: 'once' }));
     expect(updates).toEqual([{ refreshing: false, isLoaded: true, a: 'once' }]);
+  });
+});
+
+describe('new params for the screen', () => {
+  test('it starts over for them: the old load is dropped and the new one runs after it', async () => {
+    const first = deferred<Partial<ProbeState>>();
+    const asked: string[] = [];
+    const stepsFor = (key: string) => () => [
+      () => {
+        asked.push(key);
+        return key === 'banner 1' ? first.promise : Promise.resolve({ a: key });
+      },
+    ];
+    const view = render(<Probe steps={stepsFor('banner 1')} forKey="banner 1" />);
+    await flush();
+    view.rerender(<Probe steps={stepsFor('banner 2')} forKey="banner 2" />);
+    await flush();
+    // One load at a time: the new one waits for the old one.
+    expect(asked).toEqual(['banner 1']);
+    await act(async () => first.resolve({ a: 'banner 1', b: 'only in the old answer' }));
+    expect(asked).toEqual(['banner 1', 'banner 2']);
+    expect(screen.getByText('content a=banner 2 b=null c=null')).toBeTruthy();
+    expect(updates.filter((u) => u.a === 'banner 1')).toEqual([]);
+  });
+
+  test('a loaded screen goes back to its initial state, then loads for them', async () => {
+    const stepsFor = (key: string) => () => [async () => ({ a: key, [key]: 'x' })];
+    const view = render(<Probe steps={() => [async () => ({ a: '1', b: 'old' })]} forKey="1" />);
+    await screen.findByText('content a=1 b=old c=null');
+    const held = deferred<Partial<ProbeState>>();
+    view.rerender(<Probe steps={() => [() => held.promise]} forKey="2" />);
+    await flush();
+    // Nothing of the old params shows while the new ones load.
+    expect(screen.queryByText(/content/)).toBeNull();
+    await act(async () => held.resolve({ a: '2' }));
+    expect(screen.getByText('content a=2 b=null c=null')).toBeTruthy();
+    // The same params again change nothing.
+    view.rerender(<Probe steps={stepsFor('3')} forKey="2" />);
+    await flush();
+    expect(screen.getByText('content a=2 b=null c=null')).toBeTruthy();
   });
 });
 

@@ -2,13 +2,16 @@ import { useEffect, useRef } from 'react';
 
 import { useNavOps } from './ops';
 
-/** Puts `title` in the header once it is known, in place of the route's own; later titles are kept out. */
-export function useTitleOnce(title: string | undefined): void {
+/**
+ * Puts `title` in the header once it is known, in place of the route's own; later titles are
+ * kept out. A screen returned to with new params (another `key`) puts its new title in once.
+ */
+export function useTitleOnce(title: string | undefined, key = ''): void {
   const nav = useNavOps();
-  const done = useRef(false);
+  const doneFor = useRef<string | null>(null);
   useEffect(() => {
-    if (done.current || title === undefined) return;
-    done.current = true;
+    if (doneFor.current === key || title === undefined) return;
+    doneFor.current = key;
     nav.setTitle(title);
-  }, [nav, title]);
+  }, [nav, title, key]);
 }

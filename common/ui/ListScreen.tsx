@@ -6,7 +6,14 @@ import { type LoginMessage, loginPrompt, useOneShotAlert } from '../alerts';
 import type { BackendResponse } from '../backend';
 import type { Rec } from '../envelope';
 import { dataList, entriesFrom, type ListState } from '../list';
-import { fetchStep, type LoadStep, useLoadCycle, userIdStep, userIdThenSend } from '../load';
+import {
+  fetchStep,
+  type LoadStep,
+  paramsKey,
+  useLoadCycle,
+  userIdStep,
+  userIdThenSend,
+} from '../load';
 import { type NavOps, useNavOps } from '../navigation/ops';
 import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
@@ -74,16 +81,23 @@ export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) 
   const { state, update } = store;
   const nav = useNavOps();
 
-  const load = useLoadCycle<S>(store, () => {
-    const { request, entry, records = dataList, fromParams, idStep = 'first' } = props;
-    const pick = (body: unknown) => ({ screens: entriesFrom(records(body), entry) }) as Partial<S>;
-    const params: LoadStep<S> = async () => fromParams ?? {};
-    return idStep === 'first'
-      ? [params, ...userIdThenSend<S>(request, pick)]
-      : [params, fetchStep<S>(() => request(null), pick), userIdStep<S>()];
-  });
+  // What the screen shows is for these params; new ones (a screen returned to) load anew.
+  const key = paramsKey({ ...props.fromParams, title });
+  const load = useLoadCycle<S>(
+    store,
+    () => {
+      const { request, entry, records = dataList, fromParams, idStep = 'first' } = props;
+      const pick = (body: unknown) =>
+        ({ screens: entriesFrom(records(body), entry) }) as Partial<S>;
+      const params: LoadStep<S> = async () => fromParams ?? {};
+      return idStep === 'first'
+        ? [params, ...userIdThenSend<S>(request, pick)]
+        : [params, fetchStep<S>(() => request(null), pick), userIdStep<S>()];
+    },
+    key,
+  );
 
-  useTitleOnce(title);
+  useTitleOnce(title, key);
 
   useOneShotAlert(
     state.showLoginAlert,

@@ -27,7 +27,8 @@ export function sourcesFrom(params: Partial<ResourceParams> | undefined): Resour
 
 /** The header shows the resource's title in place of the route's own. */
 export function useResourceTitle(title: unknown): void {
-  useTitleOnce(title === undefined || title === null ? undefined : asText(title));
+  const shownTitle = title === undefined || title === null ? undefined : asText(title);
+  useTitleOnce(shownTitle, shownTitle);
 }
 
 interface Props {

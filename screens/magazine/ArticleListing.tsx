@@ -5,7 +5,7 @@ import { createMagazineApi } from '../../api/magazine';
 import { loginPrompt, useOneShotAlert } from '../../common/alerts';
 import { config } from '../../common/config';
 import type { Rec } from '../../common/envelope';
-import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
@@ -34,13 +34,17 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
   const store = useScreenStore(articleListingDefinition);
   const { state, update } = store;
   const [api] = useState(() => createMagazineApi());
-  const load = useLoadCycle<ArticleListingState>(store, () => [
-    fetchStep(
-      () => api.loadEpisodeArticles(epId),
-      (body) => listingFromAnswer(body, epId, epTitle),
-    ),
-    userIdStep(),
-  ]);
+  const load = useLoadCycle<ArticleListingState>(
+    store,
+    () => [
+      fetchStep(
+        () => api.loadEpisodeArticles(epId),
+        (body) => listingFromAnswer(body, epId, epTitle),
+      ),
+      userIdStep(),
+    ],
+    paramsKey(route.params),
+  );
   const nav = useNavOps();
   const { issues, infos, videos, facts, essays, models, skills, discusss, compress, mcqs } = state;
   const sections = useMemo(

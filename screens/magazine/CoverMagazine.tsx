@@ -3,7 +3,7 @@ import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
-import { fetchStep, type LoadStep, useLoadCycle } from '../../common/load';
+import { fetchStep, type LoadStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { useNavOps } from '../../common/navigation/ops';
@@ -21,13 +21,17 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
   const store = useScreenStore(coverMagazineDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
-  const load = useLoadCycle<CoverMagazineState>(store, () => {
-    const params: LoadStep<CoverMagazineState> = async () => ({
-      epId: epId ?? null,
-      episode_title: epTitle ?? null,
-    });
-    return [fetchStep(() => api.loadEpisode(epId), coverFromAnswer), params];
-  });
+  const load = useLoadCycle<CoverMagazineState>(
+    store,
+    () => {
+      const params: LoadStep<CoverMagazineState> = async () => ({
+        epId: epId ?? null,
+        episode_title: epTitle ?? null,
+      });
+      return [fetchStep(() => api.loadEpisode(epId), coverFromAnswer), params];
+    },
+    paramsKey(route.params),
+  );
   const nav = useNavOps();
   const window = useWindowDimensions();
   const picture = coverPicture(state.episode);

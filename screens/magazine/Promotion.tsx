@@ -5,7 +5,7 @@ import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from '
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
 import { config } from '../../common/config';
-import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
+import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
@@ -29,14 +29,18 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const { state } = store;
   const [magazine] = useState(() => createMagazineApi());
   const [bannerApi] = useState(() => createBannerApi());
-  const load = useLoadCycle<PromotionState>(store, () => [
-    fetchStep(() => magazine.loadEpisode(FREE_EPISODE_ID), freeEpisodeFromAnswer),
-    fetchStep(
-      () => bannerApi.loadBanner(bannerId),
-      (body) => bannerFromAnswer(body, bannerId),
-    ),
-    userIdStep(),
-  ]);
+  const load = useLoadCycle<PromotionState>(
+    store,
+    () => [
+      fetchStep(() => magazine.loadEpisode(FREE_EPISODE_ID), freeEpisodeFromAnswer),
+      fetchStep(
+        () => bannerApi.loadBanner(bannerId),
+        (body) => bannerFromAnswer(body, bannerId),
+      ),
+      userIdStep(),
+    ],
+    paramsKey(route.params),
+  );
   const nav = useNavOps();
   const { height } = useWindowDimensions();
   const page = promotionPage(state.bannerId);

@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { createMagazineApi, type MagazineApi } from '../../api/magazine';
 import type { BackendResponse } from '../../common/backend';
-import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { Slider } from '../../common/ui/Slider';
@@ -32,13 +32,17 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
     const store = useScreenStore(infographicDefinition);
     const { state } = store;
     const [api] = useState(() => createMagazineApi());
-    const load = useLoadCycle<InfographicState>(store, () => [
-      fetchStep(
-        () => kind.request(api, params),
-        (body) => sliderListFromAnswer(body, kind.field),
-      ),
-      userIdStep(),
-    ]);
+    const load = useLoadCycle<InfographicState>(
+      store,
+      () => [
+        fetchStep(
+          () => kind.request(api, params),
+          (body) => sliderListFromAnswer(body, kind.field),
+        ),
+        userIdStep(),
+      ],
+      paramsKey(route.params),
+    );
     const window = useWindowDimensions();
     const insets = useSafeAreaInsets();
     const list = state[kind.field];

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createMagazineApi } from '../../api/magazine';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { HtmlView } from '../../common/ui/HtmlView';
@@ -31,13 +31,17 @@ export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArt
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const load = useLoadCycle<SubArticleState>(store, () => [
-    fetchStep(
-      () => api.loadArticleIdCategory(articleId, category),
-      (body) => subArticleFromAnswer(body, { articleId, category }),
-    ),
-    userIdStep(),
-  ]);
+  const load = useLoadCycle<SubArticleState>(
+    store,
+    () => [
+      fetchStep(
+        () => api.loadArticleIdCategory(articleId, category),
+        (body) => subArticleFromAnswer(body, { articleId, category }),
+      ),
+      userIdStep(),
+    ],
+    paramsKey(route.params),
+  );
 
   return (
     <Loaded state={state} load={load}>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
@@ -22,13 +22,17 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
   const store = useScreenStore(videoDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
-  const load = useLoadCycle<VideoState>(store, () => [
-    fetchStep(
-      () => api.loadVideo(articleId),
-      (body) => videoFromAnswer(body, { epId, category, articleId }),
-    ),
-    userIdStep(),
-  ]);
+  const load = useLoadCycle<VideoState>(
+    store,
+    () => [
+      fetchStep(
+        () => api.loadVideo(articleId),
+        (body) => videoFromAnswer(body, { epId, category, articleId }),
+      ),
+      userIdStep(),
+    ],
+    paramsKey(route.params),
+  );
 
   return (
     <Loaded state={state} load={load}>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle } from '../../common/load';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { HtmlView } from '../../common/ui/HtmlView';
 import { Loaded } from '../../common/ui/Loaded';
@@ -24,13 +24,17 @@ export default function ViewOneArticleScreen({
   const store = useScreenStore(viewOneArticleDefinition);
   const { state } = store;
   const [api] = useState(() => createMagazineApi());
-  const load = useLoadCycle<ViewOneArticleState>(store, () => [
-    fetchStep(
-      () => api.loadEpisodeFeatureIssue(epId),
-      (body) => featuredIssueFromAnswer(body, epId),
-    ),
-    userIdStep(),
-  ]);
+  const load = useLoadCycle<ViewOneArticleState>(
+    store,
+    () => [
+      fetchStep(
+        () => api.loadEpisodeFeatureIssue(epId),
+        (body) => featuredIssueFromAnswer(body, epId),
+      ),
+      userIdStep(),
+    ],
+    paramsKey(route.params),
+  );
 
   return (
     <Loaded state={state} load={load}>

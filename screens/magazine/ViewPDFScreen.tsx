@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MagazineScreenProps } from '../../common/navigation/types';
-import { type LoadStep, userIdStep, useLoadCycle } from '../../common/load';
+import { type LoadStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { PdfView } from '../../common/ui/PdfView';
@@ -14,10 +14,14 @@ export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScr
   const params = readArticleParams(route.params);
   const store = useScreenStore(viewPdfDefinition);
   const { state } = store;
-  const load = useLoadCycle<ViewPdfState>(store, () => {
-    const fromParams: LoadStep<ViewPdfState> = async () => pdfFromParams(params);
-    return [fromParams, userIdStep()];
-  });
+  const load = useLoadCycle<ViewPdfState>(
+    store,
+    () => {
+      const fromParams: LoadStep<ViewPdfState> = async () => pdfFromParams(params);
+      return [fromParams, userIdStep()];
+    },
+    paramsKey(route.params),
+  );
 
   return (
     <Loaded state={state} load={load}>

@@ -10,7 +10,14 @@ import { SectionList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
 import { openUrl } from '../../../common/openUrl';
-import { answer, type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import {
+  answer,
+  type ApiCall,
+  mockNavOps,
+  renderScreen,
+  respond,
+  withProviders,
+} from '../../../test/screens';
 import ArticleListing from '../ArticleListing';
 import CoverMagazine from '../CoverMagazine';
 import Magazine from '../Magazine';
@@ -419,6 +426,24 @@ describe('promotion page', () => {
     await show(9);
     expect(screen.getByTestId('promotion.banner')).toBeTruthy();
     expect(screen.queryByTestId(/^promotion\.page\./)).toBeNull();
+  });
+
+  test('returned to with another banner (from the My Work hub), it loads and shows that banner', async () => {
+    respond(mockMagazine, 'loadEpisode', freeEpisode);
+    const banner = jest.fn((id: unknown) =>
+      answer({ status: true, banner: { id, img_src: `https://x/b${String(id)}.png` } }),
+    );
+    mockBanners.loadBanner = banner;
+    const view = renderScreen(<Promotion {...route({ bannerId: 1 })} />);
+    expect(await screen.findByTestId('promotion.page.1')).toBeTruthy();
+
+    view.rerender(withProviders(<Promotion {...route({ bannerId: 2 })} />));
+    expect(await screen.findByTestId('promotion.page.2')).toBeTruthy();
+    expect(screen.queryByTestId('promotion.page.1')).toBeNull();
+    expect(banner.mock.calls.map(([id]) => id)).toEqual([1, 2]);
+    expect(screen.getByTestId('promotion.banner').props.source).toEqual({
+      uri: 'https://x/b2.png',
+    });
   });
 
   test('a refused banner leaves the page blank', async () => {
