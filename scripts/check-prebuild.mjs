@@ -157,6 +157,13 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
   });
 
+  test("iOS declares no encryption beyond the system's, for the export-compliance question", () => {
+    assert.match(
+      read(dir, 'ios/OrvikStudyMagazine/Info.plist'),
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    );
+  });
+
   // iOS draws PDFs in its web view; the renderer's pod would only crash the app there.
   const linking = [
     {
