@@ -2,6 +2,7 @@
 // checks what the config plugins must have made of them. Run by `npm test` with node's test
 // runner: `node --test scripts/check-prebuild.mjs`.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -16,6 +17,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { promisify } from 'node:util';
 
 import { root } from './build-web.mjs';
 import { prebuild } from './prebuild.mjs';
@@ -39,7 +41,15 @@ after(() => rmSync(tmp, { recursive: true, force: true }));
 function projectCopy(name) {
   const dir = path.join(tmp, name);
   mkdirSync(path.join(dir, 'common'), { recursive: true });
-  for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'assets']) {
+  for (const f of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'react-native.config.js',
+    'index.ts',
+    'plugins',
+    'assets',
+  ]) {
     cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
   cpSync(path.join(root, 'common', 'origins.js'), path.join(dir, 'common', 'origins.js'));
@@ -48,6 +58,28 @@ function projectCopy(name) {
 }
 
 const read = (...parts) => readFileSync(path.join(...parts), 'utf8');
+
+/**
+ * The React Native modules that the native build links on `platform`, by the command the
+ * generated Podfile and Android's settings plugin run, from inside the platform's folder.
+ */
+async function linkedModules(dir, platform) {
+  const { stdout } = await promisify(execFile)(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: path.join(dir, platform) },
+  );
+  return JSON.parse(stdout).dependencies;
+}
 
 /** The uses-permission elements of a manifest: name → its whole tag. */
 function permissions(manifest) {
@@ -124,6 +156,44 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
   });
+
+  test("iOS declares no encryption beyond the system's, for the export-compliance question", () => {
+    assert.match(
+      read(dir, 'ios/OrvikStudyMagazine/Info.plist'),
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    );
+  });
+
+  // iOS draws PDFs in its web view; the renderer's pod would only crash the app there.
+  const linking = [
+    {
+      platform: 'ios',
+      name: 'iOS',
+      buildFile: 'ios/Podfile',
+      linksBy: /'react-native-config',\s*'--json',\s*'--platform',\s*'ios'/,
+      renderer: false,
+    },
+    {
+      platform: 'android',
+      name: 'Android',
+      buildFile: 'android/settings.gradle',
+      linksBy: /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/,
+      renderer: true,
+    },
+  ];
+  for (const { platform, name, buildFile, linksBy, renderer } of linking) {
+    test(`${name} links ${renderer ? 'the' : 'no'} PDF renderer`, async () => {
+      // The build still takes its modules from the command that linkedModules runs.
+      assert.match(read(dir, buildFile), linksBy);
+      const linked = await linkedModules(dir, platform);
+      assert.ok(linked['react-native-webview']?.platforms[platform], 'react-native-webview');
+      assert.equal(
+        Boolean(linked['react-native-pdf-renderer']?.platforms[platform]),
+        renderer,
+        `react-native-pdf-renderer linked on ${name}: ${Object.keys(linked).join(', ')}`,
+      );
+    });
+  }
 
   test('a development build may use plain http', async () => {
     const dev = projectCopy('development');
