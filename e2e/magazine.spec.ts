@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiOrigin, openApp, screen, tab, tabBar } from './support';
+import { address, apiOrigin, openApp, screen, tab, tabBar } from './support';
 
 const EP1 = 'Episode 1: Cities and Climate';
 const EP6 = 'Episode 6: Journeys into Space';
@@ -201,6 +201,24 @@ test.describe('promotion pages', () => {
     const popup = page.waitForEvent('popup');
     await promo.getByRole('button', { name: 'Sign Up Now' }).click();
     expect((await popup).url()).toBe(`${apiOrigin()}/`);
+  });
+
+  test('a banner of the My Work hub shows its own page, also over another banner left open', async ({
+    page,
+  }) => {
+    await openApp(page, { userId: '1' });
+    await openBanner(page, 1);
+    await tab(page, 'My Work').click();
+    const hub = screen(page);
+    await hub.getByRole('button', { name: 'Next' }).click();
+    await hub.getByLabel('Promotion 2 of 3').click();
+    // The Magazine stack returns to its Promotion, now for banner 2.
+    await expect(screen(page).getByTestId('promotion.page.2')).toBeVisible();
+    await expect(screen(page).getByTestId('promotion.page.1')).toHaveCount(0);
+    await expect(
+      screen(page).getByRole('heading', { name: 'Why you should subscribe with us?' }),
+    ).toBeVisible();
+    expect(address(page)).toBe('/magazine/promotion/2');
   });
 
   test('banner 2: the reasons to subscribe, with How To Buy', async ({ page }) => {
