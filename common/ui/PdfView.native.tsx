@@ -36,7 +36,9 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
         incognito
         // A PDF needs no script, and links inside it do not take the reader away.
         javaScriptEnabled={false}
-        originWhitelist={['http://*', 'https://*']}
+        // The web view hands any address outside its whitelist to the system (tel:, mailto:,
+        // another app) before asking mayLoad, so everything is let through to mayLoad.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={mayLoad}
         allowsLinkPreview={false}
         onLoadProgress={(e) => setPercent(Math.round(e.nativeEvent.progress * 100))}
