@@ -19,6 +19,8 @@ type Phase =
  * PdfRenderer draws it, pages from the top, with pinch zoom.
  */
 export function PdfView(props: PdfViewProps) {
+  // A resource without a document (a video alone) leaves the area empty.
+  if (!props.uri.trim()) return null;
   // A new address opens as a new document, from its own loading state.
   return <PdfDocument key={props.uri} {...props} />;
 }

@@ -11,6 +11,9 @@ import type { PdfViewProps } from './PdfView.types';
 
 /** iOS draws PDFs in its web view (Android has PdfView.android.tsx). */
 export function PdfView(props: PdfViewProps) {
+  // A resource without a document (a video alone) leaves the area empty.
+  if (!props.uri.trim()) return null;
+  // A new address opens as a new document, from its own loading state.
   return <PdfDocument key={props.uri} {...props} />;
 }
 

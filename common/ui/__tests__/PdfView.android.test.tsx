@@ -177,7 +177,16 @@ describe('PdfView on Android', () => {
     expect(fs.onDisk.size).toBe(0);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/cache/x.pdf', 'ftp://h.test/a.pdf', '', 'a.pdf'])(
+  it.each(['', '  '])('draws nothing for the address %j, with or without the renderer', (uri) => {
+    render(<PdfView uri={uri} />);
+    expect(screen.toJSON()).toBeNull();
+    jest.spyOn(UIManager, 'hasViewManagerConfig').mockReturnValue(false);
+    render(<PdfView uri={uri} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(fs.downloads).toHaveLength(0);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/cache/x.pdf', 'ftp://h.test/a.pdf', 'a.pdf'])(
     'refuses %j, downloading nothing',
     (uri) => {
       render(<PdfView uri={uri} />);

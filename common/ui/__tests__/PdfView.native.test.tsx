@@ -114,6 +114,11 @@ describe('PdfView (iOS)', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  it.each(['', '  '])('draws nothing for the address %j, with no web view', (uri) => {
+    render(<PdfView uri={uri} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('refuses an address that is not a web address', () => {
     render(<PdfView uri="javascript:alert(1)" />);
     expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
