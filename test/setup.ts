@@ -18,8 +18,16 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
-// The PDF renderer's native view cannot be generated under Jest; the Android PDF view stands on it.
-jest.mock('react-native-pdf-renderer', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View };
-});
+// The PDF renderer's view config cannot be generated under Jest, so its native view is a plain
+// host view here, under the name it registers; the package's own JavaScript runs on top of it.
+jest.mock('react-native-pdf-renderer/dist/specs/RNPdfRendererViewNativeComponent', () => ({
+  __esModule: true,
+  default: 'RNPdfRendererView',
+}));
+// A development build registers that view with the UI manager; Jest's stand-in knows none.
+{
+  const { UIManager } = require('react-native');
+  const registered: (name: string) => boolean = UIManager.hasViewManagerConfig;
+  UIManager.hasViewManagerConfig = (name: string) =>
+    name === 'RNPdfRendererView' || registered(name);
+}

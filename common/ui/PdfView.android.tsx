@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, UIManager, View } from 'react-native';
 import PdfRendererView from 'react-native-pdf-renderer';
 
 import { isWebUrl } from '../openUrl';
@@ -19,18 +19,36 @@ type Phase =
  * PdfRenderer draws it, pages from the top, with pinch zoom.
  */
 export function PdfView(props: PdfViewProps) {
+  // A resource without a document (a video alone) leaves the area empty.
+  if (!props.uri.trim()) return null;
   // A new address opens as a new document, from its own loading state.
   return <PdfDocument key={props.uri} {...props} />;
 }
 
+/**
+ * Whether this build has the renderer's native view. Without it (Expo Go, a build made before
+ * the package came in) React Native puts a placeholder in its place that never draws a page
+ * nor reports an error.
+ */
+function rendererInBuild(): boolean {
+  let found = false;
+  try {
+    found = UIManager.hasViewManagerConfig('RNPdfRendererView');
+  } catch (e) {
+    console.warn('PDF renderer could not be looked up', e);
+  }
+  if (!found) console.warn('This build has no PDF renderer');
+  return found;
+}
+
 function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
-  const valid = isWebUrl(uri);
+  const [openable] = useState(() => isWebUrl(uri) && rendererInBuild());
   const [state, setState] = useState<Phase>(
-    valid ? { phase: 'loading', percent: null } : { phase: 'error' },
+    openable ? { phase: 'loading', percent: null } : { phase: 'error' },
   );
 
   useEffect(() => {
-    if (!valid) return;
+    if (!openable) return;
     let alive = true;
     const abort = new AbortController();
     const target = freshPdfFile();
@@ -56,7 +74,7 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
       abort.abort();
       deletePdf(target);
     };
-  }, [uri, valid]);
+  }, [uri, openable]);
 
   return (
     <View style={s.root} testID={testID}>
@@ -66,7 +84,10 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
           testID={`${testID}.pages`}
           source={state.file}
           distanceBetweenPages={8}
-          onError={() => setState({ phase: 'error' })}
+          onError={() => {
+            console.warn('PDF renderer could not open the file');
+            setState({ phase: 'error' });
+          }}
         />
       ) : null}
       {state.phase === 'loading' || state.phase === 'error' ? (

@@ -11,6 +11,9 @@ import type { PdfViewProps } from './PdfView.types';
 
 /** iOS draws PDFs in its web view (Android has PdfView.android.tsx). */
 export function PdfView(props: PdfViewProps) {
+  // A resource without a document (a video alone) leaves the area empty.
+  if (!props.uri.trim()) return null;
+  // A new address opens as a new document, from its own loading state.
   return <PdfDocument key={props.uri} {...props} />;
 }
 
@@ -36,7 +39,9 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
         incognito
         // A PDF needs no script, and links inside it do not take the reader away.
         javaScriptEnabled={false}
-        originWhitelist={['http://*', 'https://*']}
+        // The web view hands any address outside its whitelist to the system (tel:, mailto:,
+        // another app) before asking mayLoad, so everything is let through to mayLoad.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={mayLoad}
         allowsLinkPreview={false}
         onLoadProgress={(e) => setPercent(Math.round(e.nativeEvent.progress * 100))}

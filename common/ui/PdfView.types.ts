@@ -1,5 +1,5 @@
 export interface PdfViewProps {
-  /** Address of the document; it is downloaded anew at every opening. */
+  /** Address of the document, downloaded anew at every opening; an empty one draws nothing. */
   uri: string;
   testID?: string;
 }

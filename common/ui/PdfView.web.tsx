@@ -57,6 +57,8 @@ async function openDocument(
 
 /** The document's pages drawn to canvases from the top, in a scroll view, with zoom buttons. */
 export function PdfView(props: PdfViewProps) {
+  // A resource without a document (a video alone) leaves the area empty.
+  if (!props.uri.trim()) return null;
   // A new address opens as a new document, from its own loading state.
   return <PdfDocument key={props.uri} {...props} />;
 }

@@ -35,7 +35,7 @@ interface Props {
   pdf: string | null;
   video: string | null;
   poster: string | null;
-  /** Keep the document view even when no document is given (it then shows its own failure). */
+  /** Keep the document view even when no document is given (it then draws nothing). */
   pdfAlways: boolean;
 }
 

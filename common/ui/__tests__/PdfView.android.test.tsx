@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UIManager } from 'react-native';
 
 import { PdfView } from '../PdfView.android';
 
-jest.mock('react-native-pdf-renderer', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} testID="renderer" /> };
-});
+// react-native-pdf-renderer's own JavaScript runs; its native view is a host view (test/setup.ts).
 
 interface Progress {
   bytesWritten: number;
@@ -67,6 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 const URL = 'https://h.test/a.pdf';
 const ERROR = 'The PDF document could not be loaded.';
 const progress = () => screen.getByTestId('pdf.progress').props.children;
+const renderer = () => screen.queryByTestId('pdf.pages');
 const last = () => fs.downloads[fs.downloads.length - 1];
 
 function report(bytesWritten: number, totalBytes: number) {
@@ -99,7 +98,7 @@ describe('PdfView on Android', () => {
     expect(progress()).toBe('Loading PDF… 40%');
     report(1000, 1000);
     expect(progress()).toBe('Loading PDF… 100%');
-    expect(screen.queryByTestId('renderer')).toBeNull();
+    expect(renderer()).toBeNull();
   });
 
   it('shows the plain loading text while the size is unknown', () => {
@@ -112,7 +111,7 @@ describe('PdfView on Android', () => {
     const view = render(<PdfView uri={URL} />);
     const file = last().to.uri;
     await finish();
-    expect(screen.getByTestId('renderer').props.source).toBe(file);
+    expect(renderer()?.props.params.source).toBe(file);
     expect(screen.queryByTestId('pdf.progress')).toBeNull();
     expect(screen.queryByText(ERROR)).toBeNull();
     view.unmount();
@@ -164,7 +163,8 @@ describe('PdfView on Android', () => {
       'a file the renderer cannot read',
       async () => {
         await finish();
-        act(() => fireEvent(screen.getByTestId('renderer'), 'onError'));
+        // What the native view sends when Android's PdfRenderer cannot open the file.
+        act(() => fireEvent(screen.getByTestId('pdf.pages'), 'error', { nativeEvent: {} }));
       },
     ],
   ])('shows the error text after %s', async (_, fault) => {
@@ -172,18 +172,46 @@ describe('PdfView on Android', () => {
     await fault();
     expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
     expect(screen.queryByTestId('pdf.progress')).toBeNull();
-    expect(screen.queryByTestId('renderer')).toBeNull();
+    expect(renderer()).toBeNull();
     screen.unmount();
     expect(fs.onDisk.size).toBe(0);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/cache/x.pdf', 'ftp://h.test/a.pdf', '', 'a.pdf'])(
+  it.each(['', '  '])('draws nothing for the address %j, with or without the renderer', (uri) => {
+    render(<PdfView uri={uri} />);
+    expect(screen.toJSON()).toBeNull();
+    jest.spyOn(UIManager, 'hasViewManagerConfig').mockReturnValue(false);
+    render(<PdfView uri={uri} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(fs.downloads).toHaveLength(0);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/cache/x.pdf', 'ftp://h.test/a.pdf', 'a.pdf'])(
     'refuses %j, downloading nothing',
     (uri) => {
       render(<PdfView uri={uri} />);
       expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
       expect(fs.downloads).toHaveLength(0);
-      expect(screen.queryByTestId('renderer')).toBeNull();
+      expect(renderer()).toBeNull();
     },
   );
+
+  it.each([
+    ['is not in the build', () => false],
+    [
+      'cannot be looked up',
+      () => {
+        throw new Error('Global function is not registered');
+      },
+    ],
+  ])('shows the error text, downloading nothing, when the renderer %s', (_, lookUp) => {
+    const has = UIManager.hasViewManagerConfig;
+    jest
+      .spyOn(UIManager, 'hasViewManagerConfig')
+      .mockImplementation((name) => (name === 'RNPdfRendererView' ? lookUp() : has(name)));
+    render(<PdfView uri={URL} />);
+    expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
+    expect(fs.downloads).toHaveLength(0);
+    expect(renderer()).toBeNull();
+  });
 });

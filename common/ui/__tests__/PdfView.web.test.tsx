@@ -87,6 +87,14 @@ describe('PdfView (web)', () => {
     expect(screen.queryAllByRole('image')).toHaveLength(0);
   });
 
+  it.each(['', '  '])('draws nothing for the address %j, fetching nothing', async (uri) => {
+    render(<PdfView uri={uri} />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(mockGetDocument).not.toHaveBeenCalled();
+  });
+
   it('downloads again when opened again, and lets go of the document when closed', async () => {
     const doc = fakeDoc(1);
     fetchMock.mockResolvedValue(new Uint8Array([1]));

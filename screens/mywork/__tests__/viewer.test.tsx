@@ -81,15 +81,19 @@ describe.each([
     expect(shownPdf()).toBe(PDF);
   });
 
-  test('video only: the document view is still there, given no document', async () => {
-    show(Screen, { title: 'Lesson', vid_src: VIDEO, img_src: POSTER });
+  test.each([
+    ['no document', {}],
+    ['an empty one', { pdf_src: '' }],
+  ])('video only, given %s: the lower two thirds stay empty', async (_, pdf) => {
+    show(Screen, { title: 'Lesson', vid_src: VIDEO, img_src: POSTER, ...pdf });
     await act(async () => {});
     layOut();
     expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
       height: 200,
     });
-    expect(screen.queryByTestId('webview')).toBeNull();
-    expect(screen.getByText('The PDF document could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('mywork.viewer.document')).toBeEmptyElement();
+    expect(screen.queryByText('The PDF document could not be loaded.')).toBeNull();
+    expect(mockDownload).not.toHaveBeenCalled();
   });
 });
 
@@ -107,7 +111,7 @@ describe('LearnersClubView', () => {
     expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
       height: 200,
     });
-    expect(screen.getByTestId('mywork.viewer.document').children).toHaveLength(0);
+    expect(screen.getByTestId('mywork.viewer.document')).toBeEmptyElement();
     expect(screen.queryByText('The PDF document could not be loaded.')).toBeNull();
   });
 });

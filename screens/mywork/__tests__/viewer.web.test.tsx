@@ -75,12 +75,19 @@ describe('resource viewer (web)', () => {
     expect(pages()).toEqual(['Page 1 of 2', 'Page 2 of 2']);
   });
 
-  test('video only in the Learners Club viewer: nothing is fetched below the video', async () => {
-    await show(LearnersClubView, { title: 'Clip', pdf_src: '', vid_src: VIDEO, img_src: '' });
-    expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
-      height: 250,
-    });
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mywork.viewer.document').children).toHaveLength(0);
-  });
+  test.each([
+    ['Learners Club', LearnersClubView],
+    ['tuition', OrvikTuitionView],
+  ] as const)(
+    'video only in the %s viewer: nothing is fetched below the video',
+    async (_, Screen) => {
+      await show(Screen, { title: 'Clip', pdf_src: '', vid_src: VIDEO, img_src: '' });
+      expect(await screen.findByTestId('mywork.viewer.video', undefined, lazyWait)).toHaveStyle({
+        height: 250,
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(screen.getByTestId('mywork.viewer.document')).toBeEmptyElement();
+      expect(screen.queryByText('The PDF document could not be loaded.')).toBeNull();
+    },
+  );
 });
