@@ -35,22 +35,19 @@ interface Props {
   pdf: string | null;
   video: string | null;
   poster: string | null;
-  /** Keep the document view even when no document is given (it then draws nothing). */
-  pdfAlways: boolean;
 }
 
 /**
  * One study resource: the video in the top third when there is one, the PDF document below it
  * (or over the whole height without a video).
  */
-export function ResourceViewer({ pdf, video, poster, pdfAlways }: Props) {
+export function ResourceViewer({ pdf, video, poster }: Props) {
   const window = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     if (h > 0 && h !== height) setHeight(h);
   };
-  const showPdf = pdfAlways || !!pdf;
 
   return (
     <View style={s.root} onLayout={onLayout} testID="mywork.viewer">
@@ -63,7 +60,7 @@ export function ResourceViewer({ pdf, video, poster, pdfAlways }: Props) {
         />
       ) : null}
       <View style={s.document} testID="mywork.viewer.document">
-        {showPdf ? <PdfView uri={pdf ?? ''} testID="mywork.viewer.pdf" /> : null}
+        {pdf ? <PdfView uri={pdf} testID="mywork.viewer.pdf" /> : null}
       </View>
     </View>
   );

@@ -12,5 +12,5 @@ export default function LearnersClubView({ route }: Props) {
   // Held as they were when the screen opened.
   const [{ pdf_src, vid_src, img_src }] = useState(() => sourcesFrom(route.params));
   useResourceTitle(route.params?.title);
-  return <ResourceViewer pdf={pdf_src} video={vid_src} poster={img_src} pdfAlways={false} />;
+  return <ResourceViewer pdf={pdf_src} video={vid_src} poster={img_src} />;
 }

@@ -22,14 +22,7 @@ export default function OrvikTuitionView({ route }: Props) {
 
   return (
     <Loaded state={state} load={load}>
-      {() => (
-        <ResourceViewer
-          pdf={state.pdf_src}
-          video={state.vid_src}
-          poster={state.img_src}
-          pdfAlways
-        />
-      )}
+      {() => <ResourceViewer pdf={state.pdf_src} video={state.vid_src} poster={state.img_src} />}
     </Loaded>
   );
 }
