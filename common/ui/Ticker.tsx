@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useReducedMotion } from '../reducedMotion';
 import { TICKER_SPACER, type TickerProps } from './Ticker.types';
 
 export { tickerDuration, type TickerProps } from './Ticker.types';
@@ -26,6 +27,8 @@ interface Measured {
   text: number;
   duration: number;
   align: number;
+  /** The system asks for less motion: no loop, whatever the widths. */
+  still: boolean;
   pass: Animated.CompositeAnimation | null;
 }
 
@@ -42,6 +45,7 @@ function cssOf(ref: { current: unknown }): CSSStyleDeclaration | null {
  * starting and every frame of the loop add no commit. On phones the values run on the native
  * driver. Web has none, and react-native-web re-renders an Animated component on every frame the
  * JS driver moves it, so there listeners write the values into the two elements' styles.
+ * When the system asks for less motion the text stands still, shortened at its end.
  */
 export function Ticker({ text, duration, style, testID }: TickerProps) {
   const native = Platform.OS !== 'web';
@@ -50,7 +54,15 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
   const [shown] = useState(() => new Animated.Value(0, { useNativeDriver: native }));
   const strip = useRef<View>(null);
   const repeat = useRef<Text>(null);
-  const measured = useRef<Measured>({ box: 0, text: 0, duration, align: 0, pass: null });
+  const reduced = useReducedMotion();
+  const measured = useRef<Measured>({
+    box: 0,
+    text: 0,
+    duration,
+    align: 0,
+    still: reduced,
+    pass: null,
+  });
   const align = ALIGN[StyleSheet.flatten(style)?.textAlign ?? 'left'] ?? 0;
 
   /** Stops the loop, then shows the text still or starts the loop from its first position. */
@@ -59,7 +71,7 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
     m.pass?.stop();
     m.pass = null;
     // One pixel of slack against rounding.
-    const scrolls = m.box > 0 && m.text - m.box > 1;
+    const scrolls = !m.still && m.box > 0 && m.text - m.box > 1;
     shown.setValue(scrolls ? 1 : 0);
     x.setValue(scrolls ? 0 : Math.max(0, m.box - m.text) * m.align);
     if (!scrolls) return;
@@ -95,12 +107,13 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
     const m = measured.current;
     m.duration = duration;
     m.align = align;
+    m.still = reduced;
     restart();
     return () => {
       m.pass?.stop();
       m.pass = null;
     };
-  }, [text, duration, align, restart]);
+  }, [text, duration, align, reduced, restart]);
 
   const measure = (key: 'box' | 'text', e: LayoutChangeEvent) => {
     const { width } = e.nativeEvent.layout;
@@ -120,21 +133,27 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
       onLayout={(e) => measure('box', e)}
       testID={testID}
     >
-      <Animated.View ref={strip} style={[s.strip, native && { transform: [{ translateX: x }] }]}>
-        <Text style={style} onLayout={(e) => measure('text', e)}>
+      {reduced ? (
+        <Text style={style} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>
-        {/* Always there, so that overflowing adds no element; seen only while the text scrolls. */}
-        <Animated.Text
-          ref={repeat}
-          style={[style, s.repeat, native && { opacity: shown }]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          {text}
-        </Animated.Text>
-      </Animated.View>
+      ) : (
+        <Animated.View ref={strip} style={[s.strip, native && { transform: [{ translateX: x }] }]}>
+          <Text style={style} onLayout={(e) => measure('text', e)}>
+            {text}
+          </Text>
+          {/* Always there, so that overflowing adds no element; seen only while the text scrolls. */}
+          <Animated.Text
+            ref={repeat}
+            style={[style, s.repeat, native && { opacity: shown }]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          >
+            {text}
+          </Animated.Text>
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -1,7 +1,14 @@
-import { screen } from '@testing-library/react-native';
-import { Easing } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Easing } from 'react-native';
 
-import { copies, eachTestWatchingLoops, nativeValues, showTicker } from '../../../test/ticker';
+import { eachTestWithMotion } from '../../../test/reducedMotion';
+import {
+  copies,
+  eachTestWatchingLoops,
+  layout,
+  nativeValues,
+  showTicker,
+} from '../../../test/ticker';
 import { tickerDuration } from '../Ticker.types';
 
 describe('tickerDuration', () => {
@@ -120,5 +127,59 @@ describe('Ticker (phones)', () => {
     showTicker('A title far wider than its box').lay(200, 350);
     screen.unmount();
     expect(loops().made).toEqual([{ started: true, stopped: true }]);
+  });
+});
+
+describe('Ticker with less motion (phones)', () => {
+  const loops = eachTestWatchingLoops();
+  const motion = eachTestWithMotion();
+  const TITLE = 'A title far wider than its box';
+  const layBox = (width: number) =>
+    fireEvent(screen.getByTestId('ticker'), 'layout', layout(width));
+
+  /** The one copy shown while still: one line, shortened at its end. */
+  function stillCopy() {
+    const [only, ...more] = copies(TITLE);
+    expect(more).toEqual([]);
+    expect(only.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.UNSAFE_queryAllByType(Animated.View)).toEqual([]);
+    return only;
+  }
+
+  test('asked for: the title stands still on one line, shortened at its end, read whole', async () => {
+    const setting = motion(true);
+    showTicker(TITLE);
+    await setting.settle();
+    layBox(200);
+    expect(loops().made).toEqual([]);
+    stillCopy();
+    expect(screen.getByLabelText(TITLE)).toBe(screen.getByTestId('ticker'));
+    expect(screen.getByTestId('ticker').props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'text',
+    });
+  });
+
+  test('asked for while it scrolls: it stops; asked no more: it scrolls again from the start', async () => {
+    const setting = motion(false);
+    const shown = showTicker(TITLE, { duration: 15000 });
+    await setting.settle();
+    shown.lay(200, 350);
+    expect(loops().made).toEqual([{ started: true, stopped: false }]);
+
+    setting.turn(true);
+    expect(loops().made).toEqual([{ started: true, stopped: true }]);
+    stillCopy();
+    jest.advanceTimersByTime(20000);
+    expect(loops().made).toHaveLength(1);
+
+    setting.turn(false);
+    expect(loops().made).toEqual([
+      { started: true, stopped: true },
+      { started: true, stopped: false },
+    ]);
+    expect(loops().timing.mock.calls.at(-1)![1]).toMatchObject({ toValue: -400, duration: 15000 });
+    expect(nativeValues()).toEqual({ x: 0, opacity: 1 });
+    expect(copies(TITLE)).toHaveLength(2);
   });
 });

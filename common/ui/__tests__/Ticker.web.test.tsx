@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 
-import { copies, eachTestWatchingLoops, showTicker } from '../../../test/ticker';
+import { eachTestWithMotion } from '../../../test/reducedMotion';
+import { copies, eachTestWatchingLoops, layout, showTicker } from '../../../test/ticker';
 
 // The same ticker with Platform.OS "web": the JS driver, and no Animated value bound to a prop.
 // On web its refs are DOM elements; here the two moving elements get a style object like theirs.
@@ -88,5 +89,47 @@ describe('Ticker (web)', () => {
     shown.lay(300, 350);
     screen.unmount();
     expect(loops().made.map((l) => l.stopped)).toEqual([true, true]);
+  });
+});
+
+describe('Ticker with less motion (web)', () => {
+  const loops = eachTestWatchingLoops(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  const motion = eachTestWithMotion();
+  const TITLE = 'A title far wider than its box';
+
+  test('the query matches from the first render: one still copy, one line, shortened at its end', () => {
+    motion(true);
+    showTicker(TITLE);
+    fireEvent(screen.getByTestId('ticker'), 'layout', layout(200));
+    expect(loops().made).toEqual([]);
+    expect(screen.UNSAFE_queryAllByType(Animated.View)).toEqual([]);
+    const [only, ...more] = copies(TITLE);
+    expect(more).toEqual([]);
+    expect(only.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    // Read from that copy, the whole title.
+    expect(screen.getByTestId('ticker').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('ticker')).toHaveTextContent(TITLE, { exact: true });
+  });
+
+  test('the query changes while it scrolls: it stops; back again: it scrolls from the start', () => {
+    const setting = motion(false);
+    const shown = showTicker(TITLE, { duration: 4000 });
+    shown.lay(200, 350);
+    expect(loops().made).toEqual([{ started: true, stopped: false }]);
+    setting.turn(true);
+    expect(loops().made).toEqual([{ started: true, stopped: true }]);
+    expect(copies(TITLE)).toHaveLength(1);
+
+    setting.turn(false);
+    expect(loops().made.map((l) => l.started && !l.stopped)).toEqual([false, true]);
+    // The strip is a new element: its frames go to it.
+    const css = webStyles();
+    const seen: number[] = [];
+    for (let t = 0; t < 4; t++) {
+      jest.advanceTimersByTime(500);
+      seen.push(translateX(css.strip));
+    }
+    expect(seen).toEqual([...seen].sort((a, b) => b - a));
+    expect(seen[3]).toBeLessThan(-100);
   });
 });
