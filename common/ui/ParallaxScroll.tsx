@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useReducedMotion } from '../reducedMotion';
 import { fonts } from '../styles';
 
 export interface ParallaxOptions {
@@ -46,22 +47,25 @@ function animations(
   headerHeight: number,
   stickyHeight: number,
   speed: number,
+  still: boolean,
 ) {
   const { collapse, imageShift } = parallaxRanges(headerHeight, stickyHeight, speed);
   return {
-    onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver,
-    }),
-    imageTranslate: scrollY.interpolate({
-      inputRange: [-headerHeight, 0, collapse],
-      outputRange: [headerHeight / 2, 0, -imageShift],
-      extrapolateRight: 'clamp',
-    }),
-    imageScale: scrollY.interpolate({
-      inputRange: [-headerHeight, 0],
-      outputRange: [2, 1],
-      extrapolate: 'clamp',
-    }),
+    // Less motion: the picture goes with the content, as part of the page, and never zooms.
+    imageTranslate: still
+      ? scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, -1] })
+      : scrollY.interpolate({
+          inputRange: [-headerHeight, 0, collapse],
+          outputRange: [headerHeight / 2, 0, -imageShift],
+          extrapolateRight: 'clamp',
+        }),
+    imageScale: still
+      ? 1
+      : scrollY.interpolate({
+          inputRange: [-headerHeight, 0],
+          outputRange: [2, 1],
+          extrapolate: 'clamp',
+        }),
     foregroundOpacity: scrollY.interpolate({
       inputRange: [0, collapse * 0.6],
       outputRange: [1, 0],
@@ -78,12 +82,17 @@ function animations(
 function useParallax(o: ParallaxOptions) {
   const { width } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
+  // Made once: the setting changes what the layers do with the offset, not how it is read.
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+  );
   const headerHeight = o.headerHeight ?? 250;
   const speed = o.speedFactor ?? 10;
   const { stickyHeight } = o;
-  const { onScroll, imageTranslate, imageScale, foregroundOpacity, stickyOpacity } = useMemo(
-    () => animations(scrollY, headerHeight, stickyHeight, speed),
-    [scrollY, headerHeight, stickyHeight, speed],
+  const still = useReducedMotion();
+  const { imageTranslate, imageScale, foregroundOpacity, stickyOpacity } = useMemo(
+    () => animations(scrollY, headerHeight, stickyHeight, speed, still),
+    [scrollY, headerHeight, stickyHeight, speed, still],
   );
   const background = o.backgroundColor ?? '#333';
 
