@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useReducedMotion } from '../reducedMotion';
 import { colors, fonts } from '../styles';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
 
@@ -46,6 +47,7 @@ export function Slider({
   testID = 'slider',
 }: SliderProps) {
   const scroll = useRef<ScrollView>(null);
+  const reduced = useReducedMotion();
   const [index, setIndex] = useState(0);
   const count = images.length;
   const current = Math.min(index, Math.max(count - 1, 0));
@@ -68,7 +70,8 @@ export function Slider({
 
   const goTo = (i: number) => {
     const target = Math.min(Math.max(i, 0), count - 1);
-    scroll.current?.scrollTo({ x: target * width, animated: true });
+    // With less motion the page changes at once.
+    scroll.current?.scrollTo({ x: target * width, animated: !reduced });
     setIndex(target);
   };
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
+import { eachTestWithMotion } from '../../../test/reducedMotion';
 import { pageAt, Slider } from '../Slider';
 
 // The dots are hidden from screen readers, so queries must include hidden elements.
@@ -103,5 +104,43 @@ describe('Slider on web', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
     expect(dot('s.dot.1.active')).not.toBeNull();
+  });
+
+  describe('with the system asking for less motion or not', () => {
+    const motion = eachTestWithMotion();
+    /** How the pages scrolled, one entry a press: [offset, animated]. */
+    const scrolls = () =>
+      (
+        screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock }
+      ).scrollTo.mock.calls.map(([to]: [{ x: number; animated: boolean }]) => [to.x, to.animated]);
+    const press = (name: 'Next' | 'Previous') =>
+      fireEvent.press(screen.getByRole('button', { name }));
+
+    test.each([
+      [false, true],
+      [true, false],
+    ])('asked for less motion %p: a press pages animated %p', (reduce, animated) => {
+      motion(reduce);
+      render(<Slider images={images} width={300} height={200} label="Banner" testID="s" />);
+      press('Next');
+      expect(scrolls().at(-1)).toEqual([300, animated]);
+      expect(dot('s.dot.1.active')).not.toBeNull();
+    });
+
+    test('the setting changes while the slider is shown: the next press follows it', () => {
+      const setting = motion(false);
+      render(<Slider images={images} width={300} height={200} label="Banner" testID="s" />);
+      const before = scrolls().length;
+      press('Next');
+      setting.turn(true);
+      press('Next');
+      setting.turn(false);
+      press('Previous');
+      expect(scrolls().slice(before)).toEqual([
+        [300, true],
+        [600, false],
+        [300, true],
+      ]);
+    });
   });
 });
