@@ -144,4 +144,31 @@ test.describe('Less motion when the system asks', () => {
       .poll(async () => (await cards(page)).filter((c) => c.x < c.box.left).length)
       .toBe(before.length);
   });
+
+  // 250 high, the bar 60: the header collapses over 190 of scrolling, the picture moving 19.
+  for (const [reducedMotion, moved] of [
+    ['no-preference', 10],
+    ['reduce', 100],
+  ] as const) {
+    test(`the listing's header picture, ${reducedMotion}: 100 px of scrolling move it ${moved} px`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openApp(page, { userId: ENROLLED_USER });
+      await screen(page).getByRole('button', { name: 'Episode 1: Cities and Climate' }).click();
+      await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+      const listing = screen(page).getByTestId('magazine.listing');
+      const image = listing.getByTestId('magazine.listing.image');
+      await expect(image).toBeVisible();
+      const top = async () => (await image.boundingBox())!.y;
+      const start = await top();
+      await listing.evaluate((root) => {
+        const scroller = Array.from(root.querySelectorAll<HTMLElement>('*')).find(
+          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible',
+        )!;
+        scroller.scrollTop = 100;
+      });
+      await expect.poll(async () => Math.round(start - (await top()))).toBe(moved);
+    });
+  }
 });
