@@ -60,22 +60,31 @@ function pictureAt(y?: number) {
 describe.each(pages)('%s header', (_, page) => {
   const motion = eachTestWithMotion();
 
-  test('ordinary motion: the picture moves slower than the content and zooms when pulled down', async () => {
-    const setting = motion(false);
+  // Scroll offset, then where the picture is and how large.
+  test.each([
+    [
+      'ordinary motion: the picture moves slower than the content and zooms when pulled down',
+      false,
+      [
+        [100, { y: -10, scale: 1 }],
+        [400, { y: -20, scale: 1 }],
+        [-125, { y: 62.5, scale: 1.5 }],
+      ],
+    ],
+    [
+      'less motion: the picture goes with the content and never zooms',
+      true,
+      [
+        [100, { y: -100, scale: 1 }],
+        [400, { y: -400, scale: 1 }],
+        [-125, { y: 125, scale: 1 }],
+      ],
+    ],
+  ] as const)('%s', async (_name, reduce, offsets) => {
+    const setting = motion(reduce);
     render(page());
     await setting.settle();
-    expect(pictureAt(100)).toEqual({ y: -10, scale: 1 });
-    expect(pictureAt(400)).toEqual({ y: -20, scale: 1 });
-    expect(pictureAt(-125)).toEqual({ y: 62.5, scale: 1.5 });
-  });
-
-  test('less motion: the picture goes with the content and never zooms', async () => {
-    const setting = motion(true);
-    render(page());
-    await setting.settle();
-    expect(pictureAt(100)).toEqual({ y: -100, scale: 1 });
-    expect(pictureAt(400)).toEqual({ y: -400, scale: 1 });
-    expect(pictureAt(-125)).toEqual({ y: 125, scale: 1 });
+    expect(offsets.map(([y]) => [y, pictureAt(y)])).toEqual(offsets);
   });
 
   test('the setting changes while the page is scrolled: the picture follows at once', async () => {
