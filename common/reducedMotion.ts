@@ -21,25 +21,31 @@ function setPhone(value: boolean) {
   for (const l of listeners) l();
 }
 
-/** Asks the system once and follows its changes; an event wins over an older answer. */
-function followPhone(): () => void {
-  let heard = false;
-  let live = true;
-  const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => {
-    heard = true;
-    setPhone(on);
-  });
+// Events heard so far: an answer to a question asked before the latest one is older than it.
+let events = 0;
+
+function ask() {
+  const asked = events;
   AccessibilityInfo.isReduceMotionEnabled().then(
     (on) => {
-      if (live && !heard) setPhone(on);
+      if (events === asked) setPhone(on);
     },
     () => undefined,
   );
-  return () => {
-    live = false;
-    sub.remove();
-  };
 }
+
+/** Asks the system again and follows its changes. */
+function followPhone(): () => void {
+  const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => {
+    events++;
+    setPhone(on);
+  });
+  ask();
+  return () => sub.remove();
+}
+
+// Asked at start as well, so that the first screen that moves already knows.
+if (Platform.OS !== 'web') ask();
 
 function subscribe(changed: () => void): () => void {
   if (Platform.OS === 'web') {
