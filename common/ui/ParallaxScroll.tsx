@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '../styles';
+import { fontScaleCap } from './fontScale';
 
 export interface ParallaxOptions {
   /** The picture behind the header; null leaves the dark background alone. */
@@ -133,7 +134,13 @@ function useParallax(o: ParallaxOptions) {
       importantForAccessibility="no-hide-descendants"
       testID={o.testID ? `${o.testID}.sticky` : undefined}
     >
-      <Text style={s.smallTitle} numberOfLines={1}>
+      <Text
+        style={s.smallTitle}
+        numberOfLines={1}
+        // The bar's height is part of the collapse, so its line (size 18, 10 above and below)
+        // stays inside it.
+        maxFontSizeMultiplier={fontScaleCap(o.stickyHeight - 20, 18)}
+      >
         {o.title}
       </Text>
     </Animated.View>

@@ -8,12 +8,16 @@ import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
+import { fontScaleCap } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 import { MaterialIcons } from '../../common/ui/icons';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
+
+// The letter stays inside the round avatar (96 across, letter size 44).
+const AVATAR_LETTER_CAP = fontScaleCap(96, 44);
 
 export default function Profile1() {
   const store = useScreenStore(profile1Definition);
@@ -36,7 +40,9 @@ export default function Profile1() {
               testID="profile.account"
             >
               <View style={[s.avatar, styles.shadow]} accessibilityLabel="Avatar">
-                <Text style={s.avatarLetter}>{state.first_letter}</Text>
+                <Text style={s.avatarLetter} maxFontSizeMultiplier={AVATAR_LETTER_CAP}>
+                  {state.first_letter}
+                </Text>
               </View>
               <Text style={s.name}>{`${state.firstname ?? ''} ${state.lastname ?? ''}`}</Text>
               <Text style={[styles.textDefault, s.email]}>{state.email}</Text>
