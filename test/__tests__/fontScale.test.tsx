@@ -68,24 +68,16 @@ afterEach(() => jest.restoreAllMocks());
 
 // Boxes with a fixed size at the default text size, which become least sizes with larger text.
 describe.each([
-  {
-    place: 'a list card',
-    size: { height: 85 },
-    show: async () => {
-      renderScreen(<ListCard title="Creative Writing Club" onPress={() => {}} testID="card" />);
-      return screen.getByTestId('card');
-    },
-  },
-  {
-    place: 'a list card with a ticker title',
+  ...[undefined, 8000].map((ticker) => ({
+    place: ticker ? 'a list card with a ticker title' : 'a list card',
     size: { height: 85 },
     show: async () => {
       renderScreen(
-        <ListCard title="Exam Skills Workshop" ticker={8000} onPress={() => {}} testID="card" />,
+        <ListCard title="Exam Skills Workshop" ticker={ticker} onPress={() => {}} testID="card" />,
       );
       return screen.getByTestId('card');
     },
-  },
+  })),
   {
     place: 'a My Work tile',
     size: { height: 85 },
@@ -97,7 +89,7 @@ describe.each([
   },
   {
     place: 'the Upload Works button',
-    // A third of the window (750 wide under Jest), rounded.
+    // 30 % of the window (750 wide under Jest).
     size: { width: 225 },
     show: async () => {
       respond(mockMyWorks, 'view', { status: true, data: [] });
