@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Platform } from 'react-native';
 
 import { fonts } from '../common/styles';
 
@@ -9,7 +10,10 @@ const files: Record<string, string> = {
 };
 
 export interface FontMetrics {
-  /** Height of one line per unit of font size (ascender, descender and line gap). */
+  /**
+   * Height of one line per unit of font size as the platform lays it out: by ascender, descender
+   * and line gap on iOS; on Android, with the font padding it adds by default, by the bounding box.
+   */
   linePerEm: number;
   /** Width of `text` at `fontSize` from the glyphs' advances (no kerning). */
   width: (text: string, fontSize: number) => number;
@@ -34,9 +38,13 @@ export function fontMetrics(family: string): FontMetrics {
     if (at === undefined) throw new Error(`${family} has no ${tag} table`);
     return at;
   };
-  const unitsPerEm = b.readUInt16BE(table('head') + 18);
+  const head = table('head');
+  const unitsPerEm = b.readUInt16BE(head + 18);
   const hhea = table('hhea');
-  const line = b.readInt16BE(hhea + 4) - b.readInt16BE(hhea + 6) + b.readInt16BE(hhea + 8);
+  const line =
+    Platform.OS === 'android'
+      ? b.readInt16BE(head + 42) - b.readInt16BE(head + 38)
+      : b.readInt16BE(hhea + 4) - b.readInt16BE(hhea + 6) + b.readInt16BE(hhea + 8);
   const longMetrics = b.readUInt16BE(hhea + 34);
   const hmtx = table('hmtx');
   const advance = (glyph: number) => b.readUInt16BE(hmtx + 4 * Math.min(glyph, longMetrics - 1));

@@ -137,9 +137,8 @@ function useParallax(o: ParallaxOptions) {
       <Text
         style={s.smallTitle}
         numberOfLines={1}
-        // The bar's height is part of the collapse, so its line (size 18, 10 above and below)
-        // stays inside it.
-        maxFontSizeMultiplier={fontScaleCap(o.stickyHeight - 20, 18)}
+        // The bar's height is part of the collapse, so its line (10 above and below) stays inside.
+        maxFontSizeMultiplier={fontScaleCap(o.stickyHeight - 20, s.smallTitle)}
       >
         {o.title}
       </Text>

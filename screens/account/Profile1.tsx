@@ -16,9 +16,6 @@ import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
-// The letter stays inside the round avatar (96 across, letter size 44).
-const AVATAR_LETTER_CAP = fontScaleCap(96, 44);
-
 export default function Profile1() {
   const store = useScreenStore(profile1Definition);
   const { state } = store;
@@ -40,7 +37,11 @@ export default function Profile1() {
               testID="profile.account"
             >
               <View style={[s.avatar, styles.shadow]} accessibilityLabel="Avatar">
-                <Text style={s.avatarLetter} maxFontSizeMultiplier={AVATAR_LETTER_CAP}>
+                {/* The letter stays inside the round avatar. */}
+                <Text
+                  style={s.avatarLetter}
+                  maxFontSizeMultiplier={fontScaleCap(96, s.avatarLetter)}
+                >
                   {state.first_letter}
                 </Text>
               </View>
