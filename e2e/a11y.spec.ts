@@ -30,80 +30,147 @@ async function openArticle(page: Page, title: string) {
   await expect(screen(page).getByRole('heading', { name: EP1 })).toHaveCount(0);
 }
 
+/** What each journey checks on every screen it stops at. */
+type Check = (page: Page) => Promise<void>;
+
+/** The main screens, each journey stopping where `check` runs. */
+const journeys: { name: string; run: (page: Page, check: Check) => Promise<void> }[] = [
+  {
+    name: 'the gate while it checks the version',
+    run: async (page, check) => {
+      await page.route('**/version.php', () => {}); // never answered
+      await openApp(page, { enter: false });
+      await expect(page.getByText('Version checking, please wait...')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await check(page);
+    },
+  },
+  {
+    name: 'the Profile tab as a guest, Login and Sign-up',
+    run: async (page, check) => {
+      await openApp(page);
+      await heading(page, 'My Profile');
+      await check(page);
+      await openApp(page, { path: '/profile/login' });
+      await heading(page, 'Login');
+      await check(page);
+      await openApp(page, { path: '/profile/signup' });
+      await heading(page, 'Signup');
+      await check(page);
+    },
+  },
+  {
+    name: 'the Magazine home, a cover and a listing',
+    run: async (page, check) => {
+      await openApp(page, { userId: '1' });
+      await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
+      await check(page);
+      await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+      await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
+      await check(page);
+      await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+      await heading(page, EP1);
+      await check(page);
+    },
+  },
+  {
+    name: 'an HTML, a PDF and a video article',
+    run: async (page, check) => {
+      await openApp(page, { userId: '1', path: LISTING });
+      await openArticle(page, 'Reading: Green Roofs Explained');
+      await heading(page, 'Reading: Green Roofs Explained');
+      await check(page);
+      await backButton(page).click();
+      await openArticle(page, 'Model Essay: The Case for Urban Trees');
+      await expect(screen(page).locator('canvas').first()).toBeVisible();
+      await check(page);
+      await backButton(page).click();
+      await openArticle(page, 'Video: A City Breathes');
+      await expect(screen(page).locator('video')).toHaveCount(1);
+      await check(page);
+    },
+  },
+  {
+    name: 'the Profile of a logged-in student',
+    run: async (page, check) => {
+      await openApp(page, { userId: '1' });
+      await tab(page, 'Profile').click();
+      await heading(page, 'My Profile');
+      await expect(screen(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+      await check(page);
+    },
+  },
+  {
+    name: 'the My Work hub and its screens',
+    run: async (page, check) => {
+      await openApp(page, { userId: '1', path: '/mywork' });
+      await expect(screen(page).getByRole('button', { name: 'Orvik Tuition' })).toBeVisible();
+      await check(page);
+      for (const [path, title, shown] of [
+        ['/mywork/tuition', 'Orvik Tuition', 'Essays'],
+        ['/mywork/learners-club', 'Orvik Learners Club', 'Creative Writing Club'],
+        ['/mywork/whats-new', 'What’s New', null],
+        ['/mywork/upload', 'Upload Work', null],
+        ['/mywork/student-work', 'Student Work', 'Pending'],
+      ] as const) {
+        await openApp(page, { userId: '1', path });
+        await heading(page, title);
+        if (shown) await expect(screen(page).getByText(shown).first()).toBeVisible();
+        else await expect(screen(page).getByTestId('loading')).toHaveCount(0);
+        await check(page);
+      }
+    },
+  },
+];
+
 test.describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
-  test('the gate while it checks the version', async ({ page }) => {
-    await page.route('**/version.php', () => {}); // never answered
-    await openApp(page, { enter: false });
-    await expect(page.getByText('Version checking, please wait...')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expectAccessible(page);
-  });
+  for (const { name, run } of journeys) test(name, ({ page }) => run(page, expectAccessible));
+});
 
-  test('the Profile tab as a guest, Login and Sign-up', async ({ page }) => {
-    await openApp(page);
-    await heading(page, 'My Profile');
-    await expectAccessible(page);
-    await openApp(page, { path: '/profile/login' });
-    await heading(page, 'Login');
-    await expectAccessible(page);
-    await openApp(page, { path: '/profile/signup' });
-    await heading(page, 'Signup');
-    await expectAccessible(page);
-  });
-
-  test('the Magazine home, a cover and a listing', async ({ page }) => {
-    await openApp(page, { userId: '1' });
-    await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
-    await expectAccessible(page);
-    await screen(page).getByRole('button', { name: EP1, exact: true }).click();
-    await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
-    await expectAccessible(page);
-    await screen(page).getByRole('button', { name: 'Episode cover' }).click();
-    await heading(page, EP1);
-    await expectAccessible(page);
-  });
-
-  test('an HTML, a PDF and a video article', async ({ page }) => {
-    await openApp(page, { userId: '1', path: LISTING });
-    await openArticle(page, 'Reading: Green Roofs Explained');
-    await heading(page, 'Reading: Green Roofs Explained');
-    await expectAccessible(page);
-    await backButton(page).click();
-    await openArticle(page, 'Model Essay: The Case for Urban Trees');
-    await expect(screen(page).locator('canvas').first()).toBeVisible();
-    await expectAccessible(page);
-    await backButton(page).click();
-    await openArticle(page, 'Video: A City Breathes');
-    await expect(screen(page).locator('video')).toHaveCount(1);
-    await expectAccessible(page);
-  });
-
-  test('the Profile of a logged-in student', async ({ page }) => {
-    await openApp(page, { userId: '1' });
-    await tab(page, 'Profile').click();
-    await heading(page, 'My Profile');
-    await expect(screen(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('the My Work hub and its screens', async ({ page }) => {
-    await openApp(page, { userId: '1', path: '/mywork' });
-    await expect(screen(page).getByRole('button', { name: 'Orvik Tuition' })).toBeVisible();
-    await expectAccessible(page);
-    for (const [path, title, shown] of [
-      ['/mywork/tuition', 'Orvik Tuition', 'Essays'],
-      ['/mywork/learners-club', 'Orvik Learners Club', 'Creative Writing Club'],
-      ['/mywork/whats-new', 'What’s New', null],
-      ['/mywork/upload', 'Upload Work', null],
-      ['/mywork/student-work', 'Student Work', 'Pending'],
-    ] as const) {
-      await openApp(page, { userId: '1', path });
-      await heading(page, title);
-      if (shown) await expect(screen(page).getByText(shown).first()).toBeVisible();
-      else await expect(screen(page).getByTestId('loading')).toHaveCount(0);
-      await expectAccessible(page);
+/**
+ * Nothing scrolls sideways, and nothing of the screen in front reaches past the window's right
+ * edge, whether it sticks out or is cut off there by a box that hides its overflow. Only what a
+ * sideways scroller holds (the slider's other pages) may lie beyond it: it is scrolled into view.
+ */
+async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
+  const past = await screen(page).evaluate((root, right) => {
+    const found: string[] = [];
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+      if (!(el as HTMLElement).checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      let left = r.left;
+      let end = r.right;
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(a).overflowX)) continue;
+        const c = a.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        end = Math.min(end, c.right);
+      }
+      // Half a pixel of slack for sub-pixel layout.
+      if (end <= left || end <= right + 0.5) continue;
+      const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? '';
+      const text = (el.textContent ?? '').trim().slice(0, 30);
+      found.push(`${el.tagName.toLowerCase()} ${id} "${text}" ends at ${Math.round(end)}`);
     }
-  });
+    return found;
+  }, width);
+  expect(past).toEqual([]);
+}
+
+test.describe('a window 320 wide (WCAG 1.4.10 reflow), with axe-core', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const { name, run } of journeys)
+    test(name, ({ page }) =>
+      run(page, async (p) => {
+        await expectNoSidewaysScroll(p);
+        await expectAccessible(p);
+      }),
+    );
 });
 
 test.describe('keyboard', () => {

@@ -31,3 +31,9 @@ jest.mock('react-native-pdf-renderer/dist/specs/RNPdfRendererViewNativeComponent
   UIManager.hasViewManagerConfig = (name: string) =>
     name === 'RNPdfRendererView' || registered(name);
 }
+// The phones' default text size; React Native's stand-in of the device reports a scale of 2.
+{
+  const { Dimensions } = require('react-native');
+  const at1 = (dim: 'window' | 'screen') => ({ ...Dimensions.get(dim), fontScale: 1 });
+  Dimensions.set({ window: at1('window'), screen: at1('screen') });
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../common/styles';
+import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 
 interface Props {
@@ -17,6 +18,7 @@ interface Props {
  * imports nothing of navigation, the store or the backend.
  */
 export function GateView({ checkingVersion, checkingLoggedBefore, spinner, children }: Props) {
+  const fontScale = useFontScale();
   return (
     <ScreenBackground veil={0.9}>
       <ScrollView contentContainerStyle={gateStyles.column}>
@@ -26,7 +28,11 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
           resizeMode="contain"
           accessibilityLabel="Orvik logo"
         />
-        <Text style={gateStyles.name} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={gateStyles.name}
+          numberOfLines={lineLimit(1, fontScale)}
+          accessibilityRole="header"
+        >
           <Text style={gateStyles.bold}> Orvik </Text>
           STUDY MAGAZINE{' '}
         </Text>

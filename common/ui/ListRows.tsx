@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, styles } from '../styles';
+import { growingSize, useFontScale } from './fontScale';
 import { Ticker } from './Ticker';
+
+const CARD_HEIGHT = 85;
 
 /** A list card: the title centred in white; the whole card is the button. */
 export function ListCard({
@@ -16,10 +19,12 @@ export function ListCard({
   ticker?: number;
   testID?: string;
 }) {
+  const fontScale = useFontScale();
+  const size = [growingSize({ height: CARD_HEIGHT }, fontScale), fontScale > 1 && s.cardGrown];
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [s.card, styles.shadow, pressed && s.pressed]}
+      style={({ pressed }) => [s.card, size, styles.shadow, pressed && s.pressed]}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
@@ -77,13 +82,13 @@ export function ResourceRow({ title, typeTitle, duration, onView, testID }: Reso
 
 const s = StyleSheet.create({
   card: {
-    height: 85,
     backgroundColor: '#5859b1',
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 12,
     marginBottom: 8,
   },
+  cardGrown: { paddingVertical: 8 },
   cardTitle: { color: colors.white, fontSize: 20, fontFamily: fonts.light, textAlign: 'center' },
   cardTicker: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },

@@ -12,6 +12,7 @@ import {
 
 import { useReducedMotion } from '../reducedMotion';
 import { fonts } from '../styles';
+import { fontScaleCap } from './fontScale';
 
 export interface ParallaxOptions {
   /** The picture behind the header; null leaves the dark background alone. */
@@ -142,7 +143,12 @@ function useParallax(o: ParallaxOptions) {
       importantForAccessibility="no-hide-descendants"
       testID={o.testID ? `${o.testID}.sticky` : undefined}
     >
-      <Text style={s.smallTitle} numberOfLines={1}>
+      <Text
+        style={s.smallTitle}
+        numberOfLines={1}
+        // The bar's height is part of the collapse, so its line (10 above and below) stays inside.
+        maxFontSizeMultiplier={fontScaleCap(o.stickyHeight - 20, s.smallTitle)}
+      >
         {o.title}
       </Text>
     </Animated.View>

@@ -8,6 +8,7 @@ import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
+import { fontScaleCap } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 import { MaterialIcons } from '../../common/ui/icons';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -36,7 +37,13 @@ export default function Profile1() {
               testID="profile.account"
             >
               <View style={[s.avatar, styles.shadow]} accessibilityLabel="Avatar">
-                <Text style={s.avatarLetter}>{state.first_letter}</Text>
+                {/* The letter stays inside the round avatar. */}
+                <Text
+                  style={s.avatarLetter}
+                  maxFontSizeMultiplier={fontScaleCap(96, s.avatarLetter)}
+                >
+                  {state.first_letter}
+                </Text>
               </View>
               <Text style={s.name}>{`${state.firstname ?? ''} ${state.lastname ?? ''}`}</Text>
               <Text style={[styles.textDefault, s.email]}>{state.email}</Text>

@@ -10,6 +10,7 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { fonts } from '../../common/styles';
+import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
 import { useNavOps } from '../../common/navigation/ops';
@@ -158,6 +159,7 @@ function ArticleRow({
   testID: string;
 }) {
   const { title, icon } = articleRow(article);
+  const fontScale = useFontScale();
   return (
     <Pressable
       style={s.row}
@@ -172,7 +174,7 @@ function ArticleRow({
         ) : null}
       </View>
       <View style={s.titleCell}>
-        <Text style={s.title} numberOfLines={2}>
+        <Text style={s.title} numberOfLines={lineLimit(2, fontScale)}>
           {title}
         </Text>
       </View>

@@ -9,6 +9,7 @@ import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/loa
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
+import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { useNavOps } from '../../common/navigation/ops';
@@ -170,6 +171,7 @@ function WelcomePage({
   onSignup: () => void;
   onBrowse: () => void;
 }) {
+  const fontScale = useFontScale();
   return (
     <View style={s.body} testID="promotion.page.3">
       <Heading opening>Welcome to Orvik Study!</Heading>
@@ -193,7 +195,7 @@ function WelcomePage({
           ) : null}
         </View>
         <View style={s.freeText}>
-          <Text style={s.freeTitle} numberOfLines={1}>
+          <Text style={s.freeTitle} numberOfLines={lineLimit(1, fontScale)}>
             {state.title ?? ''}
           </Text>
           <Text style={s.freeMsg}>{state.short_msg ?? ''}</Text>

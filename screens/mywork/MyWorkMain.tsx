@@ -18,6 +18,7 @@ import { useScreenStore } from '../../common/store';
 import { colors, fonts, styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { growingSize, useFontScale } from '../../common/ui/fontScale';
 import { Slider } from '../../common/ui/Slider';
 import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
 
@@ -84,6 +85,10 @@ export default function MyWorkMain() {
   ]);
   const nav = useNavOps();
   const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const size = growingSize({ height: TILE_HEIGHT }, fontScale);
+  // Larger text keeps clear of the picture in the tile's right corner.
+  const titleRoom = fontScale > 1 ? s.titleBesidePicture : null;
 
   useOneShotAlert(
     state.showLoginAlert,
@@ -114,6 +119,7 @@ export default function MyWorkMain() {
                 onPress={() => press(tile)}
                 style={({ pressed }) => [
                   s.tile,
+                  size,
                   styles.shadow,
                   { backgroundColor: tile.color },
                   pressed && s.pressed,
@@ -132,7 +138,7 @@ export default function MyWorkMain() {
                   importantForAccessibility="no"
                   testID={`mywork.tile.${tile.route}.picture`}
                 />
-                <Text style={s.title}>{tile.title}</Text>
+                <Text style={[s.title, titleRoom]}>{tile.title}</Text>
               </Pressable>
             ))}
             <View style={s.slider}>
@@ -158,7 +164,6 @@ export default function MyWorkMain() {
 
 const s = StyleSheet.create({
   tile: {
-    height: TILE_HEIGHT,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 8,
@@ -168,4 +173,5 @@ const s = StyleSheet.create({
   picture: { position: 'absolute', top: 0, right: 0, height: TILE_HEIGHT, width: TILE_HEIGHT },
   slider: { marginTop: 10 },
   title: { color: colors.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.light },
+  titleBesidePicture: { marginRight: TILE_HEIGHT, marginLeft: 8, marginVertical: 8 },
 });

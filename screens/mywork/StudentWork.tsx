@@ -7,6 +7,7 @@ import { useNavOps } from '../../common/navigation/ops';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { colors, fonts } from '../../common/styles';
+import { growingSize, lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { MiddleText } from '../../common/ui/MiddleText';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
@@ -32,6 +33,7 @@ export default function StudentWork() {
   );
   const nav = useNavOps();
   const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
 
   return (
     <Loaded state={state} load={load}>
@@ -45,21 +47,27 @@ export default function StudentWork() {
           >
             <View style={s.row} accessibilityRole="header">
               {state.tableHead.map((title, i) => (
-                <Text key={title} style={[s.head, { flex: FLEX[i] }]} numberOfLines={1}>
+                <Text
+                  key={title}
+                  style={[s.head, { flex: FLEX[i] }]}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={COLUMN_CAP}
+                >
                   {title}
                 </Text>
               ))}
             </View>
             <View style={s.divider} />
             {(state.tableData ?? []).map((row, i) => (
-              <Row key={i} row={row} index={i} />
+              <Row key={i} row={row} index={i} fontScale={fontScale} />
             ))}
           </RefreshableScroll>
           <Pressable
             onPress={() => nav.open('UploadWork')}
             style={({ pressed }) => [
               s.upload,
-              { width: Math.round(0.3 * width) },
+              growingSize({ width: Math.round(0.3 * width) }, fontScale),
+              fontScale > 1 && s.uploadGrown,
               pressed && s.pressed,
             ]}
             accessibilityRole="button"
@@ -78,7 +86,11 @@ export default function StudentWork() {
 
 const FLEX = [3, 2, 3];
 
-function Row({ row, index }: { row: WorkRow; index: number }) {
+// The status column (two eighths of the row) holds the 80-wide badge and one-word texts, which
+// cannot wrap: at this scale "Download" is as wide as the badge.
+const COLUMN_CAP = 1.25;
+
+function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale: number }) {
   const { label, color } = statusLabel(row.status);
   const download = downloadUrl(row);
   return (
@@ -96,7 +108,9 @@ function Row({ row, index }: { row: WorkRow; index: number }) {
         </View>
         <View style={[s.cell, { flex: FLEX[1] }]}>
           <View style={[s.status, { backgroundColor: color }]}>
-            <Text style={s.statusText}>{label}</Text>
+            <Text style={s.statusText} maxFontSizeMultiplier={COLUMN_CAP}>
+              {label}
+            </Text>
           </View>
           {download ? (
             <Pressable
@@ -104,12 +118,14 @@ function Row({ row, index }: { row: WorkRow; index: number }) {
               accessibilityRole="link"
               accessibilityLabel={`Download ${row.title}`.trim()}
             >
-              <Text style={s.link}>Download</Text>
+              <Text style={s.link} maxFontSizeMultiplier={COLUMN_CAP}>
+                Download
+              </Text>
             </Pressable>
           ) : null}
         </View>
         <View style={[s.cell, { flex: FLEX[2] }]}>
-          <Text style={s.text} numberOfLines={1}>
+          <Text style={s.text} numberOfLines={lineLimit(1, fontScale)}>
             {row.date}
           </Text>
         </View>
@@ -145,6 +161,7 @@ const s = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
   },
+  uploadGrown: { paddingHorizontal: 10 },
   pressed: { opacity: 0.7 },
   uploadText: { color: OUTLINE, fontFamily: fonts.light, fontSize: 15 },
 });
