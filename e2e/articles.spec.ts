@@ -76,7 +76,8 @@ test.describe('article screens', () => {
     await expect(
       view.getByRole('heading', { name: 'Reading: Green Roofs Explained' }),
     ).toBeVisible();
-    await expect(view.getByText('Urban Planning', { exact: true })).toBeVisible();
+    // The band under the picture (the body names it again in its own heading).
+    await expect(view.getByTestId('magazine.article.sub_category')).toHaveText('Urban Planning');
     await expect(
       view.getByText(/A green roof is a roof covered with soil and plants/),
     ).toBeVisible();
