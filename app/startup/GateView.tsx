@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../common/styles';
+import { usePalette } from '../../common/styles';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 
 interface Props {
@@ -17,6 +17,7 @@ interface Props {
  * imports nothing of navigation, the store or the backend.
  */
 export function GateView({ checkingVersion, checkingLoggedBefore, spinner, children }: Props) {
+  const palette = usePalette();
   return (
     <ScreenBackground veil={0.9}>
       <ScrollView contentContainerStyle={gateStyles.column}>
@@ -40,7 +41,7 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
         {spinner ? (
           <ActivityIndicator
             size="large"
-            color={colors.spinnerLarge}
+            color={palette.spinnerLarge}
             style={gateStyles.spinner}
             accessibilityLabel="Loading"
           />

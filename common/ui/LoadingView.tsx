@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadCycle } from '../load';
-import { colors, styles } from '../styles';
+import { colors, styles, usePalette } from '../styles';
 import { PrimaryButton } from './PrimaryButton';
 
 interface Props {
@@ -11,9 +11,10 @@ interface Props {
 
 /** Shown in place of a screen's content until its load has made its update. */
 export function LoadingView({ load }: Props) {
+  const palette = usePalette();
   return (
     <View style={styles.container} testID="loading">
-      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Loading" />
       {load?.failed ? (
         <View style={s.failure}>
           <Text style={[styles.textDefault, s.message]} accessibilityLiveRegion="polite">

@@ -6,7 +6,7 @@ import { useLoadCycle, userIdThenSend } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts } from '../../common/styles';
+import { colors, fonts, usePalette } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { MiddleText } from '../../common/ui/MiddleText';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
@@ -79,7 +79,8 @@ export default function StudentWork() {
 const FLEX = [3, 2, 3];
 
 function Row({ row, index }: { row: WorkRow; index: number }) {
-  const { label, color } = statusLabel(row.status);
+  const { label, stage } = statusLabel(row.status);
+  const color = usePalette().status[stage];
   const download = downloadUrl(row);
   return (
     <>
