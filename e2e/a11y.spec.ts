@@ -8,17 +8,24 @@ const LISTING = `/magazine/episode/1/articles?epTitle=${EP1}`;
 
 /**
  * No serious or critical violation of the WCAG 2.1 A and AA rules on the page as it shows.
- * The one exclusion is colour contrast: the product's palette (the header tint "#00AEEF" on
- * white, the tab colours) is below 4.5 : 1 and stays as it is.
+ * With the default palette colour contrast is left out: the product's palette (the header tint
+ * "#00AEEF" on white, the tab colours) is below 4.5 : 1 and stays as it is. When the system asks
+ * for more contrast the app draws its contrast palette, and there contrast counts.
  */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
+  const contrastCounts = await page.evaluate(
+    () => window.matchMedia('(prefers-contrast: more)').matches,
+  );
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (!contrastCounts) axe = axe.disableRules(['color-contrast']);
+  const { violations } = await axe.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
   expect(serious).toEqual([]);
 }
 
@@ -30,81 +37,87 @@ async function openArticle(page: Page, title: string) {
   await expect(screen(page).getByRole('heading', { name: EP1 })).toHaveCount(0);
 }
 
-test.describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
-  test('the gate while it checks the version', async ({ page }) => {
-    await page.route('**/version.php', () => {}); // never answered
-    await openApp(page, { enter: false });
-    await expect(page.getByText('Version checking, please wait...')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expectAccessible(page);
-  });
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`accessibility (axe-core, WCAG 2.1 A and AA), contrast: ${contrast}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast });
+    });
 
-  test('the Profile tab as a guest, Login and Sign-up', async ({ page }) => {
-    await openApp(page);
-    await heading(page, 'My Profile');
-    await expectAccessible(page);
-    await openApp(page, { path: '/profile/login' });
-    await heading(page, 'Login');
-    await expectAccessible(page);
-    await openApp(page, { path: '/profile/signup' });
-    await heading(page, 'Signup');
-    await expectAccessible(page);
-  });
-
-  test('the Magazine home, a cover and a listing', async ({ page }) => {
-    await openApp(page, { userId: '1' });
-    await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
-    await expectAccessible(page);
-    await screen(page).getByRole('button', { name: EP1, exact: true }).click();
-    await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
-    await expectAccessible(page);
-    await screen(page).getByRole('button', { name: 'Episode cover' }).click();
-    await heading(page, EP1);
-    await expectAccessible(page);
-  });
-
-  test('an HTML, a PDF and a video article', async ({ page }) => {
-    await openApp(page, { userId: '1', path: LISTING });
-    await openArticle(page, 'Reading: Green Roofs Explained');
-    await heading(page, 'Reading: Green Roofs Explained');
-    await expectAccessible(page);
-    await backButton(page).click();
-    await openArticle(page, 'Model Essay: The Case for Urban Trees');
-    await expect(screen(page).locator('canvas').first()).toBeVisible();
-    await expectAccessible(page);
-    await backButton(page).click();
-    await openArticle(page, 'Video: A City Breathes');
-    await expect(screen(page).locator('video')).toHaveCount(1);
-    await expectAccessible(page);
-  });
-
-  test('the Profile of a logged-in student', async ({ page }) => {
-    await openApp(page, { userId: '1' });
-    await tab(page, 'Profile').click();
-    await heading(page, 'My Profile');
-    await expect(screen(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('the My Work hub and its screens', async ({ page }) => {
-    await openApp(page, { userId: '1', path: '/mywork' });
-    await expect(screen(page).getByRole('button', { name: 'Orvik Tuition' })).toBeVisible();
-    await expectAccessible(page);
-    for (const [path, title, shown] of [
-      ['/mywork/tuition', 'Orvik Tuition', 'Essays'],
-      ['/mywork/learners-club', 'Orvik Learners Club', 'Creative Writing Club'],
-      ['/mywork/whats-new', 'What’s New', null],
-      ['/mywork/upload', 'Upload Work', null],
-      ['/mywork/student-work', 'Student Work', 'Pending'],
-    ] as const) {
-      await openApp(page, { userId: '1', path });
-      await heading(page, title);
-      if (shown) await expect(screen(page).getByText(shown).first()).toBeVisible();
-      else await expect(screen(page).getByTestId('loading')).toHaveCount(0);
+    test('the gate while it checks the version', async ({ page }) => {
+      await page.route('**/version.php', () => {}); // never answered
+      await openApp(page, { enter: false });
+      await expect(page.getByText('Version checking, please wait...')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       await expectAccessible(page);
-    }
+    });
+
+    test('the Profile tab as a guest, Login and Sign-up', async ({ page }) => {
+      await openApp(page);
+      await heading(page, 'My Profile');
+      await expectAccessible(page);
+      await openApp(page, { path: '/profile/login' });
+      await heading(page, 'Login');
+      await expectAccessible(page);
+      await openApp(page, { path: '/profile/signup' });
+      await heading(page, 'Signup');
+      await expectAccessible(page);
+    });
+
+    test('the Magazine home, a cover and a listing', async ({ page }) => {
+      await openApp(page, { userId: '1' });
+      await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
+      await expectAccessible(page);
+      await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+      await expect(screen(page).getByRole('button', { name: 'Episode cover' })).toBeVisible();
+      await expectAccessible(page);
+      await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+      await heading(page, EP1);
+      await expectAccessible(page);
+    });
+
+    test('an HTML, a PDF and a video article', async ({ page }) => {
+      await openApp(page, { userId: '1', path: LISTING });
+      await openArticle(page, 'Reading: Green Roofs Explained');
+      await heading(page, 'Reading: Green Roofs Explained');
+      await expectAccessible(page);
+      await backButton(page).click();
+      await openArticle(page, 'Model Essay: The Case for Urban Trees');
+      await expect(screen(page).locator('canvas').first()).toBeVisible();
+      await expectAccessible(page);
+      await backButton(page).click();
+      await openArticle(page, 'Video: A City Breathes');
+      await expect(screen(page).locator('video')).toHaveCount(1);
+      await expectAccessible(page);
+    });
+
+    test('the Profile of a logged-in student', async ({ page }) => {
+      await openApp(page, { userId: '1' });
+      await tab(page, 'Profile').click();
+      await heading(page, 'My Profile');
+      await expect(screen(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('the My Work hub and its screens', async ({ page }) => {
+      await openApp(page, { userId: '1', path: '/mywork' });
+      await expect(screen(page).getByRole('button', { name: 'Orvik Tuition' })).toBeVisible();
+      await expectAccessible(page);
+      for (const [path, title, shown] of [
+        ['/mywork/tuition', 'Orvik Tuition', 'Essays'],
+        ['/mywork/learners-club', 'Orvik Learners Club', 'Creative Writing Club'],
+        ['/mywork/whats-new', 'What’s New', null],
+        ['/mywork/upload', 'Upload Work', null],
+        ['/mywork/student-work', 'Student Work', 'Pending'],
+      ] as const) {
+        await openApp(page, { userId: '1', path });
+        await heading(page, title);
+        if (shown) await expect(screen(page).getByText(shown).first()).toBeVisible();
+        else await expect(screen(page).getByTestId('loading')).toHaveCount(0);
+        await expectAccessible(page);
+      }
+    });
   });
-});
+}
 
 test.describe('keyboard', () => {
   /** The name of the focused element, and whether a focus ring shows on it. */
