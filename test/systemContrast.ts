@@ -19,8 +19,8 @@ export function mockSystemContrast(initial: boolean) {
     const set = listeners.get(event) ?? new Set<Listener>();
     set.add(listener);
     listeners.set(event, set);
-    return { remove: () => set.delete(listener) };
-  }) as typeof AccessibilityInfo.addEventListener);
+    return { remove: () => void set.delete(listener) };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return {
     /** The system's setting changes; only the event of the platform's own setting is sent. */
     set(next: boolean, event: string = CONTRAST_EVENT) {
