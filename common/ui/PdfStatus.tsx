@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts, usePalette } from '../styles';
+import { fonts, themed, usePalette } from '../styles';
 import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
 
 interface Props {
@@ -12,6 +12,7 @@ interface Props {
 
 /** What a PDF view shows while its document loads, or when it could not be loaded. */
 export function PdfStatus({ status, style, testID }: Props) {
+  const s = useStyles();
   const palette = usePalette();
   return status.phase === 'loading' ? (
     <View style={style}>
@@ -29,6 +30,6 @@ export function PdfStatus({ status, style, testID }: Props) {
   );
 }
 
-const s = StyleSheet.create({
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
-});
+const useStyles = themed((c) => ({
+  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: c.text },
+}));
