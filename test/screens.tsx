@@ -7,7 +7,7 @@ import { PaletteProvider } from '../common/palette';
 import { ThemedPaperProvider } from '../common/ui/paperTheme';
 
 /** What the app puts around every screen: the palette, Paper's theme and the alert host. */
-export function withProviders(ui: ReactElement) {
+export function withProviders(ui: ReactElement | null) {
   return (
     <PaletteProvider>
       <ThemedPaperProvider>
