@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 // iOS: Increase Contrast; Android: high-contrast text.
-const setting =
+const setting: {
+  read: () => Promise<boolean>;
+  event: 'darkerSystemColorsChanged' | 'highTextContrastChanged';
+} =
   Platform.OS === 'ios'
     ? {
         read: () => AccessibilityInfo.isDarkerSystemColorsEnabled(),
@@ -18,13 +21,10 @@ export function useMoreContrast(): boolean {
   const [more, setMore] = useState(false);
   useEffect(() => {
     let changed = false;
-    const sub = AccessibilityInfo.addEventListener(
-      setting.event as 'darkerSystemColorsChanged' | 'highTextContrastChanged',
-      (on: boolean) => {
-        changed = true;
-        setMore(on);
-      },
-    );
+    const sub = AccessibilityInfo.addEventListener(setting.event, (on: boolean) => {
+      changed = true;
+      setMore(on);
+    });
     setting.read().then(
       // A change heard before the first read answered is the newer one.
       (on) => {
