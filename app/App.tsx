@@ -6,6 +6,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../common/alerts';
 import { useAppFonts } from '../common/fonts';
+import { PaletteProvider } from '../common/palette';
 import { withScreenBoundary } from '../common/ui/ScreenBoundary';
 import { navigationRef } from '../common/navigation/ref';
 import { LazyTabs, retryTabs } from './navigation/lazyTabs';
@@ -38,15 +39,17 @@ export default function App() {
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
-      <AlertHost>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-          <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Initial" component={BoundedInitial} />
-            <Root.Screen name="Tab" component={Tab} />
-          </Root.Navigator>
-        </NavigationContainer>
-        <StatusBar style="dark" />
-      </AlertHost>
+      <PaletteProvider>
+        <AlertHost>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Initial" component={BoundedInitial} />
+              <Root.Screen name="Tab" component={Tab} />
+            </Root.Navigator>
+          </NavigationContainer>
+          <StatusBar style="dark" />
+        </AlertHost>
+      </PaletteProvider>
     </SafeAreaProvider>
   );
 }

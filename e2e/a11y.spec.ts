@@ -8,17 +8,24 @@ const LISTING = `/magazine/episode/1/articles?epTitle=${EP1}`;
 
 /**
  * No serious or critical violation of the WCAG 2.1 A and AA rules on the page as it shows.
- * The one exclusion is colour contrast: the product's palette (the header tint "#00AEEF" on
- * white, the tab colours) is below 4.5 : 1 and stays as it is.
+ * With the default palette colour contrast is left out: the product's palette (the header tint
+ * "#00AEEF" on white, the tab colours) is below 4.5 : 1 and stays as it is. When the system asks
+ * for more contrast the app draws its contrast palette, and there contrast counts.
  */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
+  const contrastCounts = await page.evaluate(
+    () => window.matchMedia('(prefers-contrast: more)').matches,
+  );
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (!contrastCounts) axe = axe.disableRules(['color-contrast']);
+  const { violations } = await axe.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
   expect(serious).toEqual([]);
 }
 
@@ -123,9 +130,14 @@ const journeys: { name: string; run: (page: Page, check: Check) => Promise<void>
   },
 ];
 
-test.describe('accessibility (axe-core, WCAG 2.1 A and AA)', () => {
-  for (const { name, run } of journeys) test(name, ({ page }) => run(page, expectAccessible));
-});
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`accessibility (axe-core, WCAG 2.1 A and AA), contrast: ${contrast}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast });
+    });
+    for (const { name, run } of journeys) test(name, ({ page }) => run(page, expectAccessible));
+  });
+}
 
 /**
  * Nothing scrolls sideways, and nothing of the screen in front reaches past the window's right

@@ -1,16 +1,19 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { NavOps } from '../common/navigation/ops';
 import { AlertHost } from '../common/alerts';
+import { PaletteProvider } from '../common/palette';
+import { ThemedPaperProvider } from '../common/ui/paperTheme';
 
-/** What the app puts around every screen: Paper's theme and the alert host. */
-export function withProviders(ui: ReactElement) {
+/** What the app puts around every screen: the palette, Paper's theme and the alert host. */
+export function withProviders(ui: ReactElement | null) {
   return (
-    <PaperProvider>
-      <AlertHost>{ui}</AlertHost>
-    </PaperProvider>
+    <PaletteProvider>
+      <ThemedPaperProvider>
+        <AlertHost>{ui}</AlertHost>
+      </ThemedPaperProvider>
+    </PaletteProvider>
   );
 }
 

@@ -2,7 +2,7 @@ import { IconButton } from 'react-native-paper';
 
 import { config } from '../../common/config';
 import { openUrl } from '../../common/openUrl';
-import { colors } from '../../common/styles';
+import { usePalette } from '../../common/styles';
 import { MaterialDesignIcons } from '../../common/ui/icons';
 
 // The button carries the name; the glyph inside is hidden from assistive technology (Paper's own
@@ -19,12 +19,13 @@ const glyph = ({ size, color }: { size: number; color: string }) => (
 
 /** Opens the user guide from the My Work hub's header. */
 export function HelpButton() {
+  const palette = usePalette();
   return (
     <IconButton
       icon={glyph}
       mode="contained"
-      iconColor={colors.white}
-      containerColor={colors.primary}
+      iconColor={palette.white}
+      containerColor={palette.primary}
       size={20}
       onPress={() => void openUrl(config.USER_GUIDE_URL)}
       accessibilityLabel="Help"

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { colors, fonts } from '../../common/styles';
+import { fonts, usePalette } from '../../common/styles';
 import type { StackName, TabParamList } from '../../common/navigation/types';
 import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
@@ -18,6 +18,7 @@ const stackScreens: Record<StackName, () => React.JSX.Element> = {
 };
 
 export function TabBar() {
+  const palette = usePalette();
   return (
     <Tab.Navigator
       initialRouteName="MagazineStack"
@@ -26,8 +27,8 @@ export function TabBar() {
       UNSTABLE_router={boundedTabHistory}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: colors.inactive,
+        tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: palette.inactive,
         tabBarLabelStyle: { fontFamily: fonts.light },
       }}
     >

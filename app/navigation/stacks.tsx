@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { fonts } from '../../common/styles';
+import { fonts, type Palette, usePalette } from '../../common/styles';
 import type {
   MagazineStackParamList,
   MyWorkStackParamList,
@@ -19,7 +19,7 @@ import {
 } from '../../common/navigation/routeTable';
 import { bounded, magazineScreens, myWorkScreens, profileScreens, type ScreenFn } from './screens';
 
-export function headerOptions(info: RouteInfo): NativeStackNavigationOptions {
+export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNavigationOptions {
   switch (info.header) {
     case 'none':
       return { headerShown: false };
@@ -30,7 +30,7 @@ export function headerOptions(info: RouteInfo): NativeStackNavigationOptions {
         headerStyle: { backgroundColor: 'transparent' },
         title: '',
         headerTitleStyle: { fontSize: 16 },
-        headerTintColor: info.tint,
+        headerTintColor: palette[info.tint],
         headerBackButtonDisplayMode: 'minimal',
       };
     case 'opaque':
@@ -38,7 +38,7 @@ export function headerOptions(info: RouteInfo): NativeStackNavigationOptions {
         headerStyle: { backgroundColor: '#ffffff' },
         title: info.title,
         headerTitleStyle: { fontFamily: fonts.light, fontWeight: '200', fontSize: 20 },
-        headerTintColor: info.tint,
+        headerTintColor: palette[info.tint],
         headerBackButtonDisplayMode: 'minimal',
         headerRight: info.helpButton ? () => <HelpButton /> : undefined,
       };
@@ -53,6 +53,7 @@ function makeStack<L extends Record<string, object | undefined>>(
   const Stack = createNativeStackNavigator<L>();
   const names = Object.keys(routes) as Extract<keyof L, string>[];
   function StackNavigator() {
+    const palette = usePalette();
     return (
       <Stack.Navigator initialRouteName={initial}>
         {names.map((name) => (
@@ -60,7 +61,7 @@ function makeStack<L extends Record<string, object | undefined>>(
             key={name}
             name={name}
             component={bounded(screens[name]) as ComponentType}
-            options={headerOptions(routes[name])}
+            options={headerOptions(routes[name], palette)}
           />
         ))}
       </Stack.Navigator>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Text } from 'react-native';
 
-import { colors } from '../../common/styles';
+import { themed, usePalette } from '../../common/styles';
 import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 
@@ -19,6 +19,8 @@ interface Props {
  */
 export function GateView({ checkingVersion, checkingLoggedBefore, spinner, children }: Props) {
   const fontScale = useFontScale();
+  const palette = usePalette();
+  const gateStyles = useGateStyles();
   return (
     <ScreenBackground veil={0.9}>
       <ScrollView contentContainerStyle={gateStyles.column}>
@@ -46,7 +48,7 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
         {spinner ? (
           <ActivityIndicator
             size="large"
-            color={colors.spinnerLarge}
+            color={palette.spinnerLarge}
             style={gateStyles.spinner}
             accessibilityLabel="Loading"
           />
@@ -56,11 +58,12 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
   );
 }
 
-export const gateStyles = StyleSheet.create({
+/** The gate's text styles, in the palette's colours. */
+export const useGateStyles = themed((c) => ({
   column: { flexGrow: 1, justifyContent: 'center', padding: 15 },
   logo: { height: 70, width: '100%', alignSelf: 'center' },
-  name: { fontSize: 20, color: '#383838', textAlign: 'center', marginVertical: 8 },
+  name: { fontSize: 20, color: c.text, textAlign: 'center', marginVertical: 8 },
   bold: { fontWeight: 'bold' },
-  status: { fontWeight: 'bold', textAlign: 'center', color: '#383838', marginVertical: 4 },
+  status: { fontWeight: 'bold', textAlign: 'center', color: c.text, marginVertical: 4 },
   spinner: { marginTop: 12 },
-});
+}));

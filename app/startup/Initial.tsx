@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { createVersionApi } from '../../api/version';
 import { config } from '../../common/config';
 import { takeEarly } from '../../common/early';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
-import { styles } from '../../common/styles';
+import { styles, themed } from '../../common/styles';
 import { userId } from '../../common/userId';
 import { preloadTabs } from '../navigation/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
-import { GateView, gateStyles } from './GateView';
+import { GateView, useGateStyles } from './GateView';
 import { initialDefinition } from './Initial.state';
 import { checkVersion, storeUrl, VERSION_REQUEST, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -19,6 +19,8 @@ const platform: VersionPlatform =
   Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
 
 export default function Initial() {
+  const s = useStyles();
+  const gateStyles = useGateStyles();
   const store = useScreenStore(initialDefinition);
   const { state, update } = store;
   const [api] = useState(createVersionApi);
@@ -100,7 +102,7 @@ export default function Initial() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   notice: { alignItems: 'center', marginTop: 12 },
-  noticeText: { color: '#383838' },
-});
+  noticeText: { color: c.text },
+}));

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../styles';
+import { fonts, themed } from '../styles';
 import type { AlertButton, AlertSpec } from './types';
 
 type Show = (alert: AlertSpec) => void;
@@ -10,6 +10,7 @@ const AlertContext = createContext<Show | null>(null);
 
 /** The one app-wide modal alert: the same on web and phones, closed by tapping beside it. */
 export function AlertHost({ children }: { children: ReactNode }) {
+  const s = useStyles();
   const [queue, setQueue] = useState<AlertSpec[]>([]);
   const current = queue[0];
 
@@ -88,7 +89,7 @@ export function useAlert(): Show {
   return show;
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -97,7 +98,7 @@ const s = StyleSheet.create({
     padding: 24,
   },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -109,7 +110,7 @@ const s = StyleSheet.create({
   message: { fontSize: 15, fontFamily: fonts.light, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: colors.primary, fontFamily: fonts.semiBold },
+  buttonText: { fontSize: 16, color: c.primary, fontFamily: fonts.semiBold },
   cancelText: { color: '#555', fontFamily: fonts.light },
-  destructiveText: { color: colors.error },
-});
+  destructiveText: { color: c.error },
+}));

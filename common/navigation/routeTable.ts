@@ -5,25 +5,28 @@ import type {
   StackName,
 } from './types';
 
-import { colors } from '../styles';
+import type { Palette } from '../styles';
+
+export type TintName = keyof Pick<Palette, 'primary' | 'accent' | 'lightTint'>;
 
 export type HeaderKind = 'opaque' | 'transparent' | 'none';
 
 export interface RouteInfo {
   header: HeaderKind;
   title: string;
-  tint: string;
+  /** The palette colour of the header's title and back button. */
+  tint: TintName;
   hidesTabBar?: boolean;
   /** The My Work hub's help button. */
   helpButton?: boolean;
 }
 
-const PRIMARY = colors.primary;
-const ACCENT = colors.accent;
-const LIGHT = colors.lightTint;
+const PRIMARY = 'primary';
+const ACCENT = 'accent';
+const LIGHT = 'lightTint';
 
 const opaque = (title: string): RouteInfo => ({ header: 'opaque', title, tint: PRIMARY });
-const transparent = (tint: string, hidesTabBar = false): RouteInfo => ({
+const transparent = (tint: TintName, hidesTabBar = false): RouteInfo => ({
   header: 'transparent',
   title: '',
   tint,

@@ -1,14 +1,15 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors } from '../styles';
+import { usePalette } from '../styles';
 
 /** The large spinner shown under a form while its submission runs. */
 export function BusySpinner({ visible }: { visible: boolean }) {
+  const palette = usePalette();
   if (!visible) return null;
   return (
     <ActivityIndicator
       size="large"
-      color={colors.spinnerLarge}
+      color={palette.spinnerLarge}
       style={s.spinner}
       accessibilityLabel="Working"
       testID="busy"

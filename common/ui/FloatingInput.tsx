@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../styles';
+import { fonts, themed, usePalette } from '../styles';
 import { type ChainedField, useFormKeyboard } from './formKeyboard';
 
 /** What the field holds; decides the keyboard, secure entry and autofill hints. */
@@ -70,6 +70,8 @@ export function FloatingInput({
   ...finer
 }: Props) {
   const hints = { ...HINTS[kind], ...dropUndefined(finer) };
+  const s = useStyles();
+  const palette = usePalette();
   const wrap = useRef<View>(null);
   const form = useFormKeyboard();
   const onFocus = () => {
@@ -92,8 +94,8 @@ export function FloatingInput({
         error={!!error}
         style={s.input}
         contentStyle={s.content}
-        underlineColor={colors.inputBorder}
-        activeUnderlineColor={colors.primary}
+        underlineColor={palette.inputBorder}
+        activeUnderlineColor={palette.primary}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -110,9 +112,9 @@ function dropUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   wrap: { marginVertical: 6, alignSelf: 'stretch' },
   input: { backgroundColor: 'rgba(255,255,255,0.85)' },
   content: { fontFamily: fonts.light },
-  error: { color: 'red', fontSize: 13, marginTop: 2, marginLeft: 4, fontFamily: fonts.light },
-});
+  error: { color: c.errorText, fontSize: 13, marginTop: 2, marginLeft: 4, fontFamily: fonts.light },
+}));

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts, styles } from '../styles';
+import { fonts, styles, themed, usePalette, useSharedStyles } from '../styles';
 
 interface Props {
   icon: ComponentProps<typeof Feather>['name'];
@@ -12,10 +12,13 @@ interface Props {
 
 /** A large Feather icon over a form's title and its explanation. */
 export function IconHeading({ icon, title, children }: Props) {
+  const palette = usePalette();
+  const s = useStyles();
+  const shared = useSharedStyles();
   return (
     <View style={s.wrap}>
-      <Feather name={icon} size={72} color={colors.primary} accessibilityElementsHidden />
-      <Text style={[styles.textTitle, s.title]} accessibilityRole="header">
+      <Feather name={icon} size={72} color={palette.primary} accessibilityElementsHidden />
+      <Text style={[shared.textTitle, s.title]} accessibilityRole="header">
         {title}
       </Text>
       {children ? <Text style={[styles.textDefault, s.text]}>{children}</Text> : null}
@@ -23,8 +26,8 @@ export function IconHeading({ icon, title, children }: Props) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   wrap: { alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 22, marginTop: 12, fontFamily: fonts.semiBold },
-  text: { marginTop: 8, color: colors.text },
-});
+  text: { marginTop: 8, color: c.text },
+}));

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type LoginMessage, loginPrompt, useOneShotAlert } from '../alerts';
@@ -17,7 +17,7 @@ import {
 import { type NavOps, useNavOps } from '../navigation/ops';
 import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
-import { colors, styles } from '../styles';
+import { styles, themed } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
 
@@ -77,6 +77,7 @@ export function ListScreen<E, S extends ListState<E>>({
 
 /** The list screen over a store that the screen holds itself. */
 export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) {
+  const s = useStyles();
   const { store, title, renderEntry, open, login, none, safeArea, testID } = props;
   const { state, update } = store;
   const nav = useNavOps();
@@ -149,9 +150,9 @@ export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) 
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   scroll: { flex: 1 },
   list: { paddingBottom: 20 },
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  none: { color: colors.text },
-});
+  none: { color: c.text },
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { LoadCycle } from '../load';
-import { colors, styles } from '../styles';
+import { styles, themed, usePalette } from '../styles';
 import { PrimaryButton } from './PrimaryButton';
 
 interface Props {
@@ -11,9 +11,11 @@ interface Props {
 
 /** Shown in place of a screen's content until its load has made its update. */
 export function LoadingView({ load }: Props) {
+  const s = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.container} testID="loading">
-      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Loading" />
       {load?.failed ? (
         <View style={s.failure}>
           <Text style={[styles.textDefault, s.message]} accessibilityLiveRegion="polite">
@@ -26,7 +28,7 @@ export function LoadingView({ load }: Props) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   failure: { marginTop: 16, alignItems: 'center', paddingHorizontal: 24 },
-  message: { color: colors.text },
-});
+  message: { color: c.text },
+}));

@@ -1,10 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Id } from '../envelope';
 import { type OptionLabel, optionItems, shownOption } from '../forms';
-import { colors, fonts, styles } from '../styles';
+import { fonts, themed, useSharedStyles } from '../styles';
 
 interface Props {
   /** The `results` record of an option list; nothing shows while it is null. */
@@ -23,12 +23,14 @@ interface Props {
  * the first entry (`shownOption`), and the form sends the same through `shownOption`.
  */
 export function OptionPicker({ list, labelKey, value, onChange, label, testID }: Props) {
+  const s = useStyles();
+  const shared = useSharedStyles();
   const items = useMemo(() => optionItems(list, labelKey), [list, labelKey]);
   if (list === null || list === undefined) return null;
   const shown = shownOption(list, labelKey, value ?? null);
 
   return (
-    <View style={[styles.inputBox, s.box]}>
+    <View style={[shared.inputBox, s.box]}>
       <Picker
         selectedValue={String(shown ?? '')}
         onValueChange={(_v, index) => {
@@ -47,7 +49,7 @@ export function OptionPicker({ list, labelKey, value, onChange, label, testID }:
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { marginVertical: 6, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.85)' },
-  picker: { fontFamily: fonts.light, color: colors.text, borderWidth: 0, minHeight: 44 },
-});
+  picker: { fontFamily: fonts.light, color: c.text, borderWidth: 0, minHeight: 44 },
+}));

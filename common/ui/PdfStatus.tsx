@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../styles';
+import { fonts, themed, usePalette } from '../styles';
 import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
 
 interface Props {
@@ -12,9 +12,11 @@ interface Props {
 
 /** What a PDF view shows while its document loads, or when it could not be loaded. */
 export function PdfStatus({ status, style, testID }: Props) {
+  const s = useStyles();
+  const palette = usePalette();
   return status.phase === 'loading' ? (
     <View style={style}>
-      <ActivityIndicator size="large" color={colors.spinnerLarge} />
+      <ActivityIndicator size="large" color={palette.spinnerLarge} />
       <Text style={s.status} accessibilityLiveRegion="polite" testID={`${testID}.progress`}>
         {progressText(status.percent)}
       </Text>
@@ -28,6 +30,6 @@ export function PdfStatus({ status, style, testID }: Props) {
   );
 }
 
-const s = StyleSheet.create({
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: colors.text },
-});
+const useStyles = themed((c) => ({
+  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: c.text },
+}));

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts } from '../styles';
+import { fonts, themed } from '../styles';
 import { PdfStatus } from './PdfStatus';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
 import { fetchPdf, type PdfPhase } from './pdfFetch';
@@ -64,6 +64,12 @@ export function PdfView(props: PdfViewProps) {
 }
 
 function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
+  const s = useStyles();
+  const zoomLook: GlyphLook = {
+    button: s.zoomButton,
+    disabled: s.zoomDisabled,
+    text: s.zoomButtonText,
+  };
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
@@ -166,6 +172,7 @@ interface PageProps {
 }
 
 function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
+  const s = useStyles();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [height, setHeight] = useState(Math.round(width * 1.414));
 
@@ -211,7 +218,7 @@ function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   root: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eee' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   toolbar: {
@@ -219,7 +226,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 4,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
   },
@@ -228,20 +235,14 @@ const s = StyleSheet.create({
     height: 32,
     marginHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   zoomDisabled: { opacity: 0.4 },
-  zoomButtonText: { color: colors.white, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
-  zoomText: { minWidth: 48, textAlign: 'center', fontFamily: fonts.light, color: colors.text },
+  zoomButtonText: { color: c.white, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
+  zoomText: { minWidth: 48, textAlign: 'center', fontFamily: fonts.light, color: c.text },
   scroll: { flex: 1 },
   pagesRow: { flexGrow: 1, justifyContent: 'center' },
-  page: { marginBottom: 8, backgroundColor: colors.white },
-});
-
-const zoomLook: GlyphLook = {
-  button: s.zoomButton,
-  disabled: s.zoomDisabled,
-  text: s.zoomButtonText,
-};
+  page: { marginBottom: 8, backgroundColor: c.white },
+}));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { styles } from '../styles';
+import { useSharedStyles } from '../styles';
 
 interface Props {
   title: string;
@@ -13,15 +13,16 @@ interface Props {
 
 /** The primary pill button. */
 export function PrimaryButton({ title, onPress, label, style, testID }: Props) {
+  const shared = useSharedStyles();
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.btnDefault, style, pressed && s.pressed]}
+      style={({ pressed }) => [shared.btnDefault, style, pressed && s.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       testID={testID}
     >
-      <Text style={styles.textBtnDefault}>{title}</Text>
+      <Text style={shared.textBtnDefault}>{title}</Text>
     </Pressable>
   );
 }

@@ -5,11 +5,10 @@ import {
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
-  StyleSheet,
   Text,
 } from 'react-native';
 
-import { colors, fonts } from '../styles';
+import { fonts, themed } from '../styles';
 
 interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
   refreshing: boolean;
@@ -31,6 +30,7 @@ export function RefreshableScroll({ refreshing, onRefresh, children, ...rest }: 
 }
 
 export function WebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  const s = useStyles();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
@@ -44,7 +44,7 @@ export function WebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   refresh: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
-  refreshText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: 14 },
-});
+  refreshText: { color: c.accent, fontFamily: fonts.semiBold, fontSize: 14 },
+}));

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../styles';
+import { usePalette } from '../styles';
 
 /** Shown while a lazily loaded view's code arrives. */
 export function ViewFallback({ height }: { height?: number }) {
+  const palette = usePalette();
   return (
     <View style={[s.box, height ? { height } : null]}>
-      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={palette.accent} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../common/navigation/ops';
 import { useErrorAlert } from '../../common/formAlerts';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts, styles } from '../../common/styles';
+import { fonts, styles, themed, useSharedStyles } from '../../common/styles';
 import { useSubmit } from '../../common/submit';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
@@ -14,6 +14,8 @@ import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { loginDefinition, loginInputRefusal, loginOutcome } from './Login.state';
 
 export default function Login() {
+  const s = useStyles();
+  const shared = useSharedStyles();
   const { state, update } = useScreenStore(loginDefinition);
   const [api] = useState(createAccountApi);
   const nav = useNavOps();
@@ -30,7 +32,7 @@ export default function Login() {
 
   return (
     <FormBackground testID="account.login">
-      <Text style={[styles.textTitle, s.heading]} accessibilityRole="header">
+      <Text style={[shared.textTitle, s.heading]} accessibilityRole="header">
         {' Login To Your Account'}
       </Text>
       <FloatingInput
@@ -76,11 +78,11 @@ export default function Login() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   heading: { marginVertical: 16, fontSize: 22 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  forgotText: { textDecorationLine: 'underline', color: colors.text, fontFamily: fonts.light },
+  forgotText: { textDecorationLine: 'underline', color: c.text, fontFamily: fonts.light },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  rule: { flex: 1, height: 1, backgroundColor: colors.inputBorder },
-  or: { marginHorizontal: 10, fontFamily: fonts.semiBold, color: colors.text },
-});
+  rule: { flex: 1, height: 1, backgroundColor: c.inputBorder },
+  or: { marginHorizontal: 10, fontFamily: fonts.semiBold, color: c.text },
+}));

@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts, styles } from '../../common/styles';
+import { fonts, styles, themed, usePalette } from '../../common/styles';
 import { fontScaleCap } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
 import { MaterialIcons } from '../../common/ui/icons';
@@ -17,6 +17,8 @@ import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {
+  const palette = usePalette();
+  const s = useStyles();
   const store = useScreenStore(profile1Definition);
   const { state } = store;
   const [api] = useState(createAccountApi);
@@ -71,7 +73,7 @@ export default function Profile1() {
             contentContainerStyle={s.invitation}
             testID="profile.invitation"
           >
-            <MaterialIcons name="perm-identity" size={96} color={colors.primary} />
+            <MaterialIcons name="perm-identity" size={96} color={palette.primary} />
             <Text style={[styles.textDefault, s.invitationTitle]}>
               Your account information will be displayed here!
             </Text>
@@ -87,6 +89,7 @@ export default function Profile1() {
 }
 
 function Detail({ label, value }: { label: string; value: string | null }) {
+  const s = useStyles();
   return (
     <View style={[s.card, styles.shadow]}>
       <Text style={s.cardLabel}>{label}</Text>
@@ -96,6 +99,8 @@ function Detail({ label, value }: { label: string; value: string | null }) {
 }
 
 function Row({ title, onPress }: { title: string; onPress: () => void }) {
+  const palette = usePalette();
+  const s = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -104,45 +109,45 @@ function Row({ title, onPress }: { title: string; onPress: () => void }) {
       accessibilityLabel={title}
     >
       <Text style={s.rowText}>{title}</Text>
-      <Feather name="chevron-right" size={20} color={colors.primary} />
+      <Feather name="chevron-right" size={20} color={palette.primary} />
     </Pressable>
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   content: { padding: 20, paddingBottom: 40 },
   avatar: {
     alignSelf: 'center',
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,
   },
-  avatarLetter: { color: colors.white, fontSize: 44, fontFamily: fonts.bold },
+  avatarLetter: { color: c.white, fontSize: 44, fontFamily: fonts.bold },
   name: { fontSize: 20, textAlign: 'center', fontFamily: fonts.semiBold, marginTop: 10 },
-  email: { color: colors.text, marginBottom: 12 },
+  email: { color: c.text, marginBottom: 12 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,
     marginVertical: 5,
   },
-  cardLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  cardValue: { fontFamily: fonts.light, fontSize: 16, color: colors.text },
+  cardLabel: { fontFamily: fonts.bold, fontSize: 12, color: c.text },
+  cardValue: { fontFamily: fonts.light, fontSize: 16, color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
   },
-  rowText: { fontFamily: fonts.light, fontSize: 16, color: colors.primary },
+  rowText: { fontFamily: fonts.light, fontSize: 16, color: c.primary },
   logout: { marginBottom: 10 },
   invitation: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   invitationTitle: { marginTop: 12, fontFamily: fonts.semiBold },
   small: { fontSize: 14, marginTop: 6 },
   signIn: { alignSelf: 'stretch', paddingHorizontal: 30 },
-});
+}));

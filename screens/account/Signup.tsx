@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
@@ -9,7 +9,7 @@ import { errorText, loadOptionLists } from '../../common/forms';
 import { useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
-import { colors, fonts } from '../../common/styles';
+import { fonts, themed } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
@@ -26,6 +26,7 @@ import {
 import { ProfileFields } from './ProfileFields';
 
 export default function Signup() {
+  const s = useStyles();
   const store = useScreenStore(signupDefinition);
   const { state, update } = store;
   const [api] = useState(createAccountApi);
@@ -83,7 +84,7 @@ export default function Signup() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   terms: {
     textAlign: 'center',
     fontSize: 12,
@@ -91,5 +92,5 @@ const s = StyleSheet.create({
     color: '#666666',
     fontFamily: fonts.light,
   },
-  name: { color: colors.text, fontFamily: fonts.semiBold },
-});
+  name: { color: c.text, fontFamily: fonts.semiBold },
+}));

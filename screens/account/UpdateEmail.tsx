@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../common/navigation/ops';
@@ -8,7 +8,7 @@ import { useResultAlert } from '../../common/formAlerts';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
-import { colors, fonts, styles } from '../../common/styles';
+import { fonts, styles, themed } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
 import { BusySpinner } from '../../common/ui/BusySpinner';
@@ -25,6 +25,7 @@ import {
 } from './UpdateEmail.state';
 
 export default function UpdateEmail() {
+  const s = useStyles();
   const store = useScreenStore(updateEmailDefinition);
   const { state, update } = store;
   const [api] = useState(createAccountApi);
@@ -72,15 +73,15 @@ export default function UpdateEmail() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
-  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: c.text },
   pending: { color: 'grey', fontFamily: fonts.light },
-  value: { fontFamily: fonts.light, fontSize: 16, color: colors.text },
-});
+  value: { fontFamily: fonts.light, fontSize: 16, color: c.text },
+}));

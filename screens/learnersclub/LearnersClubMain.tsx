@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { createLearnersClubApi } from '../../api/learnersClub';
 import { useOneShotAlert } from '../../common/alerts';
 import { useScreenStore } from '../../common/store';
-import { colors, styles } from '../../common/styles';
+import { styles, themed } from '../../common/styles';
 import { useSubmit } from '../../common/submit';
 import { ListCard } from '../../common/ui/ListRows';
 import { ListPage } from '../../common/ui/ListScreen';
@@ -20,6 +20,7 @@ import {
 
 /** The user's Learners Club packages, or the trial offer when there are none. */
 export default function LearnersClubMain() {
+  const s = useStyles();
   const store = useScreenStore(learnersClubMainDefinition);
   const { state, update } = store;
   const [api] = useState(() => createLearnersClubApi());
@@ -70,7 +71,7 @@ export default function LearnersClubMain() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   offer: { alignItems: 'center' },
-  offerText: { color: colors.text },
-});
+  offerText: { color: c.text },
+}));

@@ -8,7 +8,7 @@ import { config } from '../../common/config';
 import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/load';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts, styles } from '../../common/styles';
+import { fonts, styles, usePalette } from '../../common/styles';
 import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
@@ -139,6 +139,7 @@ function TuitionPage({ state }: { state: PromotionState }) {
 }
 
 function SubscribePage() {
+  const palette = usePalette();
   return (
     <View style={s.body} testID="promotion.page.2">
       <Heading opening>Why you should subscribe with us?</Heading>
@@ -148,11 +149,11 @@ function SubscribePage() {
       </Text>
       <Heading>Here is what you get</Heading>
       <View style={[s.card, styles.shadow]}>
-        <Feather name="archive" size={100} color={colors.primary} />
+        <Feather name="archive" size={100} color={palette.primary} />
         <Text style={s.cardLine}>1. Organised and Perspective Information</Text>
       </View>
       <View style={[s.card, styles.shadow]}>
-        <Feather name="book-open" size={100} color={colors.primary} />
+        <Feather name="book-open" size={100} color={palette.primary} />
         <Text style={s.cardLine}>{'2.  Read, Learn & Apply - Anytime & Anywhere'}</Text>
       </View>
       <Button label="How To Buy" onPress={() => void openUrl(config.CHECKOUT_URL)} />

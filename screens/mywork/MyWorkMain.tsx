@@ -3,7 +3,6 @@ import {
   Image,
   type ImageSourcePropType,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -15,21 +14,19 @@ import { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/bann
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts, styles } from '../../common/styles';
+import { fonts, type Palette, styles, themed, usePalette } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { growingSize, useFontScale } from '../../common/ui/fontScale';
 import { Slider } from '../../common/ui/Slider';
 import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
 
-type TileRoute =
-  'WhatsNewMain' | 'OrvikTuitionMain' | 'LearnersClubMain' | 'UploadWork' | 'StudentWork';
+type TileRoute = keyof Palette['hubTiles'];
 
 interface Tile {
   title: string;
   route: TileRoute;
   image: ImageSourcePropType;
-  color: string;
   loginRequired: boolean;
 }
 
@@ -40,35 +37,30 @@ export const TILES: readonly Tile[] = [
     title: 'What’s New',
     route: 'WhatsNewMain',
     image: require('../../assets/img/my-work-video-lesson.png') as ImageSourcePropType,
-    color: '#560bad',
     loginRequired: false,
   },
   {
     title: 'Orvik Tuition',
     route: 'OrvikTuitionMain',
     image: notes,
-    color: '#3a0ca3',
     loginRequired: true,
   },
   {
     title: 'Learner’s Club',
     route: 'LearnersClubMain',
     image: notes,
-    color: '#3f37c9',
     loginRequired: true,
   },
   {
     title: 'Upload Work',
     route: 'UploadWork',
     image: require('../../assets/img/my-work-upload-work.png') as ImageSourcePropType,
-    color: '#4895ef',
     loginRequired: true,
   },
   {
     title: 'Student’s Work',
     route: 'StudentWork',
     image: require('../../assets/img/my-work-student-homework.png') as ImageSourcePropType,
-    color: '#4cc9f0',
     loginRequired: true,
   },
 ];
@@ -76,6 +68,8 @@ export const TILES: readonly Tile[] = [
 const TILE_HEIGHT = 85;
 
 export default function MyWorkMain() {
+  const s = useStyles();
+  const palette = usePalette();
   const store = useScreenStore(myWorkMainDefinition);
   const { state, update } = store;
   const [bannerApi] = useState(() => createBannerApi());
@@ -121,7 +115,7 @@ export default function MyWorkMain() {
                   s.tile,
                   size,
                   styles.shadow,
-                  { backgroundColor: tile.color },
+                  { backgroundColor: palette.hubTiles[tile.route] },
                   pressed && s.pressed,
                 ]}
                 accessibilityRole="button"
@@ -162,7 +156,7 @@ export default function MyWorkMain() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   tile: {
     marginHorizontal: 10,
     marginTop: 10,
@@ -172,6 +166,6 @@ const s = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { position: 'absolute', top: 0, right: 0, height: TILE_HEIGHT, width: TILE_HEIGHT },
   slider: { marginTop: 10 },
-  title: { color: colors.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.light },
+  title: { color: c.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.light },
   titleBesidePicture: { marginRight: TILE_HEIGHT, marginLeft: 8, marginVertical: 8 },
-});
+}));

@@ -1,5 +1,6 @@
 import { asNumber, asRecords, asText, field } from '../../common/envelope';
 import { defineState, loadFields, type LoadFields } from '../../common/store';
+import type { Palette } from '../../common/styles';
 
 /** One handed-in work as the table shows it. */
 export interface WorkRow {
@@ -25,14 +26,14 @@ export const studentWorkDefinition = defineState<StudentWorkState>({
 
 export const VIEW_QUERY: [string, string][] = [['category', 'works']];
 
-export const STATUS_COLORS = { pending: '#d9534f', review: '#5bc0de', marked: '#5cb85c' } as const;
+export type ReviewStage = keyof Palette['status'];
 
-/** The review label of a work; a numeric text counts as its number. */
-export function statusLabel(status: unknown): { label: string; color: string } {
+/** The review label of a work and its stage, which picks its colour; a numeric text counts as its number. */
+export function statusLabel(status: unknown): { label: string; stage: ReviewStage } {
   const n = asNumber(status);
-  if (n === 0) return { label: 'Pending', color: STATUS_COLORS.pending };
-  if (n === 1) return { label: 'In Review', color: STATUS_COLORS.review };
-  return { label: 'Marked', color: STATUS_COLORS.marked };
+  if (n === 0) return { label: 'Pending', stage: 'pending' };
+  if (n === 1) return { label: 'In Review', stage: 'review' };
+  return { label: 'Marked', stage: 'marked' };
 }
 
 /** The marked copy to download: only for a marked work (status 2) that has one. */

@@ -6,7 +6,7 @@ import { useLoadCycle, userIdThenSend } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
 import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
-import { colors, fonts } from '../../common/styles';
+import { colors, fonts, usePalette } from '../../common/styles';
 import { growingSize, lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { MiddleText } from '../../common/ui/MiddleText';
@@ -91,7 +91,8 @@ const FLEX = [3, 2, 3];
 const COLUMN_CAP = 1.25;
 
 function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale: number }) {
-  const { label, color } = statusLabel(row.status);
+  const { label, stage } = statusLabel(row.status);
+  const color = usePalette().status[stage];
   const download = downloadUrl(row);
   return (
     <>

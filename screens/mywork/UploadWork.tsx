@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { createMyWorksApi } from '../../api/myWorks';
 import { useAlert } from '../../common/alerts';
@@ -8,7 +8,7 @@ import type { UploadProgress } from '../../common/backend';
 import { useLoadCycle, userIdStep } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
-import { colors, fonts } from '../../common/styles';
+import { fonts, themed } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { Loaded } from '../../common/ui/Loaded';
 import { ProgressBar } from '../../common/ui/ProgressBar';
@@ -32,6 +32,7 @@ import {
 const NAVY = '#263C67';
 
 export default function UploadWork() {
+  const s = useStyles();
   const store = useScreenStore(uploadWorkDefinition);
   const { state, update } = store;
   const [api] = useState(() => createMyWorksApi());
@@ -172,7 +173,7 @@ export default function UploadWork() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   content: { padding: 20 },
   button: {
     marginTop: 14,
@@ -182,10 +183,10 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   file: { backgroundColor: NAVY },
-  outlined: { borderWidth: 1, borderColor: NAVY, backgroundColor: colors.white },
+  outlined: { borderWidth: 1, borderColor: NAVY, backgroundColor: c.white },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontFamily: fonts.light },
-  fileText: { color: colors.white },
+  fileText: { color: c.white },
   outlinedText: { color: NAVY },
   progress: { marginTop: 12 },
   progressRow: {
@@ -202,4 +203,4 @@ const s = StyleSheet.create({
     fontFamily: fonts.semiBold,
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -7,9 +7,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import {} from 'react-native-paper';
 
-import { AlertHost } from '../../common/alerts';
+import {} from '../../common/alerts';
 
 import Login from '../../screens/account/Login';
 import Profile2 from '../../screens/account/Profile2';
@@ -30,7 +30,7 @@ import {
   useClientFakeTimers,
 } from '../badAnswers';
 import { hides, shows, showsText, STORED_ID } from '../loadTable';
-import { mockNavOps, renderScreen } from '../screens';
+import { mockNavOps, renderScreen, withProviders } from '../screens';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
@@ -352,11 +352,7 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
     const res = await act(() => reached);
     const navCalls = Object.values(mockNav).map((m) => m.mock.calls.length);
     // The screen goes; the app-wide alert host stays, as in the app.
-    view.rerender(
-      <PaperProvider>
-        <AlertHost>{null}</AlertHost>
-      </PaperProvider>,
-    );
+    view.rerender(withProviders(null));
     hides(row.formTestID);
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(row.accept));

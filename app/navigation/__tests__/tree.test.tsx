@@ -5,6 +5,9 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../common/config';
+import { PaletteProvider } from '../../../common/palette';
+import { palettes } from '../../../common/styles';
+import { mockSystemContrast } from '../../../test/systemContrast';
 import { userId } from '../../../common/userId';
 import type { StackName } from '../../../common/navigation/types';
 import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigation/ops';
@@ -107,12 +110,14 @@ function focusedParams(): unknown {
 /** Renders the root stack on the gate, then enters the tabs as the gate does. */
 function renderApp(profile = false) {
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Initial" component={Gate} />
-        <Root.Screen name="Tab" component={TabBar} />
-      </Root.Navigator>
-    </NavigationContainer>,
+    <PaletteProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Initial" component={Gate} />
+          <Root.Screen name="Tab" component={TabBar} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </PaletteProvider>,
   );
   expect(screen.getByText('gate')).toBeOnTheScreen();
   act(() => resetRootToTab(profile));
@@ -426,4 +431,35 @@ test('the tab labels come from the route table', () => {
     ['My Work', 'book-open'],
     ['Profile', 'user'],
   ]);
+});
+
+describe('the phone’s contrast setting', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The colours of the tab labels and of the header title in front. */
+  function drawn(headerTitle: string) {
+    const label = (name: string) =>
+      StyleSheet.flatten(screen.getByText(name, { includeHiddenElements: true }).props.style).color;
+    return {
+      active: label('Profile'),
+      inactive: label('Magazine'),
+      header: screen.UNSAFE_getByProps({ title: headerTitle }).props.color,
+    };
+  }
+  const drawnWith = (p: typeof palettes.product) => ({
+    active: p.accent,
+    inactive: p.inactive,
+    header: p.primary,
+  });
+
+  test('the tab labels and the header follow it, at start and while mounted', async () => {
+    const system = mockSystemContrast(true);
+    renderApp(true);
+    await act(async () => undefined);
+    expect(drawn('My Profile')).toEqual(drawnWith(palettes.contrast));
+    act(() => system.set(false));
+    expect(drawn('My Profile')).toEqual(drawnWith(palettes.product));
+    act(() => system.set(true));
+    expect(drawn('My Profile')).toEqual(drawnWith(palettes.contrast));
+  });
 });

@@ -1,10 +1,4 @@
-import {
-  dateText,
-  downloadUrl,
-  rowsFromView,
-  STATUS_COLORS,
-  statusLabel,
-} from '../StudentWork.state';
+import { dateText, downloadUrl, rowsFromView, statusLabel } from '../StudentWork.state';
 import {
   fileButtonText,
   filePart,
@@ -22,25 +16,21 @@ import { tilePress } from '../MyWorkMain.state';
 
 describe('work status labels', () => {
   test.each([
-    [0, 'Pending', STATUS_COLORS.pending],
-    ['0', 'Pending', STATUS_COLORS.pending],
-    [1, 'In Review', STATUS_COLORS.review],
-    ['1', 'In Review', STATUS_COLORS.review],
-    [' 1 ', 'In Review', STATUS_COLORS.review],
-    [2, 'Marked', STATUS_COLORS.marked],
-    ['2', 'Marked', STATUS_COLORS.marked],
-    [3, 'Marked', STATUS_COLORS.marked],
-    [undefined, 'Marked', STATUS_COLORS.marked],
-    [null, 'Marked', STATUS_COLORS.marked],
-    ['', 'Marked', STATUS_COLORS.marked],
-    [true, 'Marked', STATUS_COLORS.marked],
-    ['pending', 'Marked', STATUS_COLORS.marked],
-  ])('%p shows %s', (status, label, color) => {
-    expect(statusLabel(status)).toEqual({ label, color });
-  });
-
-  test('the colours are red, light blue and green', () => {
-    expect(STATUS_COLORS).toEqual({ pending: '#d9534f', review: '#5bc0de', marked: '#5cb85c' });
+    [0, 'Pending', 'pending'],
+    ['0', 'Pending', 'pending'],
+    [1, 'In Review', 'review'],
+    ['1', 'In Review', 'review'],
+    [' 1 ', 'In Review', 'review'],
+    [2, 'Marked', 'marked'],
+    ['2', 'Marked', 'marked'],
+    [3, 'Marked', 'marked'],
+    [undefined, 'Marked', 'marked'],
+    [null, 'Marked', 'marked'],
+    ['', 'Marked', 'marked'],
+    [true, 'Marked', 'marked'],
+    ['pending', 'Marked', 'marked'],
+  ])('%p shows %s', (status, label, stage) => {
+    expect(statusLabel(status)).toEqual({ label, stage });
   });
 
   test.each([

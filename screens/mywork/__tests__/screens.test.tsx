@@ -6,9 +6,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { TransportError, type UploadOptions } from '../../../common/backend';
 import { openUrl } from '../../../common/openUrl';
+import { palettes } from '../../../common/styles';
 import { userId } from '../../../common/userId';
 import { deferred } from '../../../test/deferred';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import { mockSystemContrast } from '../../../test/systemContrast';
 import MyWorkMain from '../MyWorkMain';
 import StudentWork from '../StudentWork';
 import UploadWork from '../UploadWork';
@@ -211,8 +213,30 @@ describe('Student work', () => {
     ],
   };
 
-  const statusBoxColor = (label: string) =>
-    StyleSheet.flatten(screen.getByText(label).parent?.parent?.props.style).backgroundColor;
+  const statusBoxColor = (label: string, n?: number) =>
+    StyleSheet.flatten(
+      (n === undefined ? screen.getByText(label) : screen.getAllByText(label)[n]).parent?.parent
+        ?.props.style,
+    ).backgroundColor;
+
+  describe('more contrast', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test('with more contrast asked the labels take the contrast palette, and follow a change', async () => {
+      const system = mockSystemContrast(true);
+      await login('12');
+      respond(mockMyWorks, 'view', works);
+      renderScreen(<StudentWork />);
+      await screen.findAllByTestId(/^mywork\.works\.row\./);
+      const { contrast, product } = palettes;
+      expect(statusBoxColor('In Review')).toBe(contrast.status.review);
+      expect(statusBoxColor('Pending')).toBe(contrast.status.pending);
+      expect(statusBoxColor('Marked', 0)).toBe(contrast.status.marked);
+      act(() => system.set(false));
+      expect(statusBoxColor('Pending')).toBe(product.status.pending);
+      expect(statusBoxColor('Marked', 0)).toBe(product.status.marked);
+    });
+  });
 
   test('rows keep the backend order, with labels, colours and one Download link', async () => {
     await login('12');

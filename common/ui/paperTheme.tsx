@@ -1,0 +1,32 @@
+import type { ComponentProps } from 'react';
+import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+
+import { type Palette, palettes, usePalette } from '../styles';
+
+const themes = new Map<Palette, MD3Theme | undefined>([[palettes.product, undefined]]);
+
+/**
+ * Paper's theme for a palette: Paper's own with the default palette, and with the contrast
+ * one its floating labels, placeholders and underlines in that palette's colours.
+ */
+export function paperTheme(palette: Palette): MD3Theme | undefined {
+  if (!themes.has(palette)) {
+    themes.set(palette, {
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: palette.primary,
+        error: palette.error,
+        onSurface: palette.text,
+        onSurfaceVariant: palette.text,
+        outline: palette.inputBorder,
+      },
+    });
+  }
+  return themes.get(palette);
+}
+
+/** Paper's provider with the theme of the palette in force. */
+export function ThemedPaperProvider(props: Omit<ComponentProps<typeof PaperProvider>, 'theme'>) {
+  return <PaperProvider {...props} theme={paperTheme(usePalette())} />;
+}
