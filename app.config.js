@@ -1,4 +1,4 @@
-const { checkOrigin } = require('./common/origins');
+const { checkOrigin, checkOriginList } = require('./common/origins');
 
 // Stops the build when a setting is not an absolute http(s) URL.
 for (const name of [
@@ -9,6 +9,7 @@ for (const name of [
 ]) {
   checkOrigin(name, process.env[name]);
 }
+checkOriginList('EXPO_PUBLIC_MEDIA_ORIGINS', process.env.EXPO_PUBLIC_MEDIA_ORIGINS);
 
 // A development build (eas.json's "development" profile sets ORVIK_DEV_BUILD=1) may reach a
 // demo backend over plain http on the local network; every other build refuses cleartext.

@@ -1,4 +1,4 @@
-import { checkOrigin } from './origins';
+import { checkOrigin, checkOriginList } from './origins';
 
 // Each variable is named literally so that Expo inlines it at build time.
 const apiUrl = checkOrigin('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL);
@@ -8,6 +8,11 @@ const learningSite = checkOrigin(
 );
 const website = checkOrigin('EXPO_PUBLIC_WEBSITE_URL', process.env.EXPO_PUBLIC_WEBSITE_URL);
 const iconBase = checkOrigin('EXPO_PUBLIC_ICON_BASE_URL', process.env.EXPO_PUBLIC_ICON_BASE_URL);
+// Further hosts of the backend's media (a CDN), which a web address may name.
+const mediaOrigins = checkOriginList(
+  'EXPO_PUBLIC_MEDIA_ORIGINS',
+  process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+);
 
 export const config = Object.freeze({
   VERSION: 2.1,
@@ -16,6 +21,7 @@ export const config = Object.freeze({
   WEBSITE_URL: website,
   CHECKOUT_URL: `${website}/app/orvik-study-magazine/checkout`,
   ICON_BASE_URL: iconBase,
+  MEDIA_ORIGINS: Object.freeze(mediaOrigins),
 });
 
 export type Config = typeof config;

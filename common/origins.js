@@ -21,4 +21,13 @@ function checkOrigin(name, value) {
   return String(raw).replace(/\/+$/, '');
 }
 
-module.exports = { DEFAULTS, checkOrigin };
+/** A comma-separated list of such origins (none when unset); each is checked as above. */
+function checkOriginList(name, value) {
+  return String(value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean)
+    .map((v) => new URL(checkOrigin(name, v)).origin);
+}
+
+module.exports = { DEFAULTS, checkOrigin, checkOriginList };

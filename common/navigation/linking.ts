@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { config } from '../config';
 import type { Id } from '../envelope';
 import { stackOf, stackRoutes } from './routeTable';
 import type { RootStackParamList, RouteName, StackName } from './types';
@@ -20,21 +21,36 @@ export function idFromText(text: string): Id {
   return INTEGER.test(text) ? Number(text) : text;
 }
 
+/** The origins a web address may name: the configured ones and the media hosts. */
+export function addressOrigins(): ReadonlySet<string> {
+  const origin = (url: string) => new URL(url).origin;
+  return new Set([
+    origin(config.API_URL),
+    origin(config.USER_GUIDE_URL),
+    origin(config.WEBSITE_URL),
+    origin(config.ICON_BASE_URL),
+    ...config.MEDIA_ORIGINS,
+  ]);
+}
+
 /**
- * A URL from an address is outside input: only http(s) URLs (or relative ones) pass, so that a
- * viewer opened by a crafted address never loads `javascript:` or `data:` content.
+ * A URL from an address is outside input: only an absolute http(s) URL on one of `allowed`
+ * passes, so that a crafted address can neither run `javascript:` or `data:` content nor show
+ * another site's picture, document or link under the app's name. Anything else is dropped.
  */
-export function urlFromText(text: string): string {
+export function urlFromText(text: string, allowed: ReadonlySet<string> = addressOrigins()): string {
   try {
-    const u = new URL(text, 'https://address.invalid/');
-    return u.protocol === 'https:' || u.protocol === 'http:' ? text : '';
+    const u = new URL(text);
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return '';
+    return allowed.has(u.origin) ? text : '';
   } catch {
     return '';
   }
 }
 
 const ids = (...names: string[]) => Object.fromEntries(names.map((n) => [n, idFromText]));
-const urls = (...names: string[]) => Object.fromEntries(names.map((n) => [n, urlFromText]));
+const urls = (...names: string[]) =>
+  Object.fromEntries(names.map((n) => [n, (text: string) => urlFromText(text)]));
 
 const article = (kind: string) => ({
   path: `episode/:epId/${kind}/:article_id`,

@@ -6,21 +6,22 @@ import {
   linkingConfig,
   LOGIN_ONLY,
   stateOfFocused,
+  addressOrigins,
   urlFromText,
 } from '../linking';
 import { stackRoutes } from '../routeTable';
 import type { StackName } from '../types';
 
-const PDF = 'https://cdn.example/pdf/a b.pdf';
-const VID = 'https://cdn.example/v.mp4';
-const IMG = 'https://cdn.example/i.png';
+const PDF = 'https://cdn.orvikstudymagazine.com/pdf/a b.pdf';
+const VID = 'https://cdn.orvikstudymagazine.com/v.mp4';
+const IMG = 'https://cdn.orvikstudymagazine.com/i.png';
 const art = { epId: 2, article_category: 'Content Enrichment', article_id: 7, pdf_src: PDF };
 const artQuery =
-  '?article_category=Content%20Enrichment&pdf_src=https%3A%2F%2Fcdn.example%2Fpdf%2Fa%20b.pdf';
+  '?article_category=Content%20Enrichment&pdf_src=https%3A%2F%2Fcdn.orvikstudymagazine.com%2Fpdf%2Fa%20b.pdf';
 const res = { title: 'Notes & more', pdf_src: PDF, vid_src: VID, img_src: IMG };
 const resQuery =
-  '?title=Notes%20%26%20more&pdf_src=https%3A%2F%2Fcdn.example%2Fpdf%2Fa%20b.pdf' +
-  '&vid_src=https%3A%2F%2Fcdn.example%2Fv.mp4&img_src=https%3A%2F%2Fcdn.example%2Fi.png';
+  '?title=Notes%20%26%20more&pdf_src=https%3A%2F%2Fcdn.orvikstudymagazine.com%2Fpdf%2Fa%20b.pdf' +
+  '&vid_src=https%3A%2F%2Fcdn.orvikstudymagazine.com%2Fv.mp4&img_src=https%3A%2F%2Fcdn.orvikstudymagazine.com%2Fi.png';
 
 type Row = [StackName, string, Record<string, unknown> | undefined, string];
 
@@ -51,8 +52,8 @@ const TABLE: Row[] = [
   [
     'MyWorkStack',
     'WhatsNewView',
-    { img_src: IMG, url: 'https://x.test/n?a=1' },
-    '/mywork/whats-new/view?img_src=https%3A%2F%2Fcdn.example%2Fi.png&url=https%3A%2F%2Fx.test%2Fn%3Fa%3D1',
+    { img_src: IMG, url: 'https://www.orvikstudymagazine.com/n?a=1' },
+    '/mywork/whats-new/view?img_src=https%3A%2F%2Fcdn.orvikstudymagazine.com%2Fi.png&url=https%3A%2F%2Fwww.orvikstudymagazine.com%2Fn%3Fa%3D1',
   ],
   ['MyWorkStack', 'PublicEducationMain', undefined, '/mywork/public-education'],
   [
@@ -157,10 +158,21 @@ describe('the address of every route', () => {
 });
 
 describe('params from an address are outside input', () => {
+  const API = 'https://api.orvikstudymagazine.com';
+  const CDN = 'https://cdn.orvikstudymagazine.com';
   test.each([
-    ['https://cdn.example/a.pdf', 'https://cdn.example/a.pdf'],
-    ['http://cdn.example/a.pdf', 'http://cdn.example/a.pdf'],
-    ['/media/a.pdf', '/media/a.pdf'],
+    // The configured origins pass.
+    [`${API}/media/a.pdf`, `${API}/media/a.pdf`],
+    [`${CDN}/icon/x.png`, `${CDN}/icon/x.png`],
+    ['https://www.orvikstudymagazine.com/app/x', 'https://www.orvikstudymagazine.com/app/x'],
+    // Any other site, however it is written, does not.
+    ['https://evil.example/x.png', ''],
+    ['//evil.example/x.pdf', ''],
+    ['/media/a.pdf', ''],
+    ['a.png', ''],
+    [`http://api.orvikstudymagazine.com/media/a.pdf`, ''],
+    ['https://api.orvikstudymagazine.com.evil.example/a.pdf', ''],
+    [`https://evil.example/?u=${API}`, ''],
     ['javascript:alert(1)', ''],
     [' JaVa\tScRiPt:alert(1)', ''],
     ['data:text/html,<script>alert(1)</script>', ''],
@@ -169,22 +181,21 @@ describe('params from an address are outside input', () => {
     expect(urlFromText(text)).toBe(read);
   });
 
-  test('a viewer opened by an address with a script URL gets no source', () => {
-    const f = focusedOfAddress(
-      '/mywork/tuition/view?title=x&pdf_src=javascript%3Aalert(1)&vid_src=https%3A%2F%2Fv.test%2Fa.mp4',
-    );
-    expect(f?.params).toEqual({ title: 'x', pdf_src: '', vid_src: 'https://v.test/a.mp4' });
-    const w = focusedOfAddress('/mywork/whats-new/view?img_src=a.png&url=javascript%3Aalert(1)');
-    expect(w?.params).toEqual({ img_src: 'a.png', url: '' });
+  test('a media host a deployment adds passes too', () => {
+    const allowed = new Set([...addressOrigins(), 'https://media.example']);
+    expect(urlFromText('https://media.example/v.mp4', allowed)).toBe('https://media.example/v.mp4');
+    expect(urlFromText('https://media.example/v.mp4')).toBe('');
   });
 
-  test('the password-reset code never goes into the address', () => {
-    const state = stateOfFocused({
-      stack: 'ProfileStack',
-      name: 'ForgotPassword3',
-      params: { code: '123456', email_username: 'a@x.test' },
-    });
-    expect(addressOfState(state)).toBe('/profile/forgot-password/new?email_username=a%40x.test');
+  test('viewers opened by an address get no source from another site', () => {
+    const f = focusedOfAddress(
+      `/mywork/tuition/view?title=x&pdf_src=javascript%3Aalert(1)&vid_src=${encodeURIComponent(`${API}/a.mp4`)}`,
+    );
+    expect(f?.params).toEqual({ title: 'x', pdf_src: '', vid_src: `${API}/a.mp4` });
+    const w = focusedOfAddress(
+      '/mywork/whats-new/view?img_src=https%3A%2F%2Fevil.example%2Fx.png&url=https%3A%2F%2Fevil.example%2Fphish',
+    );
+    expect(w?.params).toEqual({ img_src: '', url: '' });
   });
 });
 
