@@ -44,6 +44,10 @@ export interface BackendResponse {
 
 export const TIMEOUT_MS = 8000;
 
+// A request without a body needs no content type. In a browser the declared one would make every
+// request to a backend on another origin wait for a preflight; the phones keep declaring it.
+const DECLARES_JSON = process.env.EXPO_OS !== 'web';
+
 export function wireText(value: WireValue): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
@@ -124,7 +128,7 @@ async function send(
     // The runtime writes "multipart/form-data; boundary=…" itself; a hand-set type would
     // drop the boundary, and the backend could not read the parts.
     body = buildForm(form);
-  } else {
+  } else if (DECLARES_JSON) {
     headers['Content-Type'] = 'application/json';
   }
   const controller = new AbortController();

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   address,
+  apiOrigin,
   backButton,
   openApp,
   screen,
@@ -171,6 +172,22 @@ test.describe('addresses', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(screen(page).getByRole('heading', { name: 'Student Work' })).toHaveCount(0);
   });
+});
+
+test('requests without a body declare no content type, so a browser sends them without a preflight', async ({
+  page,
+}) => {
+  const gets: { url: string; type: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().startsWith(apiOrigin()) && !r.url().includes('/media/'))
+      gets.push({ url: r.url(), type: r.headers()['content-type'] });
+  });
+  await openApp(page, { userId: '1' });
+  await expect(screen(page).getByRole('button', { name: EP1, exact: true })).toBeVisible();
+  expect(gets.map((g) => new URL(g.url).pathname)).toEqual(
+    expect.arrayContaining(['/version.php', '/account/episode', '/banners']),
+  );
+  expect(gets.filter((g) => g.type !== undefined)).toEqual([]);
 });
 
 test('the web server answers every app address with the app, and a missing asset with 404', async ({
