@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { useMoreContrast } from '../systemContrast.web';
+import { useMoreContrast } from '../systemContrast';
+
+// The web side of the setting, as react-native-web runs it.
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
 
 /** A browser whose `prefers-contrast: more` answer can change while the page is open. */
 function fakeMedia(initial: boolean) {
