@@ -6,6 +6,7 @@ import path from 'node:path';
 import { hasBody, watchBody } from './bodyPace';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
+import { refusedUpFront } from './guards';
 import {
   dropBody,
   FormRefused,
@@ -271,6 +272,8 @@ async function handle(
 ): Promise<void> {
   const cors = corsHeaders(req, ctx.settings);
   const method = req.method ?? 'GET';
+  const refused = refusedUpFront(req, ctx.settings);
+  if (refused) return refuseUnread(req, res, refused, cors);
   if (method === 'OPTIONS') {
     res.writeHead(204, cors);
     res.end();

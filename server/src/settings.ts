@@ -10,8 +10,13 @@ export interface Settings {
   mediaDirs: string[];
   /** The version published for every platform (raise it to see the update notice). */
   publishedVersion: string;
-  /** Origins allowed by CORS; "*" allows any. */
+  /**
+   * Origins allowed by CORS; "*" allows any. With a list, a browser page of any other origin may
+   * still read (without CORS headers it cannot see the answer) but not post.
+   */
   corsOrigins: string[];
+  /** Host names it answers (the Host header without its port); "*" answers any. */
+  allowedHosts: string[];
   /** Where the demo "e-mails" (activation links, reset codes) are written. */
   outboxFile: string;
   quiet: boolean;
@@ -63,6 +68,78 @@ const root = path.resolve(__dirname, '..');
 /** Hosts that listen on every interface: no address the app could use. */
 const ANY_HOST = new Set(['0.0.0.0', '::', '[::]']);
 
+/** The names a request to this computer's loopback interface may carry. */
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+/**
+ * The host name of a Host header or a configured name, as URLs write it: lower case, IPv6 in
+ * brackets, no port, no trailing dot. Null for one that is no host name.
+ */
+export function hostName(raw: string): string | null {
+  if (!raw || /[\s/?#@\\]/.test(raw)) return null;
+  try {
+    const name = new URL(`http://${raw}`).hostname.replace(/\.$/, '');
+    return name || null;
+  } catch {
+    return null;
+  }
+}
+
+function origins(raw: string | undefined): string[] {
+  return (raw || '*')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      if (entry === '*') return entry;
+      let url: URL | null = null;
+      try {
+        url = new URL(entry);
+      } catch {
+        // reported below
+      }
+      if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search)
+        throw new Error(
+          `ORVIK_CORS_ORIGINS takes "*" or origins like https://app.example, not "${entry}"`,
+        );
+      return url.origin;
+    });
+}
+
+/**
+ * ORVIK_ALLOWED_HOSTS, or by default the host of the public URL, the listening address, and the
+ * loopback names where the server listens on loopback (every interface includes it).
+ */
+function allowedHosts(raw: string | undefined, host: string, publicUrl: string): string[] {
+  if (raw) {
+    return raw
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((entry) => {
+        const name = entry === '*' ? entry : hostName(entry);
+        if (!name) throw new Error(`ORVIK_ALLOWED_HOSTS takes "*" or host names, not "${entry}"`);
+        return name;
+      });
+  }
+  const names = new Set<string>();
+  let own: string | null = null;
+  try {
+    own = hostName(new URL(publicUrl).host);
+  } catch {
+    // no URL: only the listening names
+  }
+  if (own) names.add(own);
+  if (ANY_HOST.has(host) || isLoopback(host)) LOOPBACK_NAMES.forEach((n) => names.add(n));
+  else {
+    const listening = hostName(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host);
+    if (listening) names.add(listening);
+  }
+  return [...names];
+}
+
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   const host = env.ORVIK_SERVER_HOST || '127.0.0.1';
   const port = Number(env.ORVIK_SERVER_PORT || 8787);
@@ -73,17 +150,16 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
         `it, so it must be the address a phone reaches this computer at (http://<address>:${port})`,
     );
   }
+  const publicUrl = (env.ORVIK_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, '');
   return {
     host,
     port,
-    publicUrl: (env.ORVIK_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     dataDir,
     mediaDirs: [path.join(dataDir, 'media'), path.join(root, 'media')],
     publishedVersion: env.ORVIK_PUBLISHED_VERSION || '2.1',
-    corsOrigins: (env.ORVIK_CORS_ORIGINS || '*')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    corsOrigins: origins(env.ORVIK_CORS_ORIGINS),
+    allowedHosts: allowedHosts(env.ORVIK_ALLOWED_HOSTS, host, publicUrl),
     outboxFile: path.join(dataDir, 'outbox.log'),
     quiet: env.ORVIK_QUIET === '1',
     demoPassword: env.ORVIK_DEMO_PASSWORD || 'orvik-demo',

@@ -85,3 +85,51 @@ describe('the limits on request bodies and uploads', () => {
     );
   });
 });
+
+describe('the origins and host names a browser may use', () => {
+  const loopback = ['127.0.0.1', '[::1]', 'localhost'];
+  test.each([
+    ['loopback by default', {}, loopback],
+    [
+      'every interface: the public host and loopback',
+      { ORVIK_SERVER_HOST: '0.0.0.0', ORVIK_PUBLIC_URL: 'http://192.168.1.20:8787' },
+      ['192.168.1.20', ...loopback],
+    ],
+    ['one network address: that alone', { ORVIK_SERVER_HOST: '192.168.1.20' }, ['192.168.1.20']],
+    [
+      'a public URL behind a proxy, in its URL form',
+      { ORVIK_PUBLIC_URL: 'https://Api.Example.com/' },
+      ['api.example.com', ...loopback],
+    ],
+    [
+      'ORVIK_ALLOWED_HOSTS in place of the defaults',
+      { ORVIK_ALLOWED_HOSTS: ' api.example , Other.Example:443,[::1]' },
+      ['[::1]', 'api.example', 'other.example'],
+    ],
+    ['ORVIK_ALLOWED_HOSTS=* for any', { ORVIK_ALLOWED_HOSTS: '*' }, ['*']],
+  ])('host names: %s', (_, env, names) => {
+    expect([...settingsFromEnv(env).allowedHosts].sort()).toEqual([...names].sort());
+  });
+
+  test.each([
+    [undefined, ['*']],
+    [
+      'https://app.example/, http://localhost:8081',
+      ['https://app.example', 'http://localhost:8081'],
+    ],
+    ['HTTPS://App.Example', ['https://app.example']],
+  ])('ORVIK_CORS_ORIGINS=%p lists %j', (raw, list) => {
+    expect(settingsFromEnv({ ORVIK_CORS_ORIGINS: raw }).corsOrigins).toEqual(list);
+  });
+
+  test.each([
+    ['ORVIK_CORS_ORIGINS', 'app.example'],
+    ['ORVIK_CORS_ORIGINS', 'https://app.example/app'],
+    ['ORVIK_CORS_ORIGINS', 'null'],
+    ['ORVIK_CORS_ORIGINS', 'file:///index.html'],
+    ['ORVIK_ALLOWED_HOSTS', 'api.example/path'],
+    ['ORVIK_ALLOWED_HOSTS', 'two names'],
+  ])('%s=%s stops the start', (name, raw) => {
+    expect(() => settingsFromEnv({ [name]: raw })).toThrow(new RegExp(`${name} takes "\\*" or`));
+  });
+});
