@@ -13,6 +13,7 @@ import {
   RESET_REQUESTS_PER_ADDRESS,
   TEXT_LIMITS,
 } from '../src/routes/account';
+import { createHashGate, type HashGate } from '../src/hashGate';
 import { postFromSource, type Running, startTestBackend } from './harness';
 
 const PASSWORD = 'demo-pass-1';
@@ -120,6 +121,42 @@ describe('login', () => {
     expect((await login('student@orvik.test', PASSWORD)).status).toBe(true);
     for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login('student@orvik.test', 'wrong');
     expect((await login('student@orvik.test', PASSWORD)).status).toBe(true);
+  });
+
+  test('every login that reaches an address runs one password hash, known or not', async () => {
+    const hashes: unknown[] = [];
+    const inner = createHashGate({ limit: 2, maxWaitMs: 60_000, maxQueue: 64 });
+    const gate: HashGate = {
+      run: async <T>(task: () => Promise<T>) => {
+        const result = await inner.run(task);
+        hashes.push(result);
+        return result;
+      },
+    };
+    const other = await startTestBackend({ ORVIK_DEMO_PASSWORD: PASSWORD }, [
+      createAccountArea({ gate }),
+    ]);
+    try {
+      for (const [email, password] of [
+        ['nobody@orvik.test', 'wrong-one'],
+        ['student@orvik.test', 'wrong-one'],
+        ['student@orvik.test', PASSWORD],
+        ['pending@orvik.test', PASSWORD],
+      ]) {
+        hashes.length = 0;
+        const form = new FormData();
+        form.append('email_username', email);
+        form.append('password', password);
+        await fetch(`${other.url}/auth/login`, { method: 'POST', body: form });
+        expect({ email, password, hashes }).toEqual({
+          email,
+          password,
+          hashes: [expect.objectContaining({ length: 64 })],
+        });
+      }
+    } finally {
+      await other.stop();
+    }
   });
 
   test('passwords are stored salted, never in the clear', () => {

@@ -239,6 +239,13 @@ export function createAccountArea({
     return { salt, hash: await gate.run(() => scrypt(password, salt, KEY_LENGTH)) };
   };
 
+  // An unknown address is checked against this salt, so that its answer takes as long as a
+  // wrong password's and the time does not tell which addresses have an account.
+  const unknownSalt = crypto.randomBytes(16);
+  const hashForNobody = async (password: string): Promise<void> => {
+    await gate.run(() => scrypt(password, unknownSalt, KEY_LENGTH));
+  };
+
   const passwordMatches = async (row: AccountRow, password: string): Promise<boolean> => {
     const hash = await gate.run(() => scrypt(password, row.password_salt, KEY_LENGTH));
     return (
@@ -346,7 +353,10 @@ export function createAccountArea({
     const refused = () => fail(401, 'Invalid email or password');
     if (!email || !password) return refused();
     const row = byEmail(ctx, email);
-    if (!row) return ok({ logged_acc: { acc_status: ACC_STATUS.missing } });
+    if (!row) {
+      await hashForNobody(password);
+      return ok({ logged_acc: { acc_status: ACC_STATUS.missing } });
+    }
     const refusal = await verifyPassword(ctx, row, password, req.ip, refused);
     if (refusal) return refusal;
     if (row.acc_status !== ACC_STATUS.active)
