@@ -1,11 +1,13 @@
 // Draws the app's own image assets (logo, icons, splash image, start-up background, the My Work
-// tile pictures) into assets/img.
+// tile pictures) into assets/img, and the web app's icons into public/.
 // Run once with `node scripts/make-app-images.mjs`; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 const out = new URL('../assets/img/', import.meta.url);
 mkdirSync(out, { recursive: true });
+const web = new URL('../public/', import.meta.url);
+mkdirSync(new URL('icons/', web), { recursive: true });
 
 function draw(width, height, pixel) {
   const png = new PNG({ width, height });
@@ -49,6 +51,17 @@ writeFileSync(
   new URL('icon-foreground.png', out),
   draw(1024, 1024, logoPixel(1024, CLEAR, 60 / 108 / 0.92)),
 );
+
+// The web app's icons, opaque (iOS fills transparency with black). A maskable icon may be cut to
+// any shape that holds the centre circle of 80 % of its width, so its ring stays within 72 %.
+writeFileSync(new URL('icons/icon-192.png', web), draw(192, 192, logoPixel(192, WHITE)));
+writeFileSync(new URL('icons/icon-512.png', web), draw(512, 512, logoPixel(512, WHITE)));
+writeFileSync(
+  new URL('icons/icon-maskable-512.png', web),
+  draw(512, 512, logoPixel(512, WHITE, 0.72 / 0.92)),
+);
+writeFileSync(new URL('apple-touch-icon.png', web), draw(180, 180, logoPixel(180, WHITE)));
+
 writeFileSync(
   new URL('background.png', out),
   draw(360, 640, (x, y) => {
@@ -168,5 +181,6 @@ for (const [name, layers] of Object.entries(tilePictures)) {
   writeFileSync(new URL(name, out), lineArt(TILE, layers));
 }
 console.log(
-  `wrote logo.png, icon.png, icon-foreground.png, background.png, ${Object.keys(tilePictures).join(', ')}`,
+  `wrote logo.png, icon.png, icon-foreground.png, background.png, ${Object.keys(tilePictures).join(', ')}` +
+    ' and the web icons in public/',
 );
