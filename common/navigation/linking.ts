@@ -11,6 +11,7 @@ import { config } from '../config';
 import type { Id } from '../envelope';
 import {
   type ParamKind,
+  routeNames,
   routeRecords,
   type RouteRecord,
   stackOf,
@@ -93,8 +94,6 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     },
   },
 };
-
-const routeNames = Object.keys(routeRecords) as RouteName[];
 
 /** Each route's params that never go into an address. */
 const PRIVATE_PARAMS: Partial<Record<RouteName, readonly string[]>> = Object.fromEntries(

@@ -223,14 +223,15 @@ export type ParamsOf<R extends RouteName> = Routes[R] extends { params: infer K 
   ? ParamsOfKinds<K>
   : undefined;
 
-/** The routes whose opening press asks a guest to log in first. */
+/** The routes that a guest’s press never opens: it asks for a login instead. */
 export type LoginRoute = {
   [R in RouteName]: Routes[R]['login'] extends 'none' ? never : R;
 }[RouteName];
 
 export const routeRecords: Readonly<Record<RouteName, RouteRecord>> = routes;
 
-const routeNames = Object.keys(routes) as RouteName[];
+/** Every route, in the order declared. */
+export const routeNames = Object.keys(routes) as RouteName[];
 
 function recordsOf<S extends StackName>(stack: S): Record<RoutesOf<S>, RouteRecord> {
   const own = routeNames.filter((name) => routeRecords[name].stack === stack);

@@ -4,14 +4,12 @@ import type { LoginMessageOf } from '../../ui/ListScreen';
 import { addressOfState, linkingConfig, LOGIN_ONLY, stateOfFocused } from '../linking';
 import {
   type ParamsOf,
+  routeNames as names,
   routeRecords,
-  type RouteName,
   stackRoutes,
   type StackName,
   tabs,
 } from '../routeTable';
-
-const names = Object.keys(routeRecords) as RouteName[];
 
 type Conf = string | { path?: string; initialRouteName?: string; screens?: Record<string, Conf> };
 
