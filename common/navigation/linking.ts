@@ -4,12 +4,21 @@ import {
   type LinkingOptions,
   type NavigationState,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { config } from '../config';
 import type { Id } from '../envelope';
-import { stackOf, stackRoutes } from './routeTable';
-import type { RootStackParamList, RouteName, StackName } from './types';
+import {
+  type ParamKind,
+  routeNames,
+  routeRecords,
+  type RouteRecord,
+  stackOf,
+  stackRoutes,
+  tabs,
+} from './routeTable';
+import type { RootStackParamList, RouteName, StackName, TabParamList } from './types';
 
 // The web addresses of the routes. Ids, titles and URLs the route is opened with sit in the path
 // or in the query under their param names; the README lists the addresses.
@@ -48,117 +57,58 @@ export function urlFromText(text: string, allowed: ReadonlySet<string> = address
   }
 }
 
-const ids = (...names: string[]) => Object.fromEntries(names.map((n) => [n, idFromText]));
-const urls = (...names: string[]) =>
-  Object.fromEntries(names.map((n) => [n, (text: string) => urlFromText(text)]));
+const parsers: Partial<Record<ParamKind, (text: string) => unknown>> = {
+  id: idFromText,
+  url: (text) => urlFromText(text),
+};
 
-const article = (kind: string) => ({
-  path: `episode/:epId/${kind}/:article_id`,
-  parse: { ...ids('epId', 'article_id'), ...urls('pdf_src') },
-});
-const viewer = (path: string) => ({ path, parse: urls('pdf_src', 'vid_src', 'img_src') });
+type RouteConfig = string | { path: string; parse: Record<string, (text: string) => unknown> };
 
+function routeConfig({ path, params = {} }: RouteRecord): RouteConfig {
+  const parse = Object.fromEntries(
+    Object.entries(params).flatMap(([name, kind]) => {
+      const read = parsers[kind];
+      return read ? [[name, read]] : [];
+    }),
+  );
+  return Object.keys(parse).length === 0 ? path : { path, parse };
+}
+
+function stackConfig(stack: StackName) {
+  const routes = stackRoutes[stack];
+  return {
+    path: tabs[stack].path,
+    initialRouteName: Object.keys(routes)[0],
+    screens: Object.fromEntries(Object.entries(routes).map(([name, r]) => [name, routeConfig(r)])),
+  };
+}
+
+/** The linking table, from the route table: every route of the tabs with its address. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Tab: {
       path: '',
-      screens: {
-        MagazineStack: {
-          path: 'magazine',
-          initialRouteName: 'Magazine',
-          screens: {
-            Magazine: '',
-            Promotion: { path: 'promotion/:bannerId', parse: ids('bannerId') },
-            CoverMagazine: { path: 'episode/:epId', parse: ids('epId') },
-            ArticleListing: { path: 'episode/:epId/articles', parse: ids('epId') },
-            ViewOneArticleScreen: article('featured'),
-            SubArticle2Screen: article('article'),
-            InfographicScreen: article('infographic'),
-            VideoScreen: article('video'),
-            ViewPDFScreen: article('pdf'),
-            FactsScreen: article('facts'),
-          },
-        },
-        MyWorkStack: {
-          path: 'mywork',
-          initialRouteName: 'MyWorkMain',
-          screens: {
-            MyWorkMain: '',
-            WhatsNewMain: 'whats-new',
-            WhatsNewView: { path: 'whats-new/view', parse: urls('img_src', 'url') },
-            PublicEducationMain: 'public-education',
-            PublicEducationTheme: { path: 'public-education/theme/:theme', parse: ids('theme') },
-            PublicEducationView: viewer('public-education/view'),
-            OrvikTuitionMain: 'tuition',
-            OrvikTuitionCategory: {
-              path: 'tuition/category/:category',
-              parse: ids('category'),
-            },
-            OrvikTuitionTheme: {
-              path: 'tuition/category/:category/theme/:theme',
-              parse: ids('category', 'theme'),
-            },
-            OrvikTuitionView: viewer('tuition/view'),
-            LearnersClubMain: 'learners-club',
-            LearnersClubViewPackage: {
-              path: 'learners-club/package/:learnersPackage',
-              parse: ids('learnersPackage'),
-            },
-            LearnersClubViewTheme: {
-              path: 'learners-club/package/:learnersPackage/category/:category',
-              parse: ids('learnersPackage', 'category'),
-            },
-            LearnersClubView: viewer('learners-club/view'),
-            AcademicDevelopment: 'academic-development',
-            UploadWork: 'upload',
-            StudentWork: 'student-work',
-          },
-        },
-        ProfileStack: {
-          path: 'profile',
-          initialRouteName: 'Profile1',
-          screens: {
-            Profile1: '',
-            Profile2: 'update',
-            Login: 'login',
-            UpdateEmail: 'email',
-            UpdatePassword: 'password',
-            Signup: 'signup',
-            ForgotPassword1: 'forgot-password',
-            ForgotPassword2: 'forgot-password/code',
-            ForgotPassword3: 'forgot-password/new',
-          },
-        },
-      },
+      screens: Object.fromEntries(
+        (Object.keys(tabs) as StackName[]).map((stack) => [stack, stackConfig(stack)]),
+      ) as PathConfigMap<TabParamList>,
     },
   },
 };
 
-/** Params that never go into an address (browser history keeps addresses): the reset code. */
-const PRIVATE_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
-  ForgotPassword3: ['code'],
-};
+/** Each route's params that never go into an address. */
+const PRIVATE_PARAMS: Partial<Record<RouteName, readonly string[]>> = Object.fromEntries(
+  routeNames.flatMap((name) => {
+    const hidden = Object.entries(routeRecords[name].params ?? {})
+      .filter(([, kind]) => kind === 'secret')
+      .map(([param]) => param);
+    return hidden.length > 0 ? [[name, hidden]] : [];
+  }),
+);
 
-/**
- * Routes a guest never reaches in the app, because the press that opens them asks for a login
- * first (or, on the Profile tab, is shown only when logged in).
- */
-export const LOGIN_ONLY: ReadonlySet<RouteName> = new Set<RouteName>([
-  'ViewOneArticleScreen',
-  'SubArticle2Screen',
-  'InfographicScreen',
-  'VideoScreen',
-  'ViewPDFScreen',
-  'FactsScreen',
-  'OrvikTuitionView',
-  'PublicEducationView',
-  'LearnersClubView',
-  'UploadWork',
-  'StudentWork',
-  'Profile2',
-  'UpdateEmail',
-  'UpdatePassword',
-]);
+/** The routes whose address a guest never gets: the gate sends a guest to the Profile tab. */
+export const LOGIN_ONLY: ReadonlySet<RouteName> = new Set(
+  routeNames.filter((name) => routeRecords[name].login === 'always'),
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,16 +1,13 @@
-import type {
-  MagazineStackParamList,
-  MyWorkStackParamList,
-  ProfileStackParamList,
-  StackName,
-} from './types';
-
+import type { Id } from '../envelope';
 import type { Palette } from '../styles';
+
+export type StackName = 'MagazineStack' | 'MyWorkStack' | 'ProfileStack';
 
 export type TintName = keyof Pick<Palette, 'primary' | 'accent' | 'lightTint'>;
 
 export type HeaderKind = 'opaque' | 'transparent' | 'none';
 
+/** A route's header. */
 export interface RouteInfo {
   header: HeaderKind;
   title: string;
@@ -19,6 +16,29 @@ export interface RouteInfo {
   hidesTabBar?: boolean;
   /** The My Work hub's help button. */
   helpButton?: boolean;
+}
+
+/**
+ * What a param holds, and so how an address gives it back: an id (a whole number in decimal comes
+ * back as a number), a text, a URL (only one on the configured origins), or a text that never goes
+ * into an address (browser history keeps addresses).
+ */
+export type ParamKind = 'id' | 'text' | 'url' | 'secret';
+
+/**
+ * Who may open a route. `none`: anybody. `toOpen`: a guest's press that would open it asks for a
+ * login instead, but the screen serves a guest who arrives by its address. `always`: a guest never
+ * sees it (the press that opens it asks for a login, or shows only when logged in), and a guest at
+ * its address lands on the Profile tab.
+ */
+export type LoginRule = 'none' | 'toOpen' | 'always';
+
+export interface RouteRecord extends RouteInfo {
+  stack: StackName;
+  /** Its address below its tab's: `:name` takes the param `name`; the other params go in the query. */
+  path: string;
+  params?: Readonly<Record<string, ParamKind>>;
+  login: LoginRule;
 }
 
 const PRIMARY = 'primary';
@@ -33,53 +53,200 @@ const transparent = (tint: TintName, hidesTabBar = false): RouteInfo => ({
   hidesTabBar,
 });
 
-// Each stack's routes, declared in this order.
-export const magazineRoutes: Record<keyof MagazineStackParamList, RouteInfo> = {
-  Magazine: transparent(LIGHT),
-  Promotion: transparent(LIGHT),
-  CoverMagazine: transparent(ACCENT, true),
-  ArticleListing: opaque(''),
-  ViewOneArticleScreen: opaque('Featured Orvik Issue'),
-  SubArticle2Screen: opaque('Featured Orvik Issue'),
-  InfographicScreen: transparent(ACCENT, true),
-  VideoScreen: opaque(''),
-  ViewPDFScreen: transparent(ACCENT),
-  FactsScreen: transparent(ACCENT, true),
-};
+const ID = 'id';
+const TEXT = 'text';
+const URL = 'url';
+const SECRET = 'secret';
 
-export const myWorkRoutes: Record<keyof MyWorkStackParamList, RouteInfo> = {
-  MyWorkMain: { ...opaque('My Work'), helpButton: true },
-  WhatsNewMain: opaque('What’s New'),
-  WhatsNewView: transparent(ACCENT, true),
-  PublicEducationMain: opaque('Public Education'),
-  PublicEducationTheme: opaque(''),
-  PublicEducationView: opaque(''),
-  OrvikTuitionMain: opaque('Orvik Tuition'),
-  OrvikTuitionCategory: opaque('Orvik Tuition'),
-  OrvikTuitionTheme: opaque('Orvik Tuition'),
-  OrvikTuitionView: opaque('Orvik Tuition'),
-  LearnersClubMain: opaque('Orvik Learners Club'),
-  LearnersClubViewPackage: opaque(''),
-  LearnersClubViewTheme: opaque(''),
-  LearnersClubView: opaque(''),
-  AcademicDevelopment: { header: 'none', title: '', tint: PRIMARY },
-  UploadWork: opaque('Upload Work'),
-  StudentWork: opaque('Student Work'),
-};
+/** The params every article screen is opened with, from the access check. */
+export const ARTICLE = { epId: ID, article_category: TEXT, article_id: ID, pdf_src: URL } as const;
+/** The params of the three resource viewers. */
+export const RESOURCE = { title: TEXT, pdf_src: URL, vid_src: URL, img_src: URL } as const;
 
-export const profileRoutes: Record<keyof ProfileStackParamList, RouteInfo> = {
-  Profile1: opaque('My Profile'),
-  Profile2: opaque('Update Profile'),
-  Login: opaque('Login'),
-  UpdateEmail: opaque('Update Email'),
-  UpdatePassword: opaque('Update Password'),
-  Signup: opaque('Signup'),
-  ForgotPassword1: opaque('Forgot Password'),
-  ForgotPassword2: opaque('Forgot Password'),
-  ForgotPassword3: opaque('Forgot Password'),
-};
+const M = 'MagazineStack';
+const W = 'MyWorkStack';
+const P = 'ProfileStack';
 
-export const stackRoutes: Record<StackName, Record<string, RouteInfo>> = {
+const article = (kind: string) =>
+  ({
+    stack: M,
+    path: `episode/:epId/${kind}/:article_id`,
+    params: ARTICLE,
+    login: 'always',
+  }) as const;
+const viewer = (path: string) => ({ stack: W, path, params: RESOURCE, login: 'always' }) as const;
+
+// Every route; each stack's routes in this order, its first one first.
+const routes = {
+  Magazine: { stack: M, ...transparent(LIGHT), path: '', login: 'none' },
+  Promotion: {
+    stack: M,
+    ...transparent(LIGHT),
+    path: 'promotion/:bannerId',
+    params: { bannerId: ID },
+    login: 'none',
+  },
+  CoverMagazine: {
+    stack: M,
+    ...transparent(ACCENT, true),
+    path: 'episode/:epId',
+    params: { epId: ID, epTitle: TEXT },
+    login: 'none',
+  },
+  ArticleListing: {
+    stack: M,
+    ...opaque(''),
+    path: 'episode/:epId/articles',
+    params: { epId: ID, epTitle: TEXT },
+    login: 'none',
+  },
+  ViewOneArticleScreen: { ...opaque('Featured Orvik Issue'), ...article('featured') },
+  SubArticle2Screen: { ...opaque('Featured Orvik Issue'), ...article('article') },
+  InfographicScreen: { ...transparent(ACCENT, true), ...article('infographic') },
+  VideoScreen: { ...opaque(''), ...article('video') },
+  ViewPDFScreen: { ...transparent(ACCENT), ...article('pdf') },
+  FactsScreen: { ...transparent(ACCENT, true), ...article('facts') },
+
+  MyWorkMain: { stack: W, ...opaque('My Work'), helpButton: true, path: '', login: 'none' },
+  WhatsNewMain: { stack: W, ...opaque('What’s New'), path: 'whats-new', login: 'none' },
+  WhatsNewView: {
+    stack: W,
+    ...transparent(ACCENT, true),
+    path: 'whats-new/view',
+    params: { img_src: URL, url: URL },
+    login: 'none',
+  },
+  PublicEducationMain: {
+    stack: W,
+    ...opaque('Public Education'),
+    path: 'public-education',
+    login: 'none',
+  },
+  PublicEducationTheme: {
+    stack: W,
+    ...opaque(''),
+    path: 'public-education/theme/:theme',
+    params: { theme: ID, themeTitle: TEXT },
+    login: 'toOpen',
+  },
+  PublicEducationView: { ...opaque(''), ...viewer('public-education/view') },
+  OrvikTuitionMain: { stack: W, ...opaque('Orvik Tuition'), path: 'tuition', login: 'toOpen' },
+  OrvikTuitionCategory: {
+    stack: W,
+    ...opaque('Orvik Tuition'),
+    path: 'tuition/category/:category',
+    params: { category: ID, categoryTitle: TEXT },
+    login: 'toOpen',
+  },
+  OrvikTuitionTheme: {
+    stack: W,
+    ...opaque('Orvik Tuition'),
+    path: 'tuition/category/:category/theme/:theme',
+    params: { theme: ID, category: ID, title: TEXT },
+    login: 'toOpen',
+  },
+  OrvikTuitionView: { ...opaque('Orvik Tuition'), ...viewer('tuition/view') },
+  LearnersClubMain: {
+    stack: W,
+    ...opaque('Orvik Learners Club'),
+    path: 'learners-club',
+    login: 'toOpen',
+  },
+  LearnersClubViewPackage: {
+    stack: W,
+    ...opaque(''),
+    path: 'learners-club/package/:learnersPackage',
+    params: { learnersPackage: ID, packageTitle: TEXT },
+    login: 'toOpen',
+  },
+  LearnersClubViewTheme: {
+    stack: W,
+    ...opaque(''),
+    path: 'learners-club/package/:learnersPackage/category/:category',
+    params: { learnersPackage: ID, category: ID, catTitle: TEXT },
+    login: 'toOpen',
+  },
+  LearnersClubView: { ...opaque(''), ...viewer('learners-club/view') },
+  AcademicDevelopment: {
+    stack: W,
+    header: 'none',
+    title: '',
+    tint: PRIMARY,
+    path: 'academic-development',
+    login: 'none',
+  },
+  UploadWork: { stack: W, ...opaque('Upload Work'), path: 'upload', login: 'always' },
+  StudentWork: { stack: W, ...opaque('Student Work'), path: 'student-work', login: 'always' },
+
+  Profile1: { stack: P, ...opaque('My Profile'), path: '', login: 'none' },
+  Profile2: { stack: P, ...opaque('Update Profile'), path: 'update', login: 'always' },
+  Login: { stack: P, ...opaque('Login'), path: 'login', login: 'none' },
+  UpdateEmail: { stack: P, ...opaque('Update Email'), path: 'email', login: 'always' },
+  UpdatePassword: { stack: P, ...opaque('Update Password'), path: 'password', login: 'always' },
+  Signup: { stack: P, ...opaque('Signup'), path: 'signup', login: 'none' },
+  ForgotPassword1: {
+    stack: P,
+    ...opaque('Forgot Password'),
+    path: 'forgot-password',
+    login: 'none',
+  },
+  ForgotPassword2: {
+    stack: P,
+    ...opaque('Forgot Password'),
+    path: 'forgot-password/code',
+    params: { email_username: TEXT },
+    login: 'none',
+  },
+  ForgotPassword3: {
+    stack: P,
+    ...opaque('Forgot Password'),
+    path: 'forgot-password/new',
+    params: { code: SECRET, email_username: TEXT },
+    login: 'none',
+  },
+} as const satisfies Record<string, RouteRecord>;
+
+/** The route records with their literal types, from which the param lists are derived. */
+export type Routes = typeof routes;
+export type RouteName = keyof Routes;
+
+/** The routes of one tab's stack. */
+export type RoutesOf<S extends StackName> = {
+  [R in RouteName]: Routes[R]['stack'] extends S ? R : never;
+}[RouteName];
+
+/** The params type of a set of param kinds: an id is a number or a text, the others texts. */
+export type ParamsOfKinds<K> = { -readonly [N in keyof K]: K[N] extends 'id' ? Id : string };
+
+/** The params a route is opened with; undefined for a route without params. */
+export type ParamsOf<R extends RouteName> = Routes[R] extends { params: infer K }
+  ? ParamsOfKinds<K>
+  : undefined;
+
+/** The routes that a guest’s press never opens: it asks for a login instead. */
+export type LoginRoute = {
+  [R in RouteName]: Routes[R]['login'] extends 'none' ? never : R;
+}[RouteName];
+
+export const routeRecords: Readonly<Record<RouteName, RouteRecord>> = routes;
+
+/** Every route, in the order declared. */
+export const routeNames = Object.keys(routes) as RouteName[];
+
+function recordsOf<S extends StackName>(stack: S): Record<RoutesOf<S>, RouteRecord> {
+  const own = routeNames.filter((name) => routeRecords[name].stack === stack);
+  return Object.fromEntries(own.map((name) => [name, routeRecords[name]])) as Record<
+    RoutesOf<S>,
+    RouteRecord
+  >;
+}
+
+// Each stack's routes, in the order declared.
+export const magazineRoutes = recordsOf('MagazineStack');
+export const myWorkRoutes = recordsOf('MyWorkStack');
+export const profileRoutes = recordsOf('ProfileStack');
+
+export const stackRoutes: Record<StackName, Record<string, RouteRecord>> = {
   MagazineStack: magazineRoutes,
   MyWorkStack: myWorkRoutes,
   ProfileStack: profileRoutes,
@@ -88,20 +255,21 @@ export const stackRoutes: Record<StackName, Record<string, RouteInfo>> = {
 export interface TabInfo {
   label: string;
   icon: 'home' | 'book-open' | 'user';
+  /** The first part of the addresses of its routes. */
+  path: string;
 }
 
 export const tabs: Record<StackName, TabInfo> = {
-  MagazineStack: { label: 'Magazine', icon: 'home' },
-  MyWorkStack: { label: 'My Work', icon: 'book-open' },
-  ProfileStack: { label: 'Profile', icon: 'user' },
+  MagazineStack: { label: 'Magazine', icon: 'home', path: 'magazine' },
+  MyWorkStack: { label: 'My Work', icon: 'book-open', path: 'mywork' },
+  ProfileStack: { label: 'Profile', icon: 'user', path: 'profile' },
 };
 
 /** The tab stack that holds a route, or null for a name no navigator holds. */
 export function stackOf(name: string): StackName | null {
-  for (const stack of Object.keys(stackRoutes) as StackName[]) {
-    if (Object.prototype.hasOwnProperty.call(stackRoutes[stack], name)) return stack;
-  }
-  return null;
+  return Object.prototype.hasOwnProperty.call(routeRecords, name)
+    ? routeRecords[name as RouteName].stack
+    : null;
 }
 
 /** Whether the tab bar hides while `focused` is in front of `stack`. */
@@ -109,3 +277,13 @@ export function hidesTabBar(stack: StackName, focused: string | undefined): bool
   if (!focused) return false;
   return stackRoutes[stack][focused]?.hidesTabBar === true;
 }
+
+/** Whether a press that would open `route` asks a guest to log in instead. */
+export function loginToOpen(route: RouteName): route is LoginRoute {
+  return routeRecords[route].login !== 'none';
+}
+
+/** The article screens: the routes opened with the article params. */
+export const articleRoutes: readonly RouteName[] = routeNames.filter(
+  (name) => routeRecords[name].params === ARTICLE,
+);

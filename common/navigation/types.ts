@@ -2,68 +2,31 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id } from '../envelope';
+import type {
+  ARTICLE,
+  ParamsOf,
+  ParamsOfKinds,
+  RESOURCE,
+  RouteName,
+  RoutesOf,
+  StackName,
+} from './routeTable';
+
+export type { RouteName, StackName };
+
+// The param lists come from the route table's param kinds.
 
 /** The params every article screen is opened with, from the access check. */
-export interface ArticleParams {
-  epId: Id;
-  article_category: string;
-  article_id: Id;
-  pdf_src: string;
-}
+export type ArticleParams = ParamsOfKinds<typeof ARTICLE>;
 
 /** The params of the three resource viewers. */
-export interface ResourceParams {
-  title: string;
-  pdf_src: string;
-  vid_src: string;
-  img_src: string;
-}
+export type ResourceParams = ParamsOfKinds<typeof RESOURCE>;
 
-export type MagazineStackParamList = {
-  Magazine: undefined;
-  Promotion: { bannerId: Id };
-  CoverMagazine: { epId: Id; epTitle: string };
-  ArticleListing: { epId: Id; epTitle: string };
-  ViewOneArticleScreen: ArticleParams;
-  SubArticle2Screen: ArticleParams;
-  InfographicScreen: ArticleParams;
-  VideoScreen: ArticleParams;
-  ViewPDFScreen: ArticleParams;
-  FactsScreen: ArticleParams;
-};
+type StackParamList<S extends StackName> = { [R in RoutesOf<S>]: ParamsOf<R> };
 
-export type MyWorkStackParamList = {
-  MyWorkMain: undefined;
-  WhatsNewMain: undefined;
-  WhatsNewView: { img_src: string; url: string };
-  PublicEducationMain: undefined;
-  PublicEducationTheme: { theme: Id; themeTitle: string };
-  PublicEducationView: ResourceParams;
-  OrvikTuitionMain: undefined;
-  OrvikTuitionCategory: { category: Id; categoryTitle: string };
-  OrvikTuitionTheme: { theme: Id; category: Id; title: string };
-  OrvikTuitionView: ResourceParams;
-  LearnersClubMain: undefined;
-  LearnersClubViewPackage: { learnersPackage: Id; packageTitle: string };
-  LearnersClubViewTheme: { learnersPackage: Id; category: Id; catTitle: string };
-  LearnersClubView: ResourceParams;
-  AcademicDevelopment: undefined;
-  UploadWork: undefined;
-  StudentWork: undefined;
-};
-
-export type ProfileStackParamList = {
-  Profile1: undefined;
-  Profile2: undefined;
-  Login: undefined;
-  UpdateEmail: undefined;
-  UpdatePassword: undefined;
-  Signup: undefined;
-  ForgotPassword1: undefined;
-  ForgotPassword2: { email_username: string };
-  ForgotPassword3: { code: string; email_username: string };
-};
+export type MagazineStackParamList = StackParamList<'MagazineStack'>;
+export type MyWorkStackParamList = StackParamList<'MyWorkStack'>;
+export type ProfileStackParamList = StackParamList<'ProfileStack'>;
 
 export type TabParamList = {
   MagazineStack: NavigatorScreenParams<MagazineStackParamList>;
@@ -76,11 +39,8 @@ export type RootStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-export type StackName = keyof TabParamList;
-
 /** Every route of the three tab stacks with its params. */
 export type AllStackRoutes = MagazineStackParamList & MyWorkStackParamList & ProfileStackParamList;
-export type RouteName = keyof AllStackRoutes;
 
 type TabStackProps<
   L extends Record<string, object | undefined>,

@@ -15,13 +15,29 @@ import {
   userIdThenSend,
 } from '../load';
 import { type NavOps, useNavOps } from '../navigation/ops';
+import { type LoginRoute, loginToOpen, type RouteName } from '../navigation/routeTable';
 import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
 import { styles, themed } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
 
-export interface ListPageProps<E, S extends ListState<E>> {
+/** A list entry names the route it opens. */
+export interface Entry {
+  screen: RouteName;
+}
+
+/**
+ * A list whose entries open a route that needs a login (the route table says which) names the
+ * message of its login-required prompt; one whose entries need none has null.
+ */
+export type LoginMessageOf<S extends ListState<Entry>> = [
+  Extract<NonNullable<S['screens']>[number]['screen'], LoginRoute>,
+] extends [never]
+  ? null
+  : LoginMessage;
+
+export interface ListPageProps<E extends Entry, S extends ListState<E>> {
   /** The screen's store, for a screen that also presses or alerts beside its entries. */
   store: Store<S>;
   /**
@@ -44,14 +60,14 @@ export interface ListPageProps<E, S extends ListState<E>> {
   /** Draws one entry; `press` runs the login check and then `open`. */
   renderEntry: (entry: E, press: () => void, index: number) => ReactNode;
   open: (entry: E, state: S, nav: NavOps) => void;
-  /** The login-required prompt raised by a guest's press; null: presses need no login. */
-  login: LoginMessage | null;
+  /** The message of the login-required prompt that a guest's press on an entry raises. */
+  login: LoginMessageOf<S>;
   /** What shows when the backend sent no list: a centred text, or a view of the screen's own. */
   none?: string | ((store: Store<S>) => ReactNode);
   testID: string;
 }
 
-export interface ListScreenProps<E, S extends ListState<E>> extends Omit<
+export interface ListScreenProps<E extends Entry, S extends ListState<E>> extends Omit<
   ListPageProps<E, S>,
   'store'
 > {
@@ -67,7 +83,7 @@ const safeEdges =
  * A list screen: reads the stored user id, sends its request, keeps the entries by ascending
  * id, and draws them in a page with pull-to-refresh.
  */
-export function ListScreen<E, S extends ListState<E>>({
+export function ListScreen<E extends Entry, S extends ListState<E>>({
   definition,
   ...props
 }: ListScreenProps<E, S>) {
@@ -76,9 +92,10 @@ export function ListScreen<E, S extends ListState<E>>({
 }
 
 /** The list screen over a store that the screen holds itself. */
-export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) {
+export function ListPage<E extends Entry, S extends ListState<E>>(props: ListPageProps<E, S>) {
   const s = useStyles();
-  const { store, title, renderEntry, open, login, none, safeArea, testID } = props;
+  const { store, title, renderEntry, open, none, safeArea, testID } = props;
+  const login: LoginMessage | null = props.login;
   const { state, update } = store;
   const nav = useNavOps();
 
@@ -107,7 +124,7 @@ export function ListPage<E, S extends ListState<E>>(props: ListPageProps<E, S>) 
   );
 
   const press = (e: E) => {
-    if (login && state.user_id === null) {
+    if (loginToOpen(e.screen) && state.user_id === null) {
       update({ showLoginAlert: true } as Partial<S>);
       return;
     }

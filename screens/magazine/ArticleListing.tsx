@@ -14,6 +14,7 @@ import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
 import { useNavOps } from '../../common/navigation/ops';
+import { articleRoutes, loginToOpen } from '../../common/navigation/routeTable';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
   accessPressOutcome,
@@ -26,6 +27,9 @@ import {
   notReleasedMessage,
 } from './ArticleListing.state';
 import { type ShownSection, shownSections } from './sections';
+
+// A tap opens one of the article screens, whichever the access check names.
+const ARTICLE_NEEDS_LOGIN = articleRoutes.some(loginToOpen);
 
 export const SUBSCRIBE_MESSAGE =
   'This episode is available to subscribed users. Would you like to subscribe now?';
@@ -101,7 +105,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
     return submit(
       () => api.validate_article(episodeId, title, state.user_id),
       (body) => accessPressOutcome(body, release, episodeId),
-      { invalid: state.user_id === null ? { showLoginAlert: true } : null },
+      { invalid: ARTICLE_NEEDS_LOGIN && state.user_id === null ? { showLoginAlert: true } : null },
     );
   };
 

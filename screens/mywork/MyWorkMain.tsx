@@ -13,6 +13,7 @@ import { loginPrompt, useOneShotAlert } from '../../common/alerts';
 import { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/banners';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { useNavOps } from '../../common/navigation/ops';
+import { loginToOpen } from '../../common/navigation/routeTable';
 import { useScreenStore } from '../../common/store';
 import { fonts, type Palette, styles, themed, usePalette } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
@@ -27,7 +28,6 @@ interface Tile {
   title: string;
   route: TileRoute;
   image: ImageSourcePropType;
-  loginRequired: boolean;
 }
 
 const notes = require('../../assets/img/my-work-notes.png') as ImageSourcePropType;
@@ -37,31 +37,18 @@ export const TILES: readonly Tile[] = [
     title: 'What’s New',
     route: 'WhatsNewMain',
     image: require('../../assets/img/my-work-video-lesson.png') as ImageSourcePropType,
-    loginRequired: false,
   },
-  {
-    title: 'Orvik Tuition',
-    route: 'OrvikTuitionMain',
-    image: notes,
-    loginRequired: true,
-  },
-  {
-    title: 'Learner’s Club',
-    route: 'LearnersClubMain',
-    image: notes,
-    loginRequired: true,
-  },
+  { title: 'Orvik Tuition', route: 'OrvikTuitionMain', image: notes },
+  { title: 'Learner’s Club', route: 'LearnersClubMain', image: notes },
   {
     title: 'Upload Work',
     route: 'UploadWork',
     image: require('../../assets/img/my-work-upload-work.png') as ImageSourcePropType,
-    loginRequired: true,
   },
   {
     title: 'Student’s Work',
     route: 'StudentWork',
     image: require('../../assets/img/my-work-student-homework.png') as ImageSourcePropType,
-    loginRequired: true,
   },
 ];
 
@@ -91,7 +78,10 @@ export default function MyWorkMain() {
   );
 
   const press = (tile: Tile) => {
-    const outcome = tilePress(tile, state.user_id);
+    const outcome = tilePress(
+      { route: tile.route, loginRequired: loginToOpen(tile.route) },
+      state.user_id,
+    );
     if ('prompt' in outcome) update({ showLoginAlert: true });
     else nav.open(outcome.open);
   };
