@@ -16,8 +16,8 @@ import type { RootStackParamList } from '../common/navigation/types';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
-// The gate needs none of the tab screens: on web their code is a chunk of its own, which the
-// gate fetches while it checks the version. "Try Again" after a failed fetch fetches it anew.
+// The gate needs none of the tab screens; it asks for them while it checks the version (on web they
+// come in this module's chunk). "Try Again" after a failed fetch fetches them anew.
 const BoundedInitial = withScreenBoundary(Initial);
 const Tab = withScreenBoundary(LazyTabs, retryTabs);
 

@@ -8,11 +8,15 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { buildWeb, expoExport, quietExpoEnv, root } from '../scripts/build-web.mjs';
 import { exec } from '../scripts/exec.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/demo-backend.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+
+const webBuild = await import('../scripts/build-web.mjs');
+const { buildWeb, expoExport, quietExpoEnv, root } = webBuild;
+// Makes the brotli and gzip copies the web server sends (absent in an older build script).
+const precompress = typeof webBuild.precompress === 'function' ? webBuild.precompress : null;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, 'out');
@@ -37,6 +41,8 @@ async function buildBaseline(outputDir, platform = 'web', site = 'baseline') {
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     { cwd: baseline, env: { ...quietExpoEnv, TMPDIR: tmp }, quiet: true },
   );
+  // The floors are served as the app is: with the compressed copies its build makes.
+  if (platform === 'web') await precompress?.(outputDir);
 }
 
 /** Exports a subject ('app' | 'baseline') for a platform into a fresh `outputDir`. */
@@ -154,7 +160,8 @@ async function main() {
 }
 
 async function runTimedCases(cases, results) {
-  const uses = (site) => cases.some((c) => c.subjects?.some((s) => s.site === site));
+  const uses = (site) =>
+    cases.some((c) => c.subjects?.some((s) => s.site === site) || c.sites?.includes(site));
   const withBaseline = uses('baseline');
   const withEmpty = uses('empty');
   // A case with `needsApp: false` measures without the web app (the demo backend alone).

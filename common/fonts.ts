@@ -1,16 +1,7 @@
-import { K2D_300Light } from '@expo-google-fonts/k2d/300Light';
-import { K2D_600SemiBold } from '@expo-google-fonts/k2d/600SemiBold';
-import { K2D_700Bold } from '@expo-google-fonts/k2d/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { fonts } from './styles';
-
-const faces = {
-  [fonts.light]: K2D_300Light,
-  [fonts.semiBold]: K2D_600SemiBold,
-  [fonts.bold]: K2D_700Bold,
-};
+import { faces } from './fontFaces';
 
 /** Asks for the three K2D faces now; a failure leaves the system font in their place. */
 export function requestAppFonts(): void {

@@ -2,19 +2,20 @@ import { expect, test } from '@playwright/test';
 
 import { openApp, tab, waitForTabs } from './support';
 
-// The tab bar and its screens are a chunk of their own, fetched while the gate checks the version.
-const TABS_CHUNK = /\/_expo\/static\/js\/web\/Tabs-[^/]+\.js(\?.*)?$/;
+// The app's chunk (navigation, the gate's logic, the tab bar and its screens) is fetched once the
+// page has drawn the gate's look.
+const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[^/]+\.js(\?.*)?$/;
 
-test('a tab chunk that fails to arrive offers "Try Again", which fetches it anew', async ({
+test('an app chunk that fails to arrive offers "Try Again", which fetches it anew', async ({
   page,
 }) => {
   const index = await (await page.request.get('/')).text();
   const entryScripts = [...index.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   expect(entryScripts.length).toBeGreaterThan(0);
-  expect(entryScripts.some((src) => TABS_CHUNK.test(src))).toBe(false);
+  expect(entryScripts.some((src) => APP_CHUNK.test(src))).toBe(false);
 
   const requested: string[] = [];
-  await page.route(TABS_CHUNK, (route) => {
+  await page.route(APP_CHUNK, (route) => {
     requested.push(route.request().url());
     return requested.length === 1 ? route.abort('failed') : route.continue();
   });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exec } from './exec.mjs';
+import { addHeadLinks } from './web-head.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,13 +29,14 @@ export function expoExport({ platform, outputDir, env = {}, clear = true, quiet 
   });
 }
 
-/** The web build: the bundle plus the pdf.js worker at the web root. */
+/** The web build: the bundle plus the pdf.js worker at the web root, and index.html's head links. */
 export async function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outputDir);
   await expoExport({ platform: 'web', outputDir: out, env, quiet });
   const worker = path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (!existsSync(worker)) throw new Error(`missing ${worker}`);
   copyFileSync(worker, path.join(out, 'pdf.worker.min.mjs'));
+  addHeadLinks(out, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
   return out;
 }
 

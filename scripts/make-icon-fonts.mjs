@@ -1,5 +1,5 @@
-// Cuts the icon fonts down to the glyphs the app draws from Material Icons and Material Design
-// Icons (360 kB and 1.3 MB whole) and writes them with their glyph maps into assets/fonts/icons.
+// Cuts the icon fonts down to the glyphs the app draws from Material Icons, Material Design Icons
+// and Feather (360 kB, 1.3 MB and 55 kB whole) and writes them with their glyph maps into assets/fonts/icons.
 // Run `node scripts/make-icon-fonts.mjs` after adding a glyph to GLYPHS; the outputs are committed.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,10 @@ const vendor = path.resolve(
 export const GLYPHS = {
   MaterialIcons: { family: 'OrvikMaterialIcons', names: ['perm-identity'] },
   MaterialCommunityIcons: { family: 'OrvikMaterialDesignIcons', names: ['help-circle-outline'] },
+  Feather: {
+    family: 'OrvikFeather',
+    names: ['archive', 'book-open', 'chevron-right', 'home', 'key', 'mail', 'navigation', 'user'],
+  },
 };
 
 export const out = new URL('../assets/fonts/icons/', import.meta.url);

@@ -161,7 +161,7 @@ const plan = [
     },
   ],
   [
-    'native projects (expo prebuild) and icon fonts',
+    'native projects (expo prebuild), icon fonts and web fonts',
     async () => {
       const file = path.join(out, 'native.tap');
       const code = await run('node', [
@@ -172,6 +172,7 @@ const plan = [
         `--test-reporter-destination=${file}`,
         'scripts/check-prebuild.mjs',
         'scripts/check-icon-fonts.mjs',
+        'scripts/check-web-fonts.mjs',
       ]);
       return countNodeTest(file) && code === 0;
     },

@@ -2,6 +2,7 @@
 // the renders synchronous. For jest.mock factories:
 //   jest.mock('@expo/vector-icons', () => jest.requireActual('<test>/iconMocks').iconSets);
 //   jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('<test>/iconMocks').iconModule);
+//   jest.mock('<root>/common/ui/icons', () => jest.requireActual('<test>/iconMocks').appIcons());
 import { Text } from 'react-native';
 
 function Glyph({ name }: { name: string }) {
@@ -12,3 +13,8 @@ export const iconSets = { Feather: Glyph, MaterialCommunityIcons: Glyph, Materia
 
 /** The module of one set, as `@expo/vector-icons/<name>` exports it. */
 export const iconModule = { __esModule: true, default: Glyph };
+
+/** The app's cut-down sets (common/ui/icons) with Feather as plain texts. */
+export function appIcons(): Record<string, unknown> {
+  return { ...jest.requireActual('../common/ui/icons'), Feather: Glyph };
+}

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { fonts, usePalette } from '../../common/styles';
+import { Feather } from '../../common/ui/icons';
 import type { StackName, TabParamList } from '../../common/navigation/types';
 import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';

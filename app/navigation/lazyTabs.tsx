@@ -1,10 +1,7 @@
-import { type ComponentType, Suspense, use } from 'react';
+import { Suspense, use } from 'react';
 
 import { LoadingView } from '../../common/ui/LoadingView';
-
-interface TabsModule {
-  default: ComponentType;
-}
+import { importTabs, type TabsModule } from './tabsCode';
 
 let pending: Promise<TabsModule> | null = null;
 let failed = false;
@@ -13,13 +10,12 @@ let failed = false;
 let loaded: TabsModule | null = null;
 
 /**
- * Starts fetching the tab bar and its screens (on web a chunk of its own) unless that is under
- * way or done. A failed fetch stays failed until `retryTabs()`: the user asks for the next one.
+ * Starts fetching the tab bar and its screens unless that is under way or done. A failed fetch stays failed until `retryTabs()`: the user asks for the next one.
  */
 export function preloadTabs(): Promise<TabsModule> {
   if (!pending) {
     failed = false;
-    const load = import('./Tabs');
+    const load = importTabs();
     load.then(
       (module) => {
         loaded = module;

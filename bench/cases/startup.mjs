@@ -55,7 +55,7 @@ export default {
     { name: 'app', site: 'app', path: '/', text: APP_TEXT },
     { name: 'baseline', site: 'baseline', path: '/', text: BASELINE_TEXT },
     // The empty Expo app: one text. app median / its median
-    { name: 'empty', site: 'empty', path: '/', text: EMPTY_TEXT, target: 1.5 },
+    { name: 'empty', site: 'empty', path: '/', text: EMPTY_TEXT, target: 1.2 },
   ],
 
   async report({ browser, sites, dirs }) {

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { fonts, styles, themed, usePalette, useSharedStyles } from '../styles';
+import { Feather } from './icons';
 
 interface Props {
   icon: ComponentProps<typeof Feather>['name'];

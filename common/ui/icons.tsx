@@ -2,11 +2,18 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
+import featherGlyphs from '../../assets/fonts/icons/Feather.json';
 import materialDesignGlyphs from '../../assets/fonts/icons/MaterialCommunityIcons.json';
 import materialGlyphs from '../../assets/fonts/icons/MaterialIcons.json';
 
-// Material Icons and Material Design Icons, cut down to the glyphs the app draws: the whole fonts
-// weigh 1.7 MB. To draw another glyph, add its name to scripts/make-icon-fonts.mjs and run it.
+// Material Icons, Material Design Icons and Feather, cut down to the glyphs the app draws: the whole
+// fonts weigh 1.7 MB. To draw another glyph, add its name to scripts/make-icon-fonts.mjs and run it.
+
+export const Feather = createIconSet(
+  featherGlyphs,
+  'OrvikFeather',
+  require('../../assets/fonts/icons/Feather.ttf'),
+);
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { useScreenStore } from '../../common/store';
 import { fonts, styles, themed, usePalette } from '../../common/styles';
 import { fontScaleCap } from '../../common/ui/fontScale';
 import { ScreenBackground } from '../../common/ui/ScreenBackground';
-import { MaterialIcons } from '../../common/ui/icons';
+import { Feather, MaterialIcons } from '../../common/ui/icons';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
+import { Feather } from '../../common/ui/icons';
 import {
   bannerFromAnswer,
   FREE_EPISODE_ID,

@@ -14,7 +14,7 @@ import { ListCard } from '../../common/ui/ListRows';
 import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../iconMocks').iconModule);
+jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
 jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps();

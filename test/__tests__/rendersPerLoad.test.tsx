@@ -44,15 +44,10 @@ const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
 jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 // An icon font arrives once per run, not with each load: here the glyphs are plain texts.
 // Glyphs as plain text: the icon font arriving would add a commit that has nothing to do with the load.
-jest.mock('@expo/vector-icons/Feather', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Glyph = ({ name }: { name: string }) => <Text>{name}</Text>;
-  return { __esModule: true, default: Glyph };
-});
 jest.mock('../../common/ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   const Glyph = ({ name }: { name: string }) => <Text>{name}</Text>;
-  return { ...jest.requireActual('../../common/ui/icons'), MaterialIcons: Glyph };
+  return { ...jest.requireActual('../../common/ui/icons'), Feather: Glyph, MaterialIcons: Glyph };
 });
 // The Android PDF view's transfer is its own work after the load: held, so it adds no commits.
 jest.mock('../../common/ui/pdfDownload', () => ({

@@ -25,7 +25,7 @@ import { mockNavOps } from '../screens';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../iconMocks').iconModule);
+jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('../iconMocks').iconModule,

@@ -13,11 +13,11 @@ import { hides, hidesText, type LoadOp, runLoadTable, shows, showsText } from '.
 import { mockNavOps } from '../screens';
 
 jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons/Feather', () => {
+jest.mock('../../common/ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+    ...jest.requireActual('../../common/ui/icons'),
+    Feather: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
   };
 });
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });

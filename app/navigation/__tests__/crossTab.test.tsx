@@ -13,9 +13,8 @@ import { TAB_HISTORY_LIMIT } from '../tabHistory';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock(
-  '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+jest.mock('../../../common/ui/icons', () =>
+  jest.requireActual('../../../test/iconMocks').appIcons(),
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -20,9 +20,8 @@ import UpdatePassword from '../UpdatePassword';
 // the late answer must store nothing, open nothing and update nothing.
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock(
-  '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+jest.mock('../../../common/ui/icons', () =>
+  jest.requireActual('../../../test/iconMocks').appIcons(),
 );
 jest.mock('../../../common/store', () =>
   jest.requireActual('../../../test/storeSpy').spyingStore(),

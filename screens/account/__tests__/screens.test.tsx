@@ -17,9 +17,8 @@ import UpdateEmail from '../UpdateEmail';
 import UpdatePassword from '../UpdatePassword';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock(
-  '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+jest.mock('../../../common/ui/icons', () =>
+  jest.requireActual('../../../test/iconMocks').appIcons(),
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -25,9 +25,8 @@ import { sendHomeEpisodesEarly } from '../homeEarly';
 import Promotion from '../Promotion';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock(
-  '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+jest.mock('../../../common/ui/icons', () =>
+  jest.requireActual('../../../test/iconMocks').appIcons(),
 );
 
 jest.mock('../../../common/config', () => ({

@@ -16,9 +16,8 @@ import StudentWork from '../StudentWork';
 import UploadWork from '../UploadWork';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock(
-  '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+jest.mock('../../../common/ui/icons', () =>
+  jest.requireActual('../../../test/iconMocks').appIcons(),
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -1,0 +1,69 @@
+// The web's K2D faces in assets/fonts/k2d: up to date with scripts/make-web-fonts.mjs, holding every
+// character of the kept ranges that the phones' face has, and covering the app's own texts and the
+// demo backend's. Run by `npm test`.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+// subset-font's own converter (woff2 → TrueType), to read the committed faces.
+import fontverter from 'fontverter';
+
+import { outlines } from './make-icon-fonts.mjs';
+import { FACES, keeps, makeFace, out, wholeFace } from './make-web-fonts.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The non-ASCII characters of the sources under `dirs` (tests left out), with a file each. */
+function charactersOfSources(dirs) {
+  const found = new Map();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(p);
+      } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const ch of readFileSync(p, 'utf8')) {
+          if (ch.codePointAt(0) > 0x7f && !found.has(ch)) found.set(ch, path.relative(root, p));
+        }
+      }
+    }
+  };
+  for (const d of dirs) walk(path.join(root, d));
+  return found;
+}
+
+describe('the web K2D faces', () => {
+  for (const name of Object.keys(FACES)) {
+    test(`${name}: the committed face is what the script makes`, async () => {
+      const committed = readFileSync(new URL(`${name}.woff2`, out));
+      assert.ok(committed.equals(await makeFace(name)), 'run node scripts/make-web-fonts.mjs');
+    });
+
+    test(`${name}: every kept character of the phones' face is drawn, and no other`, async () => {
+      const web = outlines(
+        await fontverter.convert(readFileSync(new URL(`${name}.woff2`, out)), 'truetype'),
+      );
+      const whole = outlines(wholeFace(name));
+      const expected = [...whole.keys()].filter(keeps).sort((a, b) => a - b);
+      assert.deepEqual(
+        [...web.keys()].sort((a, b) => a - b),
+        expected,
+      );
+      for (const code of expected) {
+        if (whole.get(code) > 0)
+          assert.ok(web.get(code) > 0, `U+${code.toString(16)} lost its outline`);
+      }
+    });
+  }
+
+  test("the faces cover the app's texts and the demo backend's", () => {
+    const whole = outlines(wholeFace('K2D-Light'));
+    const missing = [...charactersOfSources(['app', 'common', 'screens', 'api', 'server/src'])]
+      // Only what the phones' face has can be kept: the rest draws in the system font there too.
+      .filter(([ch]) => whole.has(ch.codePointAt(0)) && !keeps(ch.codePointAt(0)))
+      .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0).toString(16)}, ${file})`);
+    assert.deepEqual(missing, []);
+  });
+});
