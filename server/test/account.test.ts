@@ -2,17 +2,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { createAccountArea, RESET_CODE_TTL_MS } from '../src/routes/account';
 import {
   ACCOUNT_FAILURE_CEILING,
-  createAccountArea,
   LOGIN_FAILURE_LIMIT,
   LOGIN_WINDOW_MS,
   RESET_CODE_MISS_BUDGET,
-  RESET_CODE_TTL_MS,
   RESET_REQUESTS_PER_ACCOUNT,
   RESET_REQUESTS_PER_ADDRESS,
-  TEXT_LIMITS,
-} from '../src/routes/account';
+} from '../src/routes/account.throttle';
+import { TEXT_LIMITS } from '../src/routes/account.validate';
 import { createHashGate, type HashGate } from '../src/hashGate';
 import { postFromSource, type Running, startTestBackend } from './harness';
 

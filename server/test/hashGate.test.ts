@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createHashGate, type HashGate, hashCores, HashesBusy, hashLimit } from '../src/hashGate';
-import { benchAccountEmail, BUSY, createAccountArea } from '../src/routes/account';
+import { createAccountArea } from '../src/routes/account';
+import { BUSY } from '../src/routes/account.hash';
+import { benchAccountEmail } from '../src/routes/account.seed';
 import { postFromSource, type Running, startTestBackend } from './harness';
 
 const PASSWORD = 'demo-pass-1';

@@ -1,38 +1,24 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 
 import { fail, html, ok, type Reply } from '../envelope';
-import { createHashGate, type HashGate, HashesBusy, hashLimit } from '../hashGate';
+import type { HashGate } from '../hashGate';
 import type { AppContext, AreaModule, Req } from '../router';
+import { BUSY, defaultGate, passwordHasher, type StoredPassword, unlessBusy } from './account.hash';
+import { seedAccounts } from './account.seed';
+import { accountThrottle, throttled, throttleSchema, TOO_MANY } from './account.throttle';
+import {
+  checkNewPassword,
+  checkPassword,
+  checkPerson,
+  checkPlace,
+  correctFields,
+  type Errors,
+  validEmail,
+} from './account.validate';
+import { ACC_STATUS, COUNTRIES, LEVELS, optionName, SCHOOLS } from './account.values';
 import { wholeId } from './magazine';
 
-const scrypt = promisify(crypto.scrypt) as (
-  password: string,
-  salt: Buffer,
-  keylen: number,
-) => Promise<Buffer>;
-
-const KEY_LENGTH = 64;
-const MIN_PASSWORD = 8;
-const MINUTE = 60_000;
-export const RESET_CODE_TTL_MS = 15 * MINUTE;
-/** Failed password checks of one account from one address within the window, then refusals. */
-export const LOGIN_FAILURE_LIMIT = 5;
-/** Failed password checks of one account from all addresses within the window, then refusals. */
-export const ACCOUNT_FAILURE_CEILING = 30;
-export const LOGIN_WINDOW_MS = 15 * MINUTE;
-/** Wrong reset codes from one address within the window before it refuses for a while. */
-export const RESET_CODE_FAILURE_LIMIT = 10;
-/** Wrong reset codes from anywhere while codes are live; past it every live code expires. */
-export const RESET_CODE_MISS_BUDGET = 50;
-/** Reset-code requests within the window, per account and per address. */
-export const RESET_REQUESTS_PER_ACCOUNT = 3;
-export const RESET_REQUESTS_PER_ADDRESS = 10;
-/** The longest names and passwords taken, in characters. */
-export const TEXT_LIMITS = { name: 100, password: 200 } as const;
-
-/** The account state as the app reads it. */
-export const ACC_STATUS = { pending: 0, active: 1, suspended: 2, missing: 3 } as const;
+export const RESET_CODE_TTL_MS = 15 * 60_000;
 
 /** The id of an active account; null for an unknown, unactivated or suspended one, or "null". */
 export const NO_ACCOUNT = 'No active account with this id';
@@ -44,36 +30,6 @@ export function activeUser(ctx: AppContext, raw: string | undefined): number | n
     { acc_status: number } | undefined;
   return row?.acc_status === ACC_STATUS.active ? id : null;
 }
-
-/** The one country whose students are asked for an education level and a school. */
-export const LEVEL_COUNTRY_ID = 203;
-
-export const COUNTRIES = [
-  { id: 203, country_name: 'Malaysia' },
-  { id: 13, country_name: 'Australia' },
-  { id: 44, country_name: 'China' },
-  { id: 99, country_name: 'India' },
-  { id: 100, country_name: 'Indonesia' },
-  { id: 192, country_name: 'Singapore' },
-  { id: 224, country_name: 'United Kingdom' },
-  { id: 225, country_name: 'United States' },
-];
-
-export const LEVELS = [
-  { id: 1, level_title: 'Form 1' },
-  { id: 2, level_title: 'Form 2' },
-  { id: 3, level_title: 'Form 3' },
-  { id: 4, level_title: 'Form 4' },
-  { id: 5, level_title: 'Form 5' },
-  { id: 6, level_title: 'Pre-University' },
-];
-
-export const SCHOOLS = [
-  { id: 1, school_name: 'Orvik Demo Secondary School' },
-  { id: 2, school_name: 'Riverside High School' },
-  { id: 3, school_name: 'Hillview College' },
-  { id: 4, school_name: 'Other School' },
-];
 
 const schema = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -91,28 +47,15 @@ CREATE TABLE IF NOT EXISTS accounts (
   activation_token TEXT UNIQUE,
   created_at INTEGER NOT NULL
 );
-DROP TABLE IF EXISTS login_failures;
-CREATE TABLE IF NOT EXISTS login_misses (
-  account_id INTEGER NOT NULL,
-  source TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS login_misses_account ON login_misses (account_id, source);
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS reset_code_failures (ip TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS reset_code_budget (
-  id INTEGER PRIMARY KEY CHECK (id = 1),
-  misses INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS reset_requests (account_id INTEGER, source TEXT NOT NULL, at INTEGER NOT NULL);
 `;
 
-interface AccountRow {
+interface AccountRow extends StoredPassword {
   id: number;
   email: string;
   firstname: string;
@@ -121,92 +64,26 @@ interface AccountRow {
   country: string;
   level: string;
   school: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
   acc_status: number;
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Control and format characters (escapes, NUL, bidi overrides) would reach the outbox and console.
-const CONTROL = /[\p{Cc}\p{Cf}]/u;
-const validEmail = (email: string) =>
-  EMAIL.test(email) && !CONTROL.test(email) && email.length <= 254;
 
 const isUniqueViolation = (e: unknown) =>
   e instanceof Error && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 const TAKEN = 'This email address is already registered';
-const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
 
-const optionName = <T extends { id: number }>(list: T[], id: string, key: keyof T): string => {
-  const found = list.find((o) => String(o.id) === id.trim());
-  return found ? String(found[key]) : '';
-};
+// Refusals that come as 200 with status false; the app shows their message.
+const shownRefusal = (statusMsg: string): Reply => fail(200, statusMsg);
 
-const knownOption = (list: { id: number }[], id: string | undefined) =>
-  id !== undefined && list.some((o) => String(o.id) === id.trim());
+const byId = (ctx: AppContext, raw: string | undefined): AccountRow | undefined =>
+  raw !== undefined && /^[1-9][0-9]{0,15}$/.test(raw)
+    ? (ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(Number(raw)) as
+        AccountRow | undefined)
+    : undefined;
 
-type Errors = Record<string, string>;
-
-const tooLong = (n: number) => `Please use at most ${n} characters`;
-
-function checkPerson(form: Record<string, string>, errors: Errors): void {
-  if (!form.firstname?.trim()) errors.firstname = 'Please enter your first name';
-  else if (form.firstname.trim().length > TEXT_LIMITS.name)
-    errors.firstname = tooLong(TEXT_LIMITS.name);
-  if (!form.lastname?.trim()) errors.lastname = 'Please enter your last name';
-  else if (form.lastname.trim().length > TEXT_LIMITS.name)
-    errors.lastname = tooLong(TEXT_LIMITS.name);
-  const phone = form.contact_number?.trim() ?? '';
-  if (!phone) errors.contact_number = 'Please enter your contact number';
-  else if (!PHONE.test(phone)) errors.contact_number = 'Please enter a valid contact number';
-}
-
-/** Country, level and school as stored: level and school only for the level country. */
-function checkPlace(
-  form: Record<string, string>,
-  levelField: string,
-  errors: Errors,
-): { country: string; level: string; school: string } {
-  const country = (form.country ?? '').trim();
-  if (!knownOption(COUNTRIES, country)) {
-    errors.country = 'Please choose your country';
-    return { country: '', level: '', school: '' };
-  }
-  if (Number(country) !== LEVEL_COUNTRY_ID) return { country, level: '', school: '' };
-  const level = (form[levelField] ?? '').trim();
-  const school = (form.school ?? '').trim();
-  if (!knownOption(LEVELS, level)) errors[levelField] = 'Please choose your education level';
-  if (!knownOption(SCHOOLS, school)) errors.school = 'Please choose your school';
-  return { country, level, school };
-}
-
-function checkNewPassword(
-  password: string | undefined,
-  confirm: string | undefined,
-  fields: { password: string; confirm: string },
-  errors: Errors,
-): void {
-  if (!password) errors[fields.password] = 'Please enter a password';
-  else if (password.length < MIN_PASSWORD)
-    errors[fields.password] = `The password needs at least ${MIN_PASSWORD} characters`;
-  else if (password.length > TEXT_LIMITS.password)
-    errors[fields.password] = tooLong(TEXT_LIMITS.password);
-  if (!confirm) errors[fields.confirm] = 'Please enter the password again';
-  else if (password && confirm !== password) errors[fields.confirm] = 'The passwords do not match';
-}
-
-/** A password check that waits longer than this for a free slot is turned away. */
-export const HASH_WAIT_MS = 3000;
-export const BUSY = 'The server is busy. Please try again in a moment.';
-
-function defaultGate(): HashGate {
-  const limit = hashLimit();
-  // Far more waiting than the slots work off within the wait are turned away at once.
-  return createHashGate({ limit, maxWaitMs: HASH_WAIT_MS, maxQueue: limit * 64 });
-}
-
-const busyReply = (): Reply => ({ ...fail(503, BUSY), headers: { 'Retry-After': '1' } });
+const byEmail = (ctx: AppContext, email: string): AccountRow | undefined =>
+  ctx.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
+    AccountRow | undefined;
 
 const page = (title: string, text: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
@@ -226,102 +103,13 @@ export interface AccountAreaOptions {
   benchAccounts?: number;
 }
 
-export const BENCH_ACCOUNT_FIRST_ID = 1001;
-export const benchAccountEmail = (n: number) => `bench${n}@orvik.test`;
-
 export function createAccountArea({
   now = Date.now,
   gate = defaultGate(),
   benchAccounts = 0,
 }: AccountAreaOptions = {}): AreaModule {
-  const hashPassword = async (password: string): Promise<{ salt: Buffer; hash: Buffer }> => {
-    const salt = crypto.randomBytes(16);
-    return { salt, hash: await gate.run(() => scrypt(password, salt, KEY_LENGTH)) };
-  };
-
-  // An unknown address is checked against this salt, so that its answer takes as long as a
-  // wrong password's and the time does not tell which addresses have an account.
-  const unknownSalt = crypto.randomBytes(16);
-  const hashForNobody = async (password: string): Promise<void> => {
-    await gate.run(() => scrypt(password, unknownSalt, KEY_LENGTH));
-  };
-
-  const passwordMatches = async (row: AccountRow, password: string): Promise<boolean> => {
-    const hash = await gate.run(() => scrypt(password, row.password_salt, KEY_LENGTH));
-    return (
-      hash.length === row.password_hash.length && crypto.timingSafeEqual(hash, row.password_hash)
-    );
-  };
-
-  /** Runs a route that hashes; too many at once get `busy` quickly, not a long wait. */
-  const unlessBusy =
-    (route: (req: Req, ctx: AppContext) => Promise<Reply>, busy: () => Reply = busyReply) =>
-    async (req: Req, ctx: AppContext): Promise<Reply> => {
-      try {
-        return await route(req, ctx);
-      } catch (e) {
-        if (e instanceof HashesBusy) return busy();
-        throw e;
-      }
-    };
-
-  const byId = (ctx: AppContext, raw: string | undefined): AccountRow | undefined =>
-    raw !== undefined && /^[1-9][0-9]{0,15}$/.test(raw)
-      ? (ctx.db.prepare('SELECT * FROM accounts WHERE id = ?').get(Number(raw)) as
-          AccountRow | undefined)
-      : undefined;
-
-  const byEmail = (ctx: AppContext, email: string): AccountRow | undefined =>
-    ctx.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
-      AccountRow | undefined;
-
-  /** Misses of the account within the window: from `source`, and from everywhere. */
-  const recentMisses = (ctx: AppContext, accountId: number, source: string) => {
-    ctx.db.prepare('DELETE FROM login_misses WHERE at <= ?').run(now() - LOGIN_WINDOW_MS);
-    return ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS everywhere, COALESCE(SUM(source = ?), 0) AS here
-         FROM login_misses WHERE account_id = ?`,
-      )
-      .get(source, accountId) as { everywhere: number; here: number };
-  };
-
-  const TOO_MANY = 'Too many failed attempts. Please try again in 15 minutes.';
-  const throttled = () => fail(429, TOO_MANY);
-
-  /**
-   * Checks a password against the account, throttled by account and source together under a
-   * ceiling per account; null when it matches.
-   */
-  const verifyPassword = async (
-    ctx: AppContext,
-    row: AccountRow,
-    password: string,
-    source: string,
-    refusal: () => Reply,
-    whenThrottled: () => Reply = throttled,
-  ): Promise<Reply | null> => {
-    const misses = recentMisses(ctx, row.id, source);
-    if (misses.here >= LOGIN_FAILURE_LIMIT || misses.everywhere >= ACCOUNT_FAILURE_CEILING)
-      return whenThrottled();
-    // Counted as a miss before the slow check, so parallel attempts cannot pass the limit.
-    const miss = ctx.db
-      .prepare('INSERT INTO login_misses (account_id, source, at) VALUES (?, ?, ?)')
-      .run(row.id, source, now());
-    let matches: boolean;
-    try {
-      matches = await passwordMatches(row, password);
-    } catch (e) {
-      // A check that never ran (the server was busy) is no miss.
-      ctx.db.prepare('DELETE FROM login_misses WHERE rowid = ?').run(miss.lastInsertRowid);
-      throw e;
-    }
-    if (!matches) return refusal();
-    ctx.db
-      .prepare('DELETE FROM login_misses WHERE account_id = ? AND source = ?')
-      .run(row.id, source);
-    return null;
-  };
+  const { hashPassword, hashForNobody, passwordMatches } = passwordHasher(gate);
+  const throttle = accountThrottle(now, passwordMatches);
 
   const sendActivation = (ctx: AppContext, accountId: number, email: string) => {
     const token = crypto.randomBytes(24).toString('base64url');
@@ -357,7 +145,7 @@ export function createAccountArea({
       await hashForNobody(password);
       return ok({ logged_acc: { acc_status: ACC_STATUS.missing } });
     }
-    const refusal = await verifyPassword(ctx, row, password, req.ip, refused);
+    const refusal = await throttle.verifyPassword(ctx, row, password, req.ip, refused);
     if (refusal) return refusal;
     if (row.acc_status !== ACC_STATUS.active)
       return ok({ logged_acc: { acc_status: row.acc_status } });
@@ -371,15 +159,10 @@ export function createAccountArea({
     if (!email) errors.email = 'Please enter your email address';
     else if (!validEmail(email)) errors.email = 'Please enter a valid email address';
     else if (byEmail(ctx, email)) errors.email = TAKEN;
-    if (!form.password) errors.password = 'Please enter a password';
-    else if (form.password.length < MIN_PASSWORD)
-      errors.password = `The password needs at least ${MIN_PASSWORD} characters`;
-    else if (form.password.length > TEXT_LIMITS.password)
-      errors.password = tooLong(TEXT_LIMITS.password);
+    checkPassword(form.password, 'password', errors);
     checkPerson(form, errors);
     const place = checkPlace(form, 'edu_level', errors);
-    if (Object.keys(errors).length > 0)
-      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    if (Object.keys(errors).length > 0) return correctFields(errors);
     const { salt, hash } = await hashPassword(form.password);
     const insert = ctx.db.prepare(
       `INSERT INTO accounts (email, firstname, lastname, contact_number, country, level, school,
@@ -404,7 +187,7 @@ export function createAccountArea({
       );
     } catch (e) {
       if (!isUniqueViolation(e)) throw e;
-      return fail(422, 'Please correct the highlighted fields', { form_errors: { email: TAKEN } });
+      return correctFields({ email: TAKEN });
     }
     sendActivation(ctx, Number(result.lastInsertRowid), email);
     return ok({}, 201, 'Your account has been created. Please check your email to activate it.');
@@ -437,8 +220,7 @@ export function createAccountArea({
     const errors: Errors = {};
     checkPerson(req.form, errors);
     const place = checkPlace(req.form, 'level', errors);
-    if (Object.keys(errors).length > 0)
-      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    if (Object.keys(errors).length > 0) return correctFields(errors);
     ctx.db
       .prepare(
         `UPDATE accounts SET firstname = ?, lastname = ?, contact_number = ?, country = ?,
@@ -456,30 +238,27 @@ export function createAccountArea({
     return ok({}, 200, 'Your profile has been updated.');
   };
 
-  // Refusals of the e-mail change come as 200 with status false; the app shows their message.
-  const emailRefusal = (statusMsg: string): Reply => fail(200, statusMsg);
-
   const updateEmail = (req: Req, ctx: AppContext): Reply => {
     const row = byId(ctx, req.params.id);
-    if (!row) return emailRefusal('Account not found');
+    if (!row) return shownRefusal('Account not found');
     if (row.acc_status === ACC_STATUS.suspended)
-      return emailRefusal('Your account has been suspended');
+      return shownRefusal('Your account has been suspended');
     const current = (req.form.current_email ?? '').trim();
     const next = (req.form.new_email ?? '').trim();
     if (current.toLowerCase() !== row.email.toLowerCase())
-      return emailRefusal('The current email address does not match your account');
-    if (!next) return emailRefusal('Please enter your new email address');
-    if (!validEmail(next)) return emailRefusal('Please enter a valid email address');
+      return shownRefusal('The current email address does not match your account');
+    if (!next) return shownRefusal('Please enter your new email address');
+    if (!validEmail(next)) return shownRefusal('Please enter a valid email address');
     if (next.toLowerCase() === row.email.toLowerCase())
-      return emailRefusal('The new email address is the same as the current one');
-    if (byEmail(ctx, next)) return emailRefusal(TAKEN);
+      return shownRefusal('The new email address is the same as the current one');
+    if (byEmail(ctx, next)) return shownRefusal(TAKEN);
     try {
       ctx.db
         .prepare('UPDATE accounts SET email = ?, acc_status = ? WHERE id = ?')
         .run(next, ACC_STATUS.pending, row.id);
     } catch (e) {
       if (!isUniqueViolation(e)) throw e;
-      return emailRefusal(TAKEN);
+      return shownRefusal(TAKEN);
     }
     // Whoever knows the id can change the address, so the old one is told.
     ctx.outbox(`to=${row.email} email-changed ${next}`);
@@ -501,19 +280,16 @@ export function createAccountArea({
       { password: 'new_password', confirm: 'confirm_password' },
       errors,
     );
-    if (Object.keys(errors).length > 0)
-      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    if (Object.keys(errors).length > 0) return correctFields(errors);
     const row = byId(ctx, req.params.id);
     if (!row) return fail(404, 'Account not found');
-    // Refusals come as 200 with status false so that the app shows their message.
-    const passwordRefusal = (statusMsg: string): Reply => fail(200, statusMsg);
-    const refusal = await verifyPassword(
+    const refusal = await throttle.verifyPassword(
       ctx,
       row,
       current,
       req.ip,
-      () => passwordRefusal('Your current password is incorrect'),
-      () => passwordRefusal(TOO_MANY),
+      () => shownRefusal('Your current password is incorrect'),
+      () => shownRefusal(TOO_MANY),
     );
     if (refusal) return refusal;
     const { salt, hash } = await hashPassword(next);
@@ -523,41 +299,12 @@ export function createAccountArea({
     return ok({}, 201, 'Your password has been changed. Please log in with your new password.');
   };
 
-  const liveCodes = (ctx: AppContext) =>
-    (
-      ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE used = 0 AND expires_at > ?')
-        .get(now()) as { n: number }
-    ).n;
-
-  const setBudgetMisses = (ctx: AppContext, misses: number) =>
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO reset_code_budget (id, misses) VALUES (1, ?)')
-      .run(misses);
-
   const requestResetCode = (req: Req, ctx: AppContext): Reply => {
     const db = ctx.db;
-    db.prepare('DELETE FROM reset_requests WHERE at <= ?').run(now() - LOGIN_WINDOW_MS);
-    const fromHere = db
-      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE source = ?')
-      .get(req.ip) as { n: number };
-    if (fromHere.n >= RESET_REQUESTS_PER_ADDRESS) return throttled();
+    if (throttle.resetRequestsSpent(ctx, req.ip)) return throttled();
     const email = req.form.email ?? '';
     const row = email ? byEmail(ctx, email) : undefined;
-    const forAccount = row
-      ? (
-          db
-            .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE account_id = ?')
-            .get(row.id) as { n: number }
-        ).n
-      : 0;
-    const accountFull = forAccount >= RESET_REQUESTS_PER_ACCOUNT;
-    // Every request counts for its address; only a code sent counts for the account.
-    db.prepare('INSERT INTO reset_requests (account_id, source, at) VALUES (?, ?, ?)').run(
-      row && !accountFull ? row.id : null,
-      req.ip,
-      now(),
-    );
+    const accountFull = throttle.countResetRequest(ctx, req.ip, row?.id);
     if (!row || row.acc_status === ACC_STATUS.suspended)
       return fail(404, 'No account with this email address');
     if (accountFull) return throttled();
@@ -568,7 +315,7 @@ export function createAccountArea({
         now(),
       );
       // A fresh set of live codes gets a fresh budget.
-      if (liveCodes(ctx) === 0) setBudgetMisses(ctx, 0);
+      throttle.renewBudget(ctx);
       db.prepare(
         'INSERT OR REPLACE INTO reset_codes (code_hash, account_id, expires_at) VALUES (?, ?, ?)',
       ).run(ctx.keyedHash('reset-code', code), row.id, now() + RESET_CODE_TTL_MS);
@@ -585,12 +332,7 @@ export function createAccountArea({
     req: Req,
     ctx: AppContext,
   ): { code: { code_hash: string; account_id: number } } | { refusal: Reply } => {
-    const since = now() - LOGIN_WINDOW_MS;
-    ctx.db.prepare('DELETE FROM reset_code_failures WHERE at <= ?').run(since);
-    const misses = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM reset_code_failures WHERE ip = ?')
-      .get(req.ip) as { n: number };
-    if (misses.n >= RESET_CODE_FAILURE_LIMIT) return { refusal: throttled() };
+    if (throttle.codeGuessesSpent(ctx, req.ip)) return { refusal: throttled() };
     const code = (req.form.resetpass_code ?? '').trim();
     const row = /^[0-9]{6}$/.test(code)
       ? (ctx.db
@@ -601,19 +343,7 @@ export function createAccountArea({
           { code_hash: string; account_id: number } | undefined)
       : undefined;
     if (row) return { code: row };
-    ctx.db.prepare('INSERT INTO reset_code_failures (ip, at) VALUES (?, ?)').run(req.ip, now());
-    if (liveCodes(ctx) > 0) {
-      const spent =
-        ((
-          ctx.db.prepare('SELECT misses FROM reset_code_budget WHERE id = 1').get() as
-            { misses: number } | undefined
-        )?.misses ?? 0) + 1;
-      if (spent >= RESET_CODE_MISS_BUDGET) {
-        ctx.db.prepare('DELETE FROM reset_codes WHERE used = 0').run();
-        setBudgetMisses(ctx, 0);
-        ctx.log('[account] the reset-code miss budget is spent: every live code has expired');
-      } else setBudgetMisses(ctx, spent);
-    }
+    throttle.countCodeMiss(ctx, req.ip);
     return { refusal: fail(404, 'Invalid or expired reset code') };
   };
 
@@ -636,8 +366,7 @@ export function createAccountArea({
       { password: 'new_password', confirm: 'confirm_password' },
       errors,
     );
-    if (Object.keys(errors).length > 0)
-      return fail(422, 'Please correct the highlighted fields', { form_errors: errors });
+    if (Object.keys(errors).length > 0) return correctFields(errors);
     const { salt, hash } = await hashPassword(req.form.new_password);
     const db = ctx.db;
     const changed = db.transaction(() => {
@@ -665,89 +394,8 @@ export function createAccountArea({
 
   return {
     name: 'account',
-    schema,
-    seed: async (ctx) => {
-      const insert = ctx.db.prepare(
-        `INSERT OR IGNORE INTO accounts (id, email, firstname, lastname, contact_number, country,
-           level, school, password_salt, password_hash, acc_status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const demo: [number, string, string, string, string, string, string, string, number][] = [
-        [
-          1,
-          'student@orvik.test',
-          'Sara',
-          'Student',
-          '0123456789',
-          '203',
-          '4',
-          '1',
-          ACC_STATUS.active,
-        ],
-        [
-          2,
-          'pending@orvik.test',
-          'Pat',
-          'Pending',
-          '0123456780',
-          '203',
-          '3',
-          '2',
-          ACC_STATUS.pending,
-        ],
-        [
-          3,
-          'suspended@orvik.test',
-          'Sam',
-          'Suspended',
-          '0123456781',
-          '13',
-          '',
-          '',
-          ACC_STATUS.suspended,
-        ],
-        [4, 'reader@orvik.test', 'Rita', 'Reader', '0123456782', '192', '', '', ACC_STATUS.active],
-      ];
-      for (const [id, email, first, last, phone, country, level, school, status] of demo) {
-        const { salt, hash } = await hashPassword(ctx.settings.demoPassword);
-        insert.run(
-          id,
-          email,
-          first,
-          last,
-          phone,
-          country,
-          level,
-          school,
-          salt,
-          hash,
-          status,
-          now(),
-        );
-      }
-      if (benchAccounts > 0) {
-        // One hash for all of them: seeding stays quick, and each login still checks its own row.
-        const { salt, hash } = await hashPassword(ctx.settings.demoPassword);
-        for (let n = 1; n <= benchAccounts; n++) {
-          const id = BENCH_ACCOUNT_FIRST_ID + n - 1;
-          const [first, last] = ['Bench', `Student ${n}`];
-          insert.run(
-            id,
-            benchAccountEmail(n),
-            first,
-            last,
-            '',
-            '',
-            '',
-            '',
-            salt,
-            hash,
-            ACC_STATUS.active,
-            now(),
-          );
-        }
-      }
-    },
+    schema: schema + throttleSchema,
+    seed: (ctx) => seedAccounts(ctx, hashPassword, now, benchAccounts),
     routes: (r) => {
       // The app shows its "Invalid account" message for a busy answer too.
       r.post('/auth/login', unlessBusy(login));
@@ -758,7 +406,7 @@ export function createAccountArea({
       r.post('/users/:id/update_email', updateEmail);
       r.post(
         '/users/:id/update_password',
-        unlessBusy(updatePassword, () => fail(200, BUSY)),
+        unlessBusy(updatePassword, () => shownRefusal(BUSY)),
       );
       r.post('/user/forgot-password', requestResetCode);
       r.post('/user/forgot-password/reset-code', verifyResetCode);
