@@ -7,10 +7,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-// subset-font's own converter (woff2 → TrueType), to read the committed faces.
-import fontverter from 'fontverter';
-
-import { outlines } from './make-icon-fonts.mjs';
+import { outlines } from './fonts.mjs';
 import { FACES, keeps, makeFace, out, wholeFace } from './make-web-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,24 +39,21 @@ describe('the web K2D faces', () => {
     });
 
     test(`${name}: every kept character of the phones' face is drawn, and no other`, async () => {
-      const web = outlines(
-        await fontverter.convert(readFileSync(new URL(`${name}.woff2`, out)), 'truetype'),
-      );
-      const whole = outlines(wholeFace(name));
+      const web = await outlines(readFileSync(new URL(`${name}.woff2`, out)));
+      const whole = await outlines(wholeFace(name));
       const expected = [...whole.keys()].filter(keeps).sort((a, b) => a - b);
       assert.deepEqual(
         [...web.keys()].sort((a, b) => a - b),
         expected,
       );
       for (const code of expected) {
-        if (whole.get(code) > 0)
-          assert.ok(web.get(code) > 0, `U+${code.toString(16)} lost its outline`);
+        assert.equal(web.get(code), whole.get(code), `U+${code.toString(16)} is drawn otherwise`);
       }
     });
   }
 
-  test("the faces cover the app's texts and the demo backend's", () => {
-    const whole = outlines(wholeFace('K2D-Light'));
+  test("the faces cover the app's texts and the demo backend's", async () => {
+    const whole = await outlines(wholeFace('K2D-Light'));
     const missing = [...charactersOfSources(['app', 'common', 'screens', 'api', 'server/src'])]
       // Only what the phones' face has can be kept: the rest draws in the system font there too.
       .filter(([ch]) => whole.has(ch.codePointAt(0)) && !keeps(ch.codePointAt(0)))

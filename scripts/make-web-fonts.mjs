@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
-import subsetFont from 'subset-font';
+import { cutFont } from './fonts.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -37,9 +37,9 @@ export function keeps(code) {
 }
 
 function characters() {
-  let text = '';
-  for (const [from, to] of RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
-  return text;
+  const codes = [];
+  for (const [from, to] of RANGES) for (let c = from; c <= to; c++) codes.push(c);
+  return codes;
 }
 
 /** The whole TTF of a face. */
@@ -49,7 +49,7 @@ export function wholeFace(name) {
 
 /** The web face `name`: woff2 with the glyphs of RANGES (and what they need, e.g. accents). */
 export function makeFace(name) {
-  return subsetFont(wholeFace(name), characters(), { targetFormat: 'woff2' });
+  return cutFont(wholeFace(name), characters(), 'woff2');
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
