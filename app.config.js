@@ -10,6 +10,8 @@ for (const name of [
   checkOrigin(name, process.env[name]);
 }
 checkOriginList('EXPO_PUBLIC_MEDIA_ORIGINS', process.env.EXPO_PUBLIC_MEDIA_ORIGINS);
+// And when app.json's version is one the start-up gate cannot compare (the app reads it there).
+require('./common/version');
 
 // A development build (eas.json's "development" profile sets ORVIK_DEV_BUILD=1) may reach a
 // demo backend over plain http on the local network; every other build refuses cleartext.

@@ -63,4 +63,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // What every screen shares knows no screen; what one area's screens share lives beside them.
+    files: ['common/**/*.{ts,tsx}', 'api/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: ['./common', './api'], from: './screens' }] },
+      ],
+    },
+  },
 ]);

@@ -1,3 +1,5 @@
+const androidTests = require('./test/androidTests');
+
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
 
 const appProject = {
@@ -18,18 +20,22 @@ module.exports = {
   // A cold cache on a busy machine spends seconds transforming React Native on first render.
   testTimeout: 15_000,
   projects: [
-    // iOS, and the web-only tests.
+    // Every test of the app once: on iOS, and the web-only tests.
     {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
     },
+    // Android again, for the tests whose code forks between Android and iOS.
     {
       ...appProject,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testMatch: [
+        ...androidTests.map((file) => `<rootDir>/${file}`),
+        '<rootDir>/**/*.android.test.ts?(x)',
+      ],
     },
     // The networking of the phones (React Native's XMLHttpRequest and FormData, Expo's fetch) over
     // stand-ins of their native modules that make real loopback requests.

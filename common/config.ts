@@ -1,4 +1,5 @@
 import { checkOrigin, checkOriginList } from './origins';
+import { VERSION } from './version';
 
 // Each variable is named literally so that Expo inlines it at build time.
 const apiUrl = checkOrigin('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL);
@@ -15,7 +16,7 @@ const mediaOrigins = checkOriginList(
 );
 
 export const config = Object.freeze({
-  VERSION: 2.1,
+  VERSION,
   API_URL: apiUrl,
   USER_GUIDE_URL: `${learningSite}/assets/pdf/orvikmagazine-user-guide.pdf`,
   WEBSITE_URL: website,

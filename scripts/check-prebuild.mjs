@@ -52,7 +52,10 @@ function projectCopy(name) {
   ]) {
     cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
-  cpSync(path.join(root, 'common', 'origins.js'), path.join(dir, 'common', 'origins.js'));
+  // What app.config.js reads of the app: the settings' rule and the version.
+  for (const f of ['origins.js', 'version.js']) {
+    cpSync(path.join(root, 'common', f), path.join(dir, 'common', f));
+  }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }

@@ -1,10 +1,12 @@
 // The configuration with every address on the loopback server of test/loopbackEnvironment.js.
-// It imports nothing of the app: the backend client reads it while loading.
+// It imports nothing of the app but its version: the backend client reads it while loading.
+import { VERSION } from '../common/version';
+
 const origin = (globalThis as { loopback?: { origin: string } }).loopback?.origin;
 if (!origin) throw new Error('run this file in the robustness Jest project');
 
 export const config = Object.freeze({
-  VERSION: 2.1,
+  VERSION,
   API_URL: origin,
   USER_GUIDE_URL: `${origin}/assets/pdf/orvikmagazine-user-guide.pdf`,
   WEBSITE_URL: origin,

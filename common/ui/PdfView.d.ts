@@ -1,4 +1,4 @@
-// The view lives in PdfView.web.tsx, PdfView.native.tsx (iOS) and PdfView.android.tsx; all follow this interface.
+// The view lives in PdfView.web.tsx, PdfView.ios.tsx and PdfView.android.tsx; all follow this interface.
 import type { ReactNode } from 'react';
 
 import type { PdfViewProps } from './PdfView.types';

@@ -69,17 +69,24 @@ export default function Profile1() {
           <RefreshableScroll
             refreshing={state.refreshing}
             onRefresh={load.refresh}
-            contentContainerStyle={s.invitation}
+            contentContainerStyle={s.invitationPage}
             testID="profile.invitation"
           >
-            <MaterialIcons name="perm-identity" size={96} color={palette.primary} />
-            <Text style={[styles.textDefault, s.invitationTitle]}>
-              Your account information will be displayed here!
-            </Text>
-            <Text style={[styles.textDefault, s.small]}>
-              {'Please sign in to your account to access this feature.\n\n'}
-            </Text>
-            <PrimaryButton title="Sign In Now" onPress={() => nav.open('Login')} style={s.signIn} />
+            {/* Centred below the web's "Refresh", which stays at the top as on every screen. */}
+            <View style={s.invitation}>
+              <MaterialIcons name="perm-identity" size={96} color={palette.primary} />
+              <Text style={[styles.textDefault, s.invitationTitle]}>
+                Your account information will be displayed here!
+              </Text>
+              <Text style={[styles.textDefault, s.small]}>
+                {'Please sign in to your account to access this feature.\n\n'}
+              </Text>
+              <PrimaryButton
+                title="Sign In Now"
+                onPress={() => nav.open('Login')}
+                style={s.signIn}
+              />
+            </View>
           </RefreshableScroll>
         )
       }
@@ -145,6 +152,7 @@ const useStyles = themed((c) => ({
   },
   rowText: { fontFamily: fonts.light, fontSize: 16, color: c.primary },
   logout: { marginBottom: 10 },
+  invitationPage: { flexGrow: 1 },
   invitation: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   invitationTitle: { marginTop: 12, fontFamily: fonts.semiBold },
   small: { fontSize: 14, marginTop: 6 },

@@ -8,7 +8,7 @@ import {
   isStatus0,
   isStatus1,
 } from '../../common/envelope';
-import { formValue } from '../../common/forms';
+import { formValue } from './forms';
 import { NO_CHANGE, type Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 import { profileFormFields, shownChoices } from './profileForm';

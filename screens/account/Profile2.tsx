@@ -6,7 +6,7 @@ import { createOptionsApi } from '../../api/options';
 import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
-import { loadOptionLists } from '../../common/forms';
+import { loadOptionLists } from './forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import type { Id } from '../../common/envelope';
-import { chooseCountry, errorText } from '../../common/forms';
+import { chooseCountry, errorText } from './forms';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import type { ChainedField } from '../../common/ui/formKeyboard';
-import { OptionPicker } from '../../common/ui/OptionPicker';
+import { OptionPicker } from './OptionPicker';
 import type { ProfileFormState } from './profileForm';
 
 interface Props {

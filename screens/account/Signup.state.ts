@@ -1,5 +1,5 @@
 import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envelope';
-import { formValue } from '../../common/forms';
+import { formValue } from './forms';
 import type { Outcome } from '../../common/press';
 import { defineState } from '../../common/store';
 import { profileFormFields, shownChoices } from './profileForm';

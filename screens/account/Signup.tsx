@@ -5,7 +5,7 @@ import { createAccountApi } from '../../api/account';
 import { createOptionsApi } from '../../api/options';
 import { useNavOps } from '../../common/navigation/ops';
 import { useResultAlert } from '../../common/formAlerts';
-import { errorText, loadOptionLists } from '../../common/forms';
+import { errorText, loadOptionLists } from './forms';
 import { useLoadCycle } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';

@@ -4,7 +4,7 @@ import { createAccountApi } from '../../api/account';
 import { useNavOps } from '../../common/navigation/ops';
 import { isStatus1 } from '../../common/envelope';
 import { useResultAlert } from '../../common/formAlerts';
-import { errorText } from '../../common/forms';
+import { errorText } from './forms';
 import { useLoadCycle, userIdThenFetch } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';

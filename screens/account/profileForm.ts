@@ -1,5 +1,5 @@
 import type { Id } from '../../common/envelope';
-import { shownOption } from '../../common/forms';
+import { shownOption } from './forms';
 
 /** The fields the sign-up and profile forms share: who, where, the option lists, the send. */
 export const profileFormFields = {

@@ -86,13 +86,11 @@ describe('Slider', () => {
 });
 
 describe('Slider on web', () => {
-  const os = Platform.OS;
+  let web: { restore(): void };
   beforeAll(() => {
-    Platform.OS = 'web';
+    web = jest.replaceProperty(Platform, 'OS', 'web');
   });
-  afterAll(() => {
-    Platform.OS = os;
-  });
+  afterAll(() => web.restore());
 
   it('offers Previous and Next buttons that change the page', () => {
     render(<Slider images={images} width={300} height={200} label="Banner" testID="s" />);

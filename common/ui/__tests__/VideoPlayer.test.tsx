@@ -120,8 +120,7 @@ describe('startOnWeb', () => {
 });
 
 it('runs the web start only on web', async () => {
-  const os = Platform.OS;
-  Platform.OS = 'web';
+  const web = jest.replaceProperty(Platform, 'OS', 'web');
   try {
     jest.useFakeTimers();
     render(<VideoPlayer uri="https://h.test/w.mp4" height={240} />);
@@ -132,7 +131,7 @@ it('runs the web start only on web', async () => {
     expect(mockPlayers[mockPlayers.length - 1].play).toHaveBeenCalledTimes(3);
     expect(mockPlayers[mockPlayers.length - 1].muted).toBe(true);
   } finally {
-    Platform.OS = os;
+    web.restore();
     jest.useRealTimers();
   }
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { ProfileScreenProps } from '../../../common/navigation/types';
 import { TransportError } from '../../../common/backend';
@@ -205,6 +205,29 @@ describe('Profile1', () => {
     );
     expect(await screen.findByText('Sana Student')).toBeTruthy();
     expect(info).toHaveBeenCalledTimes(2);
+  });
+
+  test('on web the guest\'s "Refresh" sits at the top, before and outside the centred invitation', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      show(<Profile1 />);
+      const title = await screen.findByText('Your account information will be displayed here!');
+      const refresh = screen.getByRole('button', { name: 'Refresh' });
+      const centred = (node: ReturnType<typeof screen.getByText> | null): boolean =>
+        node !== null &&
+        ([node.props.style, node.props.contentContainerStyle].some(
+          (style) => StyleSheet.flatten(style)?.justifyContent === 'center',
+        ) ||
+          centred(node.parent));
+      expect(centred(title)).toBe(true);
+      expect(centred(refresh)).toBe(false);
+      const order = screen.root.findAll(() => true);
+      expect(order.indexOf(refresh)).toBeLessThan(order.indexOf(title));
+      fireEvent.press(refresh);
+      await waitFor(() => expect(screen.getByText('Sign In Now')).toBeTruthy());
+    } finally {
+      os.restore();
+    }
   });
 
   test('a refused user info shows the invitation', async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PdfView } from '../PdfView.native';
+import { PdfView } from '../PdfView.ios';
 
 // react-native-webview's own JavaScript runs here (its origin whitelist, its request filter);
 // only the native view and the native module it answers through are stand-ins.

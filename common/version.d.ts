@@ -1,0 +1,2 @@
+export declare const VERSION: number;
+export declare function gateVersion(release: string): number;
