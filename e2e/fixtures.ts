@@ -1,14 +1,11 @@
-import { test as base, type ConsoleMessage } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
 export { expect, type Locator, type Page } from '@playwright/test';
 
 interface Fixtures {
-  /** What the Content-Security-Policy refused in this test, on any page or worker; must stay empty. */
+  /** What the Content-Security-Policy refused in this test, on any page or its workers. */
   cspViolations: string[];
 }
-
-const refusal = (m: ConsoleMessage) =>
-  /Content Security Policy|Content-Security-Policy/i.test(m.text()) ? m.text() : null;
 
 /** Playwright's test, failing any journey that the web server's policy stops on its way. */
 export const test = base.extend<Fixtures>({
@@ -20,18 +17,23 @@ export const test = base.extend<Fixtures>({
         document.addEventListener('securitypolicyviolation', (e) => {
           const report = (window as unknown as { __orvikCspViolation?: (v: string) => void })
             .__orvikCspViolation;
-          report?.(
-            `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} on ${e.documentURI}`,
-          );
+          report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'}`);
         });
       });
-      const fromConsole = (m: ConsoleMessage) => {
-        const text = refusal(m);
-        if (text) seen.push(text);
+      // A worker's refusals reach only the browser's log (Playwright's console events leave them
+      // out); Log.enable also hands over the entries made before it.
+      const watch = async (page: Page) => {
+        const cdp = await context.newCDPSession(page);
+        cdp.on('Log.entryAdded', ({ entry }) => {
+          if (/Content Security Policy/i.test(entry.text))
+            seen.push(`${entry.source}: ${entry.text}`);
+        });
+        await cdp.send('Log.enable');
       };
-      context.on('console', fromConsole);
-      context.on('page', (page) => page.on('worker', (w) => w.on('console', fromConsole)));
+      const watching: Promise<void>[] = [];
+      context.on('page', (page) => void watching.push(watch(page).catch(() => {})));
       await use(seen);
+      await Promise.all(watching);
       base.expect(seen, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
