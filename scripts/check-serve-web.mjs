@@ -293,6 +293,20 @@ describe('the web server', () => {
     }
   });
 
+  test('a file removed since the start ends its answer, and the server goes on', async () => {
+    const dir = mkdtempSync(path.join(tmp, 'gone-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html>');
+    writeFileSync(path.join(dir, 'old-0123456789abcdef0123.js'), 'old bundle');
+    const other = await serveWeb({ dir, port: 0 });
+    try {
+      rmSync(path.join(dir, 'old-0123456789abcdef0123.js'));
+      await assert.rejects(fetch(`${other.url}/old-0123456789abcdef0123.js`).then((r) => r.text()));
+      assert.equal((await fetch(`${other.url}/`)).status, 200);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('takes GET and HEAD only', async () => {
     for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
       const res = await request('/index.html', { method });

@@ -13,6 +13,9 @@ import sirv from 'sirv';
 
 import { cacheControl, extensionOf, KINDS, securityHeaders } from './web-files.mjs';
 
+// The decoded path of a request, kept on it for the fallback.
+const PATH = Symbol('path');
+
 const within = (root, file) => file === root || file.startsWith(root + path.sep);
 
 /**
@@ -109,11 +112,11 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
 
   let files;
   const fallback = (req, res) => {
-    const p = req.orvikPath;
+    const p = req[PATH];
     // An app address may end in a dotted id ("/magazine/episode/1.5"): only a missing file of a
     // kind the app ships is a 404.
     if (p === '/index.html' || extensionOf(p) in KINDS) return notFound(res);
-    req.url = req.orvikPath = '/index.html';
+    req.url = req[PATH] = '/index.html';
     res.setHeader('Cache-Control', 'no-cache');
     files(req, res);
   };
@@ -136,7 +139,7 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
     }
     const p = decodedPath(req.url ?? '/');
     if (p === null || leadsOut(p)) return notFound(res);
-    req.orvikPath = p;
+    req[PATH] = p;
     req.headers['accept-encoding'] = chooseEncoding(req.headers['accept-encoding']);
     res.setHeader('Cache-Control', cacheControl(p));
     res.setHeader('Vary', 'Accept-Encoding');
