@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { apiOrigin, backButton, openApp, screen, tab, tabBar, versionBody } from './support';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
 import { apiOrigin, openApp, screen, tab } from './support';

@@ -1,10 +1,14 @@
 // Builds the web app: `node scripts/build-web.mjs [--output-dir DIR]` (default dist/).
 // EXPO_PUBLIC_* settings come from the environment and are inlined at build time.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { exec } from './exec.mjs';
+import { buildSettings, isCompressible, SETTINGS_FILE } from './web-files.mjs';
 import { addHeadLinks } from './web-head.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,14 +33,81 @@ export function expoExport({ platform, outputDir, env = {}, clear = true, quiet 
   });
 }
 
-/** The web build: the bundle plus the pdf.js worker at the web root, and index.html's head links. */
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** The files under `dir` (real files only, no links, no dotfiles), as paths relative to it. */
+async function filesIn(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
+    .filter((rel) => !rel.split(path.sep).some((part) => part.startsWith('.')));
+}
+
+/**
+ * Writes a brotli (quality 11) and a gzip (level 9) copy beside every compressible file of `dir`,
+ * as `NAME.br` and `NAME.gz`, for the web server to send as they are. A copy that would not be
+ * smaller is not written, and copies left from files no longer there are removed.
+ * Resolves with { files, bytes, br, gz }: the files compressed and their sizes in total.
+ */
+export async function precompress(dir) {
+  const all = await filesIn(dir);
+  const present = new Set(all);
+  const sum = { files: 0, bytes: 0, br: 0, gz: 0 };
+  await Promise.all(
+    all.map(async (rel) => {
+      const file = path.join(dir, rel);
+      if (/\.(br|gz)$/i.test(rel)) {
+        if (!present.has(rel.slice(0, -3))) await rm(file);
+        return;
+      }
+      if (!isCompressible(rel)) return;
+      const body = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: 9 }),
+      ]);
+      sum.files += 1;
+      sum.bytes += body.length;
+      for (const [ext, packed] of [
+        ['br', br],
+        ['gz', gz],
+      ]) {
+        if (packed.length < body.length) {
+          await writeFile(`${file}.${ext}`, packed);
+          sum[ext] += packed.length;
+        } else {
+          await rm(`${file}.${ext}`, { force: true });
+          sum[ext] += body.length;
+        }
+      }
+    }),
+  );
+  return sum;
+}
+
+/**
+ * The web build: the bundle, the pdf.js worker at the web root, index.html's head links, the
+ * settings it was built with (read by the web server for its Content-Security-Policy) and the
+ * precompressed copies.
+ */
 export async function buildWeb({ outputDir = 'dist', env = {}, quiet = false } = {}) {
   const out = path.resolve(root, outputDir);
+  // The same values Metro inlines: this process's environment under `env`.
+  const settings = buildSettings({ ...process.env, ...env });
   await expoExport({ platform: 'web', outputDir: out, env, quiet });
   const worker = path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
   if (!existsSync(worker)) throw new Error(`missing ${worker}`);
   copyFileSync(worker, path.join(out, 'pdf.worker.min.mjs'));
-  addHeadLinks(out, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
+  addHeadLinks(out, settings.EXPO_PUBLIC_API_URL);
+  writeFileSync(path.join(out, SETTINGS_FILE), JSON.stringify(settings, null, 2) + '\n');
+  await precompress(out);
   return out;
 }
 

@@ -1,99 +1,163 @@
-// Serves a built web app: `node scripts/serve-web.mjs [DIR] [--port N]` (default dist/ on 8081).
-// Unknown paths fall back to index.html (a missing asset is a 404), so app addresses reach the app.
-import { createReadStream, statSync } from 'node:fs';
+// Serves a built web app with sirv:
+//   node scripts/serve-web.mjs [DIR] [--port N] [--host H]   (default dist/ on 127.0.0.1:8081)
+//   node scripts/serve-web.mjs [DIR] --print-headers         (the headers to set on another host)
+// App addresses fall back to index.html; a missing file of a kind the app ships is a 404. The
+// build's precompressed copies (.br, .gz) are sent when the browser takes them. Restart after a
+// new build: the folder is listed once, at start.
+import { readdirSync, realpathSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.mp4': 'video/mp4',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import sirv from 'sirv';
 
-export function contentType(file) {
-  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+import { cacheControl, extensionOf, KINDS, securityHeaders } from './web-files.mjs';
+
+// The decoded path of a request, kept on it for the fallback.
+const PATH = Symbol('path');
+
+const within = (root, file) => file === root || file.startsWith(root + path.sep);
+
+/**
+ * The addresses of the links under `root` that lead out of it. sirv lists the folder at start
+ * following links, so it would serve what they point at. Links that stay inside are walked too, as
+ * sirv walks them; a broken link or a loop stops the start with its name.
+ */
+function linksOut(root) {
+  const realRoot = realpathSync(root);
+  const out = [];
+  const walk = (dir, url, ancestors) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const abs = path.join(dir, entry.name);
+      const key = `${url}/${entry.name}`.normalize();
+      let isDir = entry.isDirectory();
+      let real = isDir ? realpathSync(abs) : abs;
+      if (entry.isSymbolicLink()) {
+        try {
+          real = realpathSync(abs);
+        } catch (e) {
+          // sirv would fail on it as it lists the folder.
+          throw new Error(`${abs} is a link to nothing (${e.code})`);
+        }
+        if (!within(realRoot, real)) {
+          out.push(key);
+          continue;
+        }
+        isDir = statSync(real).isDirectory();
+      }
+      if (!isDir) continue;
+      if (ancestors.includes(real)) throw new Error(`${abs} links back into itself`);
+      walk(abs, key, [...ancestors, real]);
+    }
+  };
+  walk(root, '', [realRoot]);
+  return out;
 }
 
-function fileAt(root, urlPath) {
-  let decoded;
+/**
+ * The encoding to send, from Accept-Encoding with its q-values: brotli before gzip, else none.
+ * Handed to sirv as a plain "br" or "gzip", as it only looks for the names.
+ */
+export function chooseEncoding(header = '') {
+  const q = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    q.set(name, weight ? Number(weight.slice(2)) : 1);
+  }
+  const takes = (name) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : '';
+}
+
+/** The request path decoded, or null when it cannot name a file of the folder. */
+function decodedPath(url) {
+  const raw = url.split(/[?#]/, 1)[0];
+  let p;
   try {
-    decoded = decodeURIComponent(urlPath);
+    p = decodeURIComponent(raw);
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    const st = statSync(file);
-    if (st.isFile()) return file;
-    if (st.isDirectory()) {
-      const index = path.join(file, 'index.html');
-      if (statSync(index, { throwIfNoEntry: false })?.isFile()) return index;
-    }
-  } catch {
-    // not there
-  }
-  return null;
+  if (!p.startsWith('/') || p.includes('\0')) return null;
+  // "..", "." and dotfiles (the build's settings among them).
+  if (p.split('/').some((segment) => segment.startsWith('.'))) return null;
+  return p;
+}
+
+function notFound(res) {
+  res.statusCode = 404;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end('Not found');
 }
 
 /** Starts the server; resolves with { server, port, url, close }. Port 0 picks a free one. */
-export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
+export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
-  const index = path.join(root, 'index.html');
+  const headers = securityHeaders(root);
+  const blocked = linksOut(root);
+  // sirv tries the address itself, with an extension or ".br"/".gz" added, and as a folder.
+  const leadsOut = (p) => {
+    const base = p.replace(/\/+$/, '') || '/index';
+    return blocked.some(
+      (k) =>
+        k === base ||
+        base.startsWith(k + '/') ||
+        k.startsWith(base + '.') ||
+        k.startsWith(base + '/'),
+    );
+  };
+  if (leadsOut('/index.html')) throw new Error(`${root}/index.html leads out of the folder`);
+
+  let files;
+  const fallback = (req, res) => {
+    const p = req[PATH];
+    // An app address may end in a dotted id ("/magazine/episode/1.5"): only a missing file of a
+    // kind the app ships is a 404.
+    if (p === '/index.html' || extensionOf(p) in KINDS) return notFound(res);
+    req.url = req[PATH] = '/index.html';
+    res.setHeader('Cache-Control', 'no-cache');
+    files(req, res);
+  };
+  files = sirv(root, {
+    etag: true,
+    gzip: true,
+    brotli: true,
+    onNoMatch: fallback,
+    setHeaders: (res, pathname) => {
+      if (extensionOf(pathname) === '.ico') res.setHeader('Content-Type', 'image/x-icon');
+    },
+  });
+
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
       return;
     }
-    const urlPath = (req.url ?? '/').split('?')[0].split('#')[0];
-    let file = fileAt(root, urlPath);
-    // An app address may end in a dotted id ("/magazine/episode/1.5"): only a missing file of a
-    // kind the app ships is a 404.
-    if (!file && !(path.posix.extname(urlPath).toLowerCase() in TYPES)) file = index;
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
-    const size = statSync(file).size;
-    res.writeHead(200, {
-      'Content-Type': contentType(file),
-      'Content-Length': size,
-      // The bundle names carry a content hash; index.html must always be fresh.
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    const p = decodedPath(req.url ?? '/');
+    if (p === null || leadsOut(p)) return notFound(res);
+    req[PATH] = p;
+    req.headers['accept-encoding'] = chooseEncoding(req.headers['accept-encoding']);
+    res.setHeader('Cache-Control', cacheControl(p));
+    res.setHeader('Vary', 'Accept-Encoding');
+    // A file gone since the start ends its answer instead of the process.
+    res.on('pipe', (source) => source.on('error', () => res.destroy()));
+    files(req, res);
   });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const addr = server.address();
       const bound = typeof addr === 'object' && addr ? addr.port : port;
+      const shown = host.includes(':') ? `[${host}]` : host;
       resolve({
         server,
         port: bound,
-        url: `http://${host}:${bound}`,
+        url: `http://${shown}:${bound}`,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();
@@ -106,14 +170,26 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
-  const p = args.indexOf('--port');
-  const port = p >= 0 ? Number(args[p + 1]) : Number(process.env.ORVIK_WEB_PORT || 8081);
-  const dir = args.find((a, i) => !a.startsWith('--') && i !== p + 1) ?? 'dist';
-  serveWeb({ dir, port }).then(
-    ({ url }) => console.log(`Serving ${path.resolve(dir)} on ${url}`),
-    (e) => {
-      console.error(e.message);
-      process.exit(1);
-    },
-  );
+  const valueOf = (flag) => {
+    const i = args.indexOf(flag);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const port = Number(valueOf('--port') ?? process.env.ORVIK_WEB_PORT ?? 8081);
+  const host = valueOf('--host') ?? '127.0.0.1';
+  const dir =
+    args.find((a, i) => !a.startsWith('--') && !['--port', '--host'].includes(args[i - 1])) ??
+    'dist';
+  if (args.includes('--print-headers')) {
+    for (const [name, value] of Object.entries(securityHeaders(path.resolve(dir)))) {
+      console.log(`${name}: ${value}`);
+    }
+  } else {
+    serveWeb({ dir, port, host }).then(
+      ({ url }) => console.log(`Serving ${path.resolve(dir)} on ${url}`),
+      (e) => {
+        console.error(e.message);
+        process.exit(1);
+      },
+    );
+  }
 }

@@ -52,7 +52,13 @@ async function openDocument(
   signal: AbortSignal,
 ): Promise<PDFDocumentProxy> {
   const [pdfjs, data] = await Promise.all([loadPdfJs(), fetchPdf(uri, onProgress, signal)]);
-  return pdfjs.getDocument({ data, disableAutoFetch: true, disableStream: true }).promise;
+  // No eval: the web server's Content-Security-Policy refuses it, and pdf.js would try it first.
+  return pdfjs.getDocument({
+    data,
+    disableAutoFetch: true,
+    disableStream: true,
+    isEvalSupported: false,
+  }).promise;
 }
 
 /** The document's pages drawn to canvases from the top, in a scroll view, with zoom buttons. */

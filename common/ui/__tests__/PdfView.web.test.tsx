@@ -49,7 +49,9 @@ describe('PdfView (web)', () => {
     const data = new Uint8Array([37, 80, 68, 70]);
     await act(async () => download.resolve(data));
     expect(fetchMock.mock.calls[0][0]).toBe('http://h.test/a.pdf');
-    expect(mockGetDocument).toHaveBeenCalledWith(expect.objectContaining({ data }));
+    expect(mockGetDocument).toHaveBeenCalledWith(
+      expect.objectContaining({ data, isEvalSupported: false }),
+    );
     expect(jest.requireMock('pdfjs-dist').GlobalWorkerOptions.workerSrc).toBe(
       '/pdf.worker.min.mjs',
     );

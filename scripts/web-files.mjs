@@ -1,0 +1,140 @@
+// What the web server sends with the files of a web build, shared by the build and the server: the
+// kinds of files the app ships, the cache rule by name, and the security headers, derived from the
+// settings the build inlined.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { checkOrigin, checkOriginList } = require('../common/origins.js');
+
+/** The kinds of files a build holds; `compress`: worth a precompressed copy. */
+export const KINDS = {
+  '.html': { compress: true },
+  '.js': { compress: true },
+  '.mjs': { compress: true },
+  '.css': { compress: true },
+  '.json': { compress: true },
+  '.map': { compress: true },
+  '.webmanifest': { compress: true },
+  '.svg': { compress: true },
+  '.txt': { compress: true },
+  '.xml': { compress: true },
+  '.ttf': { compress: true },
+  '.otf': { compress: true },
+  '.ico': { compress: true },
+  '.wasm': { compress: true },
+  '.png': { compress: false },
+  '.jpg': { compress: false },
+  '.jpeg': { compress: false },
+  '.gif': { compress: false },
+  '.webp': { compress: false },
+  '.avif': { compress: false },
+  '.woff': { compress: false },
+  '.woff2': { compress: false },
+  '.pdf': { compress: false },
+  '.mp4': { compress: false },
+  '.webm': { compress: false },
+  '.br': { compress: false },
+  '.gz': { compress: false },
+};
+
+export const extensionOf = (name) => path.posix.extname(name).toLowerCase();
+
+export const isCompressible = (name) => KINDS[extensionOf(name)]?.compress === true;
+
+// Metro and Expo name every bundle and asset after a hash of its content:
+// "index-<32 hex>.js", "logo.<32 hex>.png", "clear-icon.<32 hex>@2x.png".
+const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Whether a file's name carries a hash of its content (a precompressed copy counts as its file). */
+export function isHashed(urlPath) {
+  return HASHED.test(path.posix.basename(urlPath).replace(/\.(br|gz)$/i, ''));
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A hashed name never changes content; anything else is revalidated on every use. */
+export function cacheControl(urlPath) {
+  return isHashed(urlPath) ? IMMUTABLE : 'no-cache';
+}
+
+/** Written by the build into its folder (a dotfile, never served): the settings it inlined. */
+export const SETTINGS_FILE = '.web-settings.json';
+
+const ORIGIN_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_LEARNING_SITE_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_ICON_BASE_URL',
+];
+const MEDIA_SETTING = 'EXPO_PUBLIC_MEDIA_ORIGINS';
+
+/** The settings as the bundle gets them from `env`, with the app's defaults and checks. */
+export function buildSettings(env) {
+  const settings = {};
+  for (const name of ORIGIN_SETTINGS) settings[name] = checkOrigin(name, env[name]);
+  settings[MEDIA_SETTING] = checkOriginList(MEDIA_SETTING, env[MEDIA_SETTING]).join(',');
+  return settings;
+}
+
+/**
+ * The origins the app reaches: its backend, the hosts of its web addresses and the media hosts,
+ * which any picture, document or video address may name. None for a folder with no settings.
+ */
+export function appOrigins(settings) {
+  if (!settings) return [];
+  const origins = ORIGIN_SETTINGS.map((name) => new URL(checkOrigin(name, settings[name])).origin);
+  return [...new Set([...origins, ...checkOriginList(MEDIA_SETTING, settings[MEDIA_SETTING])])];
+}
+
+/** The sha256 sources of the inline scripts of a page, which script-src allows by hash. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attrs, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attrs)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function contentSecurityPolicy({ origins, scriptHashes }) {
+  const with_ = (...sources) => sources.filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    with_("script-src 'self'", ...scriptHashes),
+    // react-native-web writes its styles into <style> elements as it renders.
+    "style-src 'self' 'unsafe-inline'",
+    with_("img-src 'self'", ...origins),
+    with_("connect-src 'self'", ...origins),
+    origins.length ? with_('media-src', ...origins) : "media-src 'none'",
+    "font-src 'self'",
+    // pdf.js runs in a worker from /pdf.worker.min.mjs.
+    "worker-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers of every answer for the build in `dir`: from its index.html and its settings. */
+export function securityHeaders(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let settings = null;
+  try {
+    settings = JSON.parse(readFileSync(path.join(dir, SETTINGS_FILE), 'utf8'));
+  } catch (e) {
+    if (e.code !== 'ENOENT') throw new Error(`${path.join(dir, SETTINGS_FILE)}: ${e.message}`);
+  }
+  return {
+    'Content-Security-Policy': contentSecurityPolicy({
+      origins: appOrigins(settings),
+      scriptHashes: inlineScriptHashes(html),
+    }),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
