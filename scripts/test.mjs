@@ -1,5 +1,5 @@
 // `npm test`: types, lint, Jest (app on iOS and Android, robustness + http, then server), the generated native
-// projects and the icon fonts, the three platform exports, Playwright.
+// projects, the icon fonts and the app pictures, the three platform exports, Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -161,7 +161,7 @@ const plan = [
     },
   ],
   [
-    'native projects (expo prebuild) and icon fonts',
+    'native projects (expo prebuild), icon fonts and app pictures',
     async () => {
       const file = path.join(out, 'native.tap');
       const code = await run('node', [
@@ -172,6 +172,7 @@ const plan = [
         `--test-reporter-destination=${file}`,
         'scripts/check-prebuild.mjs',
         'scripts/check-icon-fonts.mjs',
+        'scripts/check-app-images.mjs',
       ]);
       return countNodeTest(file) && code === 0;
     },
