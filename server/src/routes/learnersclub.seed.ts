@@ -7,12 +7,14 @@
 // Lists are answered in title order, which is not id order, so the app's sort shows.
 import type { AppContext } from '../router';
 import {
-  cachedPicture,
+  PALETTE,
   type PictureSpec,
   renderPdf,
+  resourceCover,
   type Rgb,
   type Shape,
   writeMedia,
+  writePicture,
 } from './magazine.media';
 import { VIDEO_FILE } from './magazine.seed';
 
@@ -216,38 +218,29 @@ export const RESOURCES: ResourceSeed[] = [
 export const coverPath = (id: number) => `learnersclub/covers/${id}.png`;
 export const documentPath = (id: number) => `learnersclub/resources/${id}.pdf`;
 
-const WHITE: Rgb = [255, 255, 255];
-const DARK: Rgb = [24, 24, 36];
-
 export function packageColor(categoryId: number): Rgb {
   const category = CATEGORIES.find((c) => c.id === categoryId);
-  return PACKAGES.find((p) => p.id === category?.packageId)?.color ?? WHITE;
+  return PACKAGES.find((p) => p.id === category?.packageId)?.color ?? PALETTE.white;
 }
 
 function coverSpec(r: ResourceSeed): PictureSpec {
   const color = packageColor(r.categoryId);
   const mark: Shape = r.video
-    ? { kind: 'triangle', points: [0.46, 0.34, 0.46, 0.66, 0.58, 0.5], color: WHITE }
-    : { kind: 'number', x: 0.407, y: 0.425, size: 0.03, value: r.id, color: DARK };
-  return {
-    width: 640,
-    height: 360,
-    top: color,
-    bottom: DARK,
-    shapes: [
-      { kind: 'stripes', y: 0.08, h: 0.12, count: 3, color: WHITE },
-      { kind: 'circle', cx: 0.5, cy: 0.5, r: 0.24, color: r.video ? [242, 76, 120] : WHITE },
-      mark,
-      { kind: 'rect', x: 0.08, y: 0.82, w: 0.84, h: 0.06, color },
-    ],
-  };
+    ? { kind: 'triangle', points: [0.46, 0.34, 0.46, 0.66, 0.58, 0.5], color: PALETTE.white }
+    : { kind: 'number', x: 0.407, y: 0.425, size: 0.03, value: r.id, color: PALETTE.dark };
+  return resourceCover(color, [
+    { kind: 'stripes', y: 0.08, h: 0.12, count: 3, color: PALETTE.white },
+    { kind: 'circle', cx: 0.5, cy: 0.5, r: 0.24, color: r.video ? PALETTE.video : PALETTE.white },
+    mark,
+    { kind: 'rect', x: 0.08, y: 0.82, w: 0.84, h: 0.06, color },
+  ]);
 }
 
 export async function seedLearnersClub(ctx: AppContext): Promise<void> {
   const { db } = ctx;
   const media = ctx.settings.mediaDirs[0];
   for (const r of RESOURCES) {
-    if (r.cover) writeMedia(media, coverPath(r.id), cachedPicture(coverPath(r.id), coverSpec(r)));
+    if (r.cover) writePicture(media, coverPath(r.id), coverSpec(r));
     if (r.pages)
       writeMedia(
         media,

@@ -1,9 +1,10 @@
-// Pictures and PDF documents of the demo magazine, drawn at seed time (nothing is downloaded).
+// Pictures and PDF documents of the demo, drawn at seed time (nothing is downloaded). A picture
+// is a small spec made into SVG and rendered to PNG by resvg.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Resvg } from '@resvg/resvg-js';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { PNG } from 'pngjs';
 
 export type Rgb = readonly [number, number, number];
 
@@ -24,6 +25,21 @@ export interface PictureSpec {
   shapes: Shape[];
 }
 
+/** The colours the seeds' pictures share. */
+export const PALETTE = {
+  white: [255, 255, 255],
+  dark: [30, 30, 40],
+  /** The magazine's blue, the app's primary colour. */
+  brand: [0, 174, 239],
+  /** Videos: their section, stills and the play button's disc. */
+  video: [242, 76, 120],
+} as const satisfies Record<string, Rgb>;
+
+/** The cover of a tuition or Learners Club resource: 640 × 360, from its colour down to dark. */
+export function resourceCover(color: Rgb, shapes: Shape[]): PictureSpec {
+  return { width: 640, height: 360, top: color, bottom: PALETTE.dark, shapes };
+}
+
 // 3×5 digits, one row of three bits per line.
 const DIGITS: Record<string, number[]> = {
   '0': [7, 5, 5, 5, 7],
@@ -38,127 +54,93 @@ const DIGITS: Record<string, number[]> = {
   '9': [7, 5, 7, 1, 7],
 };
 
-class Canvas {
-  readonly png: PNG;
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.png = new PNG({ width: w, height: h });
-  }
-  set(x: number, y: number, c: Rgb) {
-    if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
-    const i = (y * this.w + x) * 4;
-    const d = this.png.data;
-    d[i] = c[0];
-    d[i + 1] = c[1];
-    d[i + 2] = c[2];
-    d[i + 3] = 255;
-  }
-  rect(x0: number, y0: number, w: number, h: number, c: Rgb) {
-    const x1 = Math.min(this.w, Math.round(x0 + w));
-    const y1 = Math.min(this.h, Math.round(y0 + h));
-    for (let y = Math.max(0, Math.round(y0)); y < y1; y++)
-      for (let x = Math.max(0, Math.round(x0)); x < x1; x++) this.set(x, y, c);
-  }
+/** resvg reads only whole numbers in rgb(), so colours go out as hex. */
+export function hex(c: Rgb): string {
+  const byte = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${byte(c[0])}${byte(c[1])}${byte(c[2])}`;
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb;
+const num = (v: number) => String(Math.round(v * 100) / 100);
+
+const rect = (x: number, y: number, w: number, h: number, c: Rgb) =>
+  `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" fill="${hex(c)}"/>`;
+
+/** The digits' cells as one path: squares drawn one by one would show seams where they meet. */
+function digitsPath(value: number, x: number, y: number, cell: number): string {
+  const c = num(cell);
+  let d = '';
+  String(value)
+    .split('')
+    .forEach((ch, n) =>
+      DIGITS[ch]?.forEach((bits, row) => {
+        for (let col = 0; col < 3; col++)
+          if (bits & (4 >> col))
+            d += `M${num(x + (n * 4 + col) * cell)} ${num(y + row * cell)}h${c}v${c}h-${c}z`;
+      }),
+    );
+  return d;
 }
 
-function draw(canvas: Canvas, shape: Shape) {
-  const { w, h } = canvas;
+/** One shape in the picture's pixels; positions are fractions of the width or height. */
+function shapeSvg(shape: Shape, w: number, h: number): string {
   const unit = Math.min(w, h);
   switch (shape.kind) {
-    case 'circle': {
-      const cx = shape.cx * w;
-      const cy = shape.cy * h;
-      const r = shape.r * unit;
-      for (let y = Math.floor(cy - r); y <= cy + r; y++)
-        for (let x = Math.floor(cx - r); x <= cx + r; x++)
-          if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) canvas.set(x, y, shape.color);
-      return;
-    }
+    case 'circle':
+      return `<circle cx="${num(shape.cx * w)}" cy="${num(shape.cy * h)}" r="${num(shape.r * unit)}" fill="${hex(shape.color)}"/>`;
     case 'rect':
-      canvas.rect(shape.x * w, shape.y * h, shape.w * w, shape.h * h, shape.color);
-      return;
+      return rect(shape.x * w, shape.y * h, shape.w * w, shape.h * h, shape.color);
     case 'triangle': {
-      const [ax, ay, bx, by, cx, cy] = shape.points.map((v, i) => v * (i % 2 ? h : w));
-      const area = (bx - ax) * (cy - ay) - (cx - ax) * (by - ay);
-      if (area === 0) return;
-      const minY = Math.floor(Math.min(ay, by, cy));
-      const maxY = Math.ceil(Math.max(ay, by, cy));
-      const minX = Math.floor(Math.min(ax, bx, cx));
-      const maxX = Math.ceil(Math.max(ax, bx, cx));
-      for (let y = minY; y <= maxY; y++)
-        for (let x = minX; x <= maxX; x++) {
-          const w0 = ((bx - x) * (cy - y) - (cx - x) * (by - y)) / area;
-          const w1 = ((cx - x) * (ay - y) - (ax - x) * (cy - y)) / area;
-          if (w0 >= 0 && w1 >= 0 && w0 + w1 <= 1) canvas.set(x, y, shape.color);
-        }
-      return;
+      const points = shape.points.map((v, i) => num(v * (i % 2 ? h : w)));
+      const pairs = [0, 2, 4].map((i) => `${points[i]},${points[i + 1]}`).join(' ');
+      return `<polygon points="${pairs}" fill="${hex(shape.color)}"/>`;
     }
     case 'stripes': {
       const band = (shape.h * h) / (shape.count * 2 - 1);
-      for (let i = 0; i < shape.count; i++)
-        canvas.rect(0, shape.y * h + i * 2 * band, w, band, shape.color);
-      return;
+      return Array.from({ length: shape.count }, (_, i) =>
+        rect(0, shape.y * h + i * 2 * band, w, band, shape.color),
+      ).join('');
     }
     case 'bars': {
-      const n = shape.values.length;
-      const slot = (shape.w * w) / n;
-      shape.values.forEach((v, i) => {
-        const bh = shape.h * h * v;
-        canvas.rect(
-          shape.x * w + i * slot + slot * 0.15,
-          shape.y * h + shape.h * h - bh,
-          slot * 0.7,
-          bh,
-          shape.color,
-        );
-      });
-      return;
+      const slot = (shape.w * w) / shape.values.length;
+      return shape.values
+        .map((v, i) => {
+          const bh = shape.h * h * v;
+          const x = shape.x * w + i * slot + slot * 0.15;
+          return rect(x, shape.y * h + shape.h * h - bh, slot * 0.7, bh, shape.color);
+        })
+        .join('');
     }
     case 'number': {
-      const cell = shape.size * unit;
-      String(shape.value)
-        .split('')
-        .forEach((ch, n) => {
-          const rows = DIGITS[ch];
-          if (!rows) return;
-          rows.forEach((bits, row) => {
-            for (let col = 0; col < 3; col++)
-              if (bits & (4 >> col))
-                canvas.rect(
-                  shape.x * w + (n * 4 + col) * cell,
-                  shape.y * h + row * cell,
-                  cell,
-                  cell,
-                  shape.color,
-                );
-          });
-        });
-      return;
+      const d = digitsPath(shape.value, shape.x * w, shape.y * h, shape.size * unit);
+      return `<path d="${d}" fill="${hex(shape.color)}"/>`;
     }
   }
 }
 
+/** The picture as SVG: the gradient from top to bottom, then the shapes in order. */
+export function pictureSvg(spec: PictureSpec): string {
+  const { width: w, height: h } = spec;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
+    '<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">',
+    `<stop offset="0" stop-color="${hex(spec.top)}"/><stop offset="1" stop-color="${hex(spec.bottom)}"/>`,
+    '</linearGradient></defs>',
+    `<rect width="${w}" height="${h}" fill="url(#ground)"/>`,
+    ...spec.shapes.map((shape) => shapeSvg(shape, w, h)),
+    '</svg>',
+  ].join('\n');
+}
+
+/** The PNG of an SVG picture, drawn by resvg at the SVG's own size. */
+export function renderSvg(svg: string): Buffer {
+  return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
+}
+
 export function renderPicture(spec: PictureSpec): Buffer {
-  const canvas = new Canvas(spec.width, spec.height);
-  const d = canvas.png.data;
-  for (let y = 0; y < spec.height; y++) {
-    const c = mix(spec.top, spec.bottom, spec.height > 1 ? y / (spec.height - 1) : 0);
-    for (let i = y * spec.width * 4, end = i + spec.width * 4; i < end; i += 4) {
-      d[i] = c[0];
-      d[i + 1] = c[1];
-      d[i + 2] = c[2];
-      d[i + 3] = 255;
-    }
-  }
-  for (const shape of spec.shapes) draw(canvas, shape);
-  // Flat colour panels: the "sub" filter and light compression are small and quick.
-  return PNG.sync.write(canvas.png, { filterType: 1, deflateLevel: 4 });
+  return renderSvg(pictureSvg(spec));
 }
 
 const rendered = new Map<string, Buffer>();
@@ -171,6 +153,12 @@ export function cachedPicture(key: string, spec: PictureSpec): Buffer {
     rendered.set(key, png);
   }
   return png;
+}
+
+/** Draws a seed's picture (once per process) into the media folder; answers its path there. */
+export function writePicture(mediaDir: string, rel: string, spec: PictureSpec): string {
+  writeMedia(mediaDir, rel, cachedPicture(rel, spec));
+  return rel;
 }
 
 export interface PdfSpec {

@@ -1,18 +1,19 @@
 // The demo magazine: six episodes, three banners and articles in all ten sections.
 import type { AppContext } from '../router';
 import {
-  cachedPicture,
+  PALETTE,
   type PictureSpec,
   renderPdf,
   type Rgb,
   type Shape,
   writeMedia,
+  writePicture,
 } from './magazine.media';
 
 export const SECTIONS = [
   { key: 'orvikissues', category: 'Content Enrichment', color: [50, 151, 214] },
   { key: 'orvikinfos', category: 'Orvik Infographic', color: [177, 229, 73] },
-  { key: 'orvikvideos', category: 'Orvik Videos', color: [242, 76, 120] },
+  { key: 'orvikvideos', category: 'Orvik Videos', color: PALETTE.video },
   { key: 'orvikfacts', category: 'Orvik Facts & Figures', color: [255, 218, 23] },
   { key: 'orvikessays', category: 'Orvik Essay', color: [114, 220, 201] },
   { key: 'orvikmodelessays', category: 'Orvik Model Essay', color: [64, 202, 238] },
@@ -493,9 +494,6 @@ function featuredHtml(f: (typeof FEATURED)[number], picture: string): string {
 
 // ---- pictures ----
 
-const WHITE: Rgb = [255, 255, 255];
-const DARK: Rgb = [30, 30, 40];
-
 function tile(ep: EpisodeSeed, width: number, height: number): PictureSpec {
   const [top, bottom] = ep.palette;
   return {
@@ -505,11 +503,11 @@ function tile(ep: EpisodeSeed, width: number, height: number): PictureSpec {
     bottom,
     shapes: [
       { kind: 'circle', cx: 0.72, cy: 0.25, r: 0.18, color: [255, 230, 120] },
-      { kind: 'rect', x: 0.08, y: 0.55, w: 0.16, h: 0.45, color: DARK },
-      { kind: 'rect', x: 0.3, y: 0.45, w: 0.14, h: 0.55, color: DARK },
-      { kind: 'rect', x: 0.5, y: 0.62, w: 0.2, h: 0.38, color: DARK },
-      { kind: 'triangle', points: [0.74, 1, 0.86, 0.5, 0.98, 1], color: DARK },
-      { kind: 'number', x: 0.08, y: 0.08, size: 0.05, value: ep.id, color: WHITE },
+      { kind: 'rect', x: 0.08, y: 0.55, w: 0.16, h: 0.45, color: PALETTE.dark },
+      { kind: 'rect', x: 0.3, y: 0.45, w: 0.14, h: 0.55, color: PALETTE.dark },
+      { kind: 'rect', x: 0.5, y: 0.62, w: 0.2, h: 0.38, color: PALETTE.dark },
+      { kind: 'triangle', points: [0.74, 1, 0.86, 0.5, 0.98, 1], color: PALETTE.dark },
+      { kind: 'number', x: 0.08, y: 0.08, size: 0.05, value: ep.id, color: PALETTE.white },
     ],
   };
 }
@@ -528,9 +526,9 @@ function panel(
     top,
     bottom,
     shapes: [
-      { kind: 'stripes', y: 0.78, h: 0.16, count: 3, color: WHITE },
-      { kind: 'circle', cx: 0.78, cy: 0.35, r: 0.2, color: WHITE },
-      { kind: 'triangle', points: [0.08, 0.7, 0.28, 0.2, 0.48, 0.7], color: DARK },
+      { kind: 'stripes', y: 0.78, h: 0.16, count: 3, color: PALETTE.white },
+      { kind: 'circle', cx: 0.78, cy: 0.35, r: 0.2, color: PALETTE.white },
+      { kind: 'triangle', points: [0.08, 0.7, 0.28, 0.2, 0.48, 0.7], color: PALETTE.dark },
       { kind: 'number', x: 0.7, y: 0.24, size: 0.04, value: n, color: top },
       ...extra,
     ],
@@ -549,10 +547,7 @@ export interface SeedOptions {
 export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): Promise<void> {
   const { db } = ctx;
   const media = ctx.settings.mediaDirs[0];
-  const picture = (rel: string, spec: PictureSpec) => {
-    writeMedia(media, rel, cachedPicture(rel, spec));
-    return rel;
-  };
+  const picture = (rel: string, spec: PictureSpec) => writePicture(media, rel, spec);
 
   const insertEpisode = db.prepare(
     `INSERT INTO mag_episodes (id, episode_title, short_msg, url_img, cover_img, header_img, url_link, isrelease, display_release_date)
@@ -589,8 +584,8 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
         bottom: s.color,
         shapes: [
           i % 2
-            ? { kind: 'circle', cx: 0.5, cy: 0.5, r: 0.3, color: WHITE }
-            : { kind: 'triangle', points: [0.2, 0.8, 0.5, 0.2, 0.8, 0.8], color: WHITE },
+            ? { kind: 'circle', cx: 0.5, cy: 0.5, r: 0.3, color: PALETTE.white }
+            : { kind: 'triangle', points: [0.2, 0.8, 0.5, 0.2, 0.8, 0.8], color: PALETTE.white },
         ],
       }),
     ]),
@@ -602,7 +597,7 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
       const section = SECTIONS.find((s) => s.key === a.section);
       pdfs.push([
         pdfPath(a.title),
-        await renderPdf({ title: a.title, pages: a.pdf, accent: section?.color ?? [0, 174, 239] }),
+        await renderPdf({ title: a.title, pages: a.pdf, accent: section?.color ?? PALETTE.brand }),
       ]);
     }
 
@@ -637,7 +632,10 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
       const section = SECTIONS.find((s) => s.key === a.section)!;
       const isText = a.page === 'SubArticle2Screen';
       const header = isText
-        ? picture(`img/articles/${i + 1}-header.png`, panel(600, 400, section.color, DARK, i + 1))
+        ? picture(
+            `img/articles/${i + 1}-header.png`,
+            panel(600, 400, section.color, PALETTE.dark, i + 1),
+          )
         : null;
       const inline = isText
         ? picture(
@@ -673,7 +671,7 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
     for (const v of VIDEOS) {
       const still = picture(
         `img/videos/${v.id}-still.png`,
-        panel(640, 360, [242, 76, 120], DARK, v.id),
+        panel(640, 360, PALETTE.video, PALETTE.dark, v.id),
       );
       insertVideo.run(v.id, v.title, v.description, VIDEO_FILE, still, v.pdf ?? null);
     }
@@ -687,7 +685,7 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
           w: 0.8,
           h: 0.45,
           values: [0.3, 0.55, 0.8, 1, 0.65].map((v) => (v * (n + 2)) % 1 || 1),
-          color: WHITE,
+          color: PALETTE.white,
         };
         insertInfographic.run(
           ep.id,
@@ -699,8 +697,8 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
             bottom: ep.palette[1],
             shapes: [
               bars,
-              { kind: 'number', x: 0.1, y: 0.08, size: 0.06, value: n, color: DARK },
-              { kind: 'circle', cx: 0.8, cy: 0.15, r: 0.1, color: WHITE },
+              { kind: 'number', x: 0.1, y: 0.08, size: 0.06, value: n, color: PALETTE.dark },
+              { kind: 'circle', cx: 0.8, cy: 0.15, r: 0.1, color: PALETTE.white },
             ],
           }),
         );
@@ -718,8 +716,15 @@ export async function seedMagazine(ctx: AppContext, options: SeedOptions = {}): 
             top: [255, 218, 23],
             bottom: [255, 160, 0],
             shapes: [
-              { kind: 'number', x: 0.1, y: 0.2, size: 0.09, value: n * 17 + set.id, color: DARK },
-              { kind: 'circle', cx: 0.78, cy: 0.5, r: 0.25, color: WHITE },
+              {
+                kind: 'number',
+                x: 0.1,
+                y: 0.2,
+                size: 0.09,
+                value: n * 17 + set.id,
+                color: PALETTE.dark,
+              },
+              { kind: 'circle', cx: 0.78, cy: 0.5, r: 0.25, color: PALETTE.white },
               { kind: 'rect', x: 0.66, y: 0.46, w: 0.24, h: 0.08, color: [255, 160, 0] },
             ],
           }),

@@ -9,12 +9,14 @@
 // - everybody, guests included: the category titles (/categories) and the public education.
 import type { AppContext } from '../router';
 import {
-  cachedPicture,
+  PALETTE,
   type PictureSpec,
   renderPdf,
+  resourceCover,
   type Rgb,
   type Shape,
   writeMedia,
+  writePicture,
 } from './magazine.media';
 import { VIDEO_FILE } from './magazine.seed';
 
@@ -265,9 +267,6 @@ export const WORKS: WorkSeed[] = [
   },
 ];
 
-const WHITE: Rgb = [255, 255, 255];
-const DARK: Rgb = [30, 30, 40];
-
 const themeColor = (themeId: number): Rgb => {
   const theme = THEMES.find((t) => t.id === themeId);
   return CATEGORIES.find((c) => c.id === theme?.categoryId)?.color ?? [76, 201, 240];
@@ -276,20 +275,20 @@ const themeColor = (themeId: number): Rgb => {
 function coverSpec(r: ResourceSeed): PictureSpec {
   const color = themeColor(r.themeId);
   const mark: Shape = r.video
-    ? { kind: 'triangle', points: [0.7, 0.36, 0.7, 0.64, 0.81, 0.5], color: WHITE }
+    ? { kind: 'triangle', points: [0.7, 0.36, 0.7, 0.64, 0.81, 0.5], color: PALETTE.white }
     : { kind: 'number', x: 0.69, y: 0.39, size: 0.045, value: r.id, color };
-  return {
-    width: 640,
-    height: 360,
-    top: color,
-    bottom: DARK,
-    shapes: [
-      { kind: 'rect', x: 0.1, y: 0.18, w: 0.34, h: 0.64, color: WHITE },
-      { kind: 'stripes', y: 0.3, h: 0.4, count: 4, color: color },
-      { kind: 'circle', cx: 0.74, cy: 0.5, r: 0.22, color: r.video ? [242, 76, 120] : WHITE },
-      mark,
-    ],
-  };
+  return resourceCover(color, [
+    { kind: 'rect', x: 0.1, y: 0.18, w: 0.34, h: 0.64, color: PALETTE.white },
+    { kind: 'stripes', y: 0.3, h: 0.4, count: 4, color: color },
+    {
+      kind: 'circle',
+      cx: 0.74,
+      cy: 0.5,
+      r: 0.22,
+      color: r.video ? PALETTE.video : PALETTE.white,
+    },
+    mark,
+  ]);
 }
 
 export const coverPath = (id: number) => `myworks/covers/${id}.png`;
@@ -331,7 +330,7 @@ export async function seedMyWorks(ctx: AppContext): Promise<void> {
 
   const files: [string, Buffer][] = [];
   for (const r of RESOURCES) {
-    files.push([coverPath(r.id), cachedPicture(coverPath(r.id), coverSpec(r))]);
+    writePicture(media, coverPath(r.id), coverSpec(r));
     files.push([
       notePath(r.id),
       await renderPdf({ title: r.title, pages: r.pages, accent: themeColor(r.themeId) }),

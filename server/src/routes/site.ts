@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { PNG } from 'pngjs';
 
 import { bytes, html } from '../envelope';
 import type { AppContext, AreaModule } from '../router';
+import { hex, PALETTE, renderSvg, type Rgb } from './magazine.media';
 
 export const USER_GUIDE_PATH = '/assets/pdf/orvikmagazine-user-guide.pdf';
 export const ICON_COUNT = 3;
@@ -86,48 +86,26 @@ export async function makeUserGuide(): Promise<Buffer> {
   return Buffer.from(await doc.save());
 }
 
-type Pixel = (x: number, y: number, size: number) => boolean;
-
-// Simple white marks on a coloured disc: an open book, a play sign and a tick.
-const ICONS: { color: [number, number, number]; mark: Pixel }[] = [
+// Simple white marks on a coloured disc: an open book, a play sign and a tick. In a 100 × 100 frame.
+const ICONS: { color: Rgb; mark: string }[] = [
   {
-    color: [0, 174, 239],
-    mark: (x, y, s) =>
-      y > s * 0.32 &&
-      y < s * 0.68 &&
-      x > s * 0.26 &&
-      x < s * 0.74 &&
-      Math.abs(x - s / 2) > s * 0.02,
+    color: PALETTE.brand,
+    mark: '<rect x="26" y="32" width="22" height="36"/><rect x="52" y="32" width="22" height="36"/>',
   },
-  {
-    color: [62, 169, 245],
-    mark: (x, y, s) => x > s * 0.38 && x < s * 0.7 && Math.abs(y - s / 2) < (s * 0.7 - x) * 0.6,
-  },
+  { color: [62, 169, 245], mark: '<polygon points="38,30.8 70,50 38,69.2"/>' },
   {
     color: [21, 145, 191],
-    mark: (x, y, s) => {
-      const u = x / s;
-      const v = y / s;
-      const short = u > 0.28 && u < 0.45 && Math.abs(v - (0.5 + (u - 0.28))) < 0.05;
-      const long = u >= 0.42 && u < 0.74 && Math.abs(v - (0.64 - (u - 0.42) * 0.95)) < 0.05;
-      return short || long;
-    },
+    mark: '<polygon points="28,45 45,62 45,72 28,55"/><polygon points="42,59 74,28.6 74,38.6 42,69"/>',
   },
 ];
 
 export function makeIcon(n: number, size = 128): Buffer {
   const { color, mark } = ICONS[(n - 1) % ICONS.length];
-  const png = new PNG({ width: size, height: size });
-  const r = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = (size * y + x) << 2;
-      const inside = (x - r + 0.5) ** 2 + (y - r + 0.5) ** 2 <= r * r;
-      const px = !inside ? [0, 0, 0, 0] : mark(x, y, size) ? [255, 255, 255, 255] : [...color, 255];
-      png.data.set(px, i);
-    }
-  }
-  return PNG.sync.write(png);
+  return renderSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
+      `<circle cx="50" cy="50" r="50" fill="${hex(color)}"/>` +
+      `<g fill="#ffffff">${mark}</g></svg>`,
+  );
 }
 
 async function writeSiteFiles(ctx: AppContext): Promise<void> {

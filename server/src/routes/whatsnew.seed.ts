@@ -2,7 +2,14 @@
 // of this server (the website pages, the user guide, the demo video or a notice of its own).
 // Answered newest first, which is not id order, so the app's sort shows.
 import type { AppContext } from '../router';
-import { cachedPicture, type PictureSpec, renderPdf, type Rgb, writeMedia } from './magazine.media';
+import {
+  PALETTE,
+  type PictureSpec,
+  renderPdf,
+  type Rgb,
+  writeMedia,
+  writePicture,
+} from './magazine.media';
 import { VIDEO_FILE } from './magazine.seed';
 import { USER_GUIDE_PATH } from './site';
 
@@ -23,14 +30,14 @@ export const WHATS_NEW: WhatsNewSeed[] = [
     title: 'Subscribe for the whole school year',
     link: '/app/orvik-study-magazine/checkout',
     published: '2026-01-20',
-    color: [0, 174, 239],
+    color: PALETTE.brand,
   },
   {
     id: 2,
     title: 'Watch: studying with video lessons',
     link: `/media/${VIDEO_FILE}`,
     published: '2026-02-26',
-    color: [242, 76, 120],
+    color: PALETTE.video,
   },
   {
     id: 4,
@@ -57,8 +64,6 @@ export const WHATS_NEW: WhatsNewSeed[] = [
 
 export const picturePath = (id: number) => `whatsnew/${id}.png`;
 
-const WHITE: Rgb = [255, 255, 255];
-
 /** Portrait, with a circle and a frame, so a picture stretched to a window shows it. */
 function pictureSpec(item: WhatsNewSeed): PictureSpec {
   const edge = 0.015;
@@ -68,21 +73,20 @@ function pictureSpec(item: WhatsNewSeed): PictureSpec {
     top: item.color,
     bottom: [20, 20, 30],
     shapes: [
-      { kind: 'rect', x: 0, y: 0, w: 1, h: edge, color: WHITE },
-      { kind: 'rect', x: 0, y: 1 - edge, w: 1, h: edge, color: WHITE },
-      { kind: 'rect', x: 0, y: 0, w: edge * 1.8, h: 1, color: WHITE },
-      { kind: 'rect', x: 1 - edge * 1.8, y: 0, w: edge * 1.8, h: 1, color: WHITE },
-      { kind: 'circle', cx: 0.5, cy: 0.36, r: 0.3, color: WHITE },
+      { kind: 'rect', x: 0, y: 0, w: 1, h: edge, color: PALETTE.white },
+      { kind: 'rect', x: 0, y: 1 - edge, w: 1, h: edge, color: PALETTE.white },
+      { kind: 'rect', x: 0, y: 0, w: edge * 1.8, h: 1, color: PALETTE.white },
+      { kind: 'rect', x: 1 - edge * 1.8, y: 0, w: edge * 1.8, h: 1, color: PALETTE.white },
+      { kind: 'circle', cx: 0.5, cy: 0.36, r: 0.3, color: PALETTE.white },
       { kind: 'number', x: 0.38, y: 0.25, size: 0.08, value: item.id, color: item.color },
-      { kind: 'stripes', y: 0.72, h: 0.16, count: 3, color: WHITE },
+      { kind: 'stripes', y: 0.72, h: 0.16, count: 3, color: PALETTE.white },
     ],
   };
 }
 
 export async function seedWhatsNew(ctx: AppContext): Promise<void> {
   const media = ctx.settings.mediaDirs[0];
-  for (const item of WHATS_NEW)
-    writeMedia(media, picturePath(item.id), cachedPicture(picturePath(item.id), pictureSpec(item)));
+  for (const item of WHATS_NEW) writePicture(media, picturePath(item.id), pictureSpec(item));
   writeMedia(
     media,
     TIMETABLE_PATH,
