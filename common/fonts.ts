@@ -1,11 +1,14 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { faces } from './fontFaces';
+import { faces, iconFaces } from './fontFaces';
 
-/** Asks for the three K2D faces now; a failure leaves the system font in their place. */
+/**
+ * Asks for the three K2D faces (and on web the icon fonts) now; a failure leaves the system font in
+ * their place.
+ */
 export function requestAppFonts(): void {
-  loadAsync(faces).catch(() => {});
+  loadAsync({ ...faces, ...iconFaces }).catch(() => {});
 }
 
 function useLoadedFonts(): boolean {

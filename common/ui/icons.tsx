@@ -5,26 +5,23 @@ import type { PaperProvider } from 'react-native-paper';
 import featherGlyphs from '../../assets/fonts/icons/Feather.json';
 import materialDesignGlyphs from '../../assets/fonts/icons/MaterialCommunityIcons.json';
 import materialGlyphs from '../../assets/fonts/icons/MaterialIcons.json';
+import { iconFonts } from './iconFonts';
 
 // Material Icons, Material Design Icons and Feather, cut down to the glyphs the app draws: the whole
 // fonts weigh 1.7 MB. To draw another glyph, add its name to scripts/make-icon-fonts.mjs and run it.
 
-export const Feather = createIconSet(
-  featherGlyphs,
-  'OrvikFeather',
-  require('../../assets/fonts/icons/Feather.ttf'),
-);
+export const Feather = createIconSet(featherGlyphs, 'OrvikFeather', iconFonts.OrvikFeather);
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,
   'OrvikMaterialIcons',
-  require('../../assets/fonts/icons/MaterialIcons.ttf'),
+  iconFonts.OrvikMaterialIcons,
 );
 
 export const MaterialDesignIcons = createIconSet(
   materialDesignGlyphs,
   'OrvikMaterialDesignIcons',
-  require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  iconFonts.OrvikMaterialDesignIcons,
 );
 
 type MaterialDesignName = keyof typeof materialDesignGlyphs;
