@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { createVersionApi } from '../api/version';
@@ -66,14 +66,11 @@ export default function Root() {
     if (App || failure) return;
     let live = true;
     afterPaint()
-      .then(loadApp)
-      .then(async (module) => {
-        await cachePictures();
-        return module;
-      })
+      .then(() => Promise.all([loadApp(), cachePictures()]))
       .then(
-        (module) => {
-          if (live) setApp(() => module.default);
+        ([module]) => {
+          // A transition: React mounts the app in short slices instead of one long task.
+          if (live) startTransition(() => setApp(() => module.default));
         },
         (error: unknown) => {
           if (live) setFailure(error ?? new Error('app chunk failed'));
