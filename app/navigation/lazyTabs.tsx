@@ -1,6 +1,8 @@
-import { Suspense, use } from 'react';
+import { startTransition, Suspense, use, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { LoadingView } from '../../common/ui/LoadingView';
+import { GateView } from '../startup/GateView';
 import { importTabs, type TabsModule } from './tabsCode';
 
 let pending: Promise<TabsModule> | null = null;
@@ -39,11 +41,23 @@ function TabsContent() {
   return <Tabs />;
 }
 
-/** The `Tab` route: the tab bar once its code has arrived; a failed fetch throws to the boundary. */
+/**
+ * The `Tab` route: the tab bar once its code has arrived; a failed fetch throws to the boundary.
+ * On web the tabs mount in a transition, which React renders in short slices (the reset that
+ * brings this route renders at once, in one long task): until then the gate's last look stays.
+ */
 export function LazyTabs() {
+  const [mounting, setMounting] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (!mounting) startTransition(() => setMounting(true));
+  }, [mounting]);
   return (
     <Suspense fallback={<LoadingView />}>
-      <TabsContent />
+      {mounting ? (
+        <TabsContent />
+      ) : (
+        <GateView checkingVersion={false} checkingLoggedBefore spinner />
+      )}
     </Suspense>
   );
 }

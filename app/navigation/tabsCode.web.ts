@@ -1,6 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- requires that run the tabs' modules later, in steps */
 import type { ComponentType } from 'react';
-
-import * as Tabs from './Tabs';
 
 export interface TabsModule {
   default: ComponentType;
@@ -10,5 +9,23 @@ export interface TabsModule {
  * On web the tab bar and its screens come in the app's chunk, which the page asks for right after
  * its first frame. A chunk of their own would share React Navigation with the app's chunk, and
  * Metro puts what two lazy chunks share into `__common`, which the page loads before that frame.
+ *
+ * Their modules do not run with the chunk but when the gate asks for them, a group at a time with
+ * a task boundary between: run at once they are one long task that blocks the main thread.
  */
-export const importTabs = (): Promise<TabsModule> => Promise.resolve(Tabs);
+const groups: (() => unknown)[] = [
+  () => require('react-native-paper'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./screens'),
+];
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export async function importTabs(): Promise<TabsModule> {
+  for (const group of groups) {
+    await nextTask();
+    group();
+  }
+  await nextTask();
+  return require('./Tabs') as TabsModule;
+}
