@@ -1,6 +1,7 @@
 // After the web export: links in index.html's head that only the built output can name. The face
 // the first screens draw with (hashed name) is preloaded, and the backend's connection is opened
-// while the scripts arrive, before the version request.
+// while the scripts arrive, before the version request. The app's chunk, which the page asks for
+// after its first frame, is fetched beside the entry (at low priority, behind it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -9,6 +10,7 @@ const require = createRequire(import.meta.url);
 const { checkOrigin } = require('../common/origins.js');
 
 const PRELOADED_FACE = /^K2D-Light\.[0-9a-f]+\.woff2$/;
+const APP_CHUNK = /^App-[0-9a-f]+\.js$/;
 
 function findFile(dir, pattern) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -27,11 +29,14 @@ const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 export function headLinks(dir, apiUrl) {
   const face = findFile(path.join(dir, 'assets'), PRELOADED_FACE);
   if (!face) throw new Error(`no K2D-Light woff2 in ${dir}/assets`);
-  const href = '/' + path.relative(dir, face).split(path.sep).join('/');
+  const chunk = findFile(path.join(dir, '_expo'), APP_CHUNK);
+  if (!chunk) throw new Error(`no App chunk in ${dir}/_expo`);
+  const href = (file) => '/' + path.relative(dir, file).split(path.sep).join('/');
   const api = new URL(checkOrigin('EXPO_PUBLIC_API_URL', apiUrl)).origin;
   return [
     `<link rel="preconnect" href="${attr(api)}" crossorigin>`,
-    `<link rel="preload" href="${attr(href)}" as="font" type="font/woff2" crossorigin>`,
+    `<link rel="preload" href="${attr(href(face))}" as="font" type="font/woff2" crossorigin>`,
+    `<link rel="preload" href="${attr(href(chunk))}" as="script" fetchpriority="low">`,
   ];
 }
 
