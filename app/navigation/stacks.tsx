@@ -47,7 +47,7 @@ export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNav
 
 function makeStack<L extends Record<string, object | undefined>>(
   routes: Record<string, RouteInfo>,
-  screens: Record<string, ScreenFn>,
+  screens: Record<string, () => ScreenFn>,
   initial: Extract<keyof L, string>,
 ) {
   const Stack = createNativeStackNavigator<L>();
@@ -60,7 +60,7 @@ function makeStack<L extends Record<string, object | undefined>>(
           <Stack.Screen
             key={name}
             name={name}
-            component={bounded(screens[name]) as ComponentType}
+            getComponent={() => bounded(screens[name]()) as ComponentType}
             options={headerOptions(routes[name], palette)}
           />
         ))}

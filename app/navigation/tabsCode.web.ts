@@ -16,7 +16,6 @@ export interface TabsModule {
 const groups: (() => unknown)[] = [
   () => require('react-native-paper'),
   () => require('@react-navigation/bottom-tabs'),
-  () => require('./screens'),
 ];
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -25,7 +25,7 @@ jest.mock(
 jest.mock('../screens', () => {
   const routes = jest.requireActual('../../../common/navigation/routeTable');
   const all = (table: Record<string, unknown>) =>
-    Object.fromEntries(Object.keys(table).map((name) => [name, MockProbe]));
+    Object.fromEntries(Object.keys(table).map((name) => [name, () => MockProbe]));
   return {
     magazineScreens: all(routes.magazineRoutes),
     myWorkScreens: all(routes.myWorkRoutes),

@@ -37,7 +37,7 @@ jest.mock('../screens', () => {
     Object.fromEntries(
       Object.keys(routes).map((name) => [
         name,
-        name === 'AcademicDevelopment' ? academic : MockProbe,
+        () => (name === 'AcademicDevelopment' ? academic : MockProbe),
       ]),
     );
   const cache = new Map();
