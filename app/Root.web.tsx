@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { createVersionApi } from '../api/version';
 import { sendEarly } from '../common/early';
+import { requestIconFonts } from '../common/fonts';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
 import { GateView } from './startup/GateView';
 import { VERSION_REQUEST } from './startup/versionCheck';
@@ -30,13 +31,17 @@ function loadApp(): Promise<AppModule> {
 
 /**
  * Settles once the frame now being prepared has been painted. The gate's version request goes as
- * that frame starts, so that its round trip runs while the gate's code arrives.
+ * that frame starts, so that its round trip runs while the gate's code arrives; the icon fonts are
+ * asked for after it.
  */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => {
       sendEarly(VERSION_REQUEST, () => createVersionApi().init());
-      setTimeout(resolve, 0);
+      setTimeout(() => {
+        requestIconFonts();
+        resolve();
+      }, 0);
     }),
   );
 }

@@ -15,8 +15,8 @@ export const faces: Record<string, FontSource> = {
 };
 
 /**
- * The icon sets' fonts, asked for with the faces: an icon set draws nothing until its font's rule
- * is on the page, which would otherwise come only when its first icon mounts. Icons stay hidden
+ * The icon sets' fonts, asked for right after the first frame: an icon set draws nothing until its
+ * font's rule is on the page, which would otherwise come only when its first icon mounts. Icons stay hidden
  * until their font is there (`block`) rather than draw as stray characters.
  */
 export const iconFaces: Record<string, FontSource> = Object.fromEntries(

@@ -3,12 +3,14 @@ import { Platform } from 'react-native';
 
 import { faces, iconFaces } from './fontFaces';
 
-/**
- * Asks for the three K2D faces (and on web the icon fonts) now; a failure leaves the system font in
- * their place.
- */
+/** Asks for the three K2D faces now; a failure leaves the system font in their place. */
 export function requestAppFonts(): void {
-  loadAsync({ ...faces, ...iconFaces }).catch(() => {});
+  loadAsync(faces).catch(() => {});
+}
+
+/** On web asks for the icon fonts now, before the first icon mounts; a failure shows no glyphs. */
+export function requestIconFonts(): void {
+  loadAsync(iconFaces).catch(() => {});
 }
 
 function useLoadedFonts(): boolean {
