@@ -1,4 +1,4 @@
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../../common/ui/paper';
 
 import { config } from '../../common/config';
 import { openUrl } from '../../common/openUrl';

@@ -14,34 +14,9 @@ export interface TabsModule {
  * a task boundary between: run at once they are one long task that blocks the main thread.
  */
 const groups: (() => unknown)[] = [
-  // Paper's index runs all of its components, the longest step: a few of its parts go first.
+  // Paper's provider and the help button's part (common/ui/paper.web.ts); its index never runs.
   () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
-  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
-  () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
-  () => require('react-native-paper/lib/module/components/List/List'),
-  () => require('react-native-paper/lib/module/components/Menu/Menu'),
-  () => require('react-native-paper/lib/module/components/Appbar'),
-  () => require('react-native-paper/lib/module/components/FAB'),
-  () => require('react-native-paper/lib/module/components/DataTable/DataTable'),
-  () => require('react-native-paper/lib/module/components/Card/Card'),
-  () => require('react-native-paper/lib/module/components/Chip/Chip'),
-  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
-  () => require('react-native-paper/lib/module/components/Searchbar'),
-  () => require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons'),
-  () => require('react-native-paper/lib/module/components/Snackbar'),
-  () => require('react-native-paper/lib/module/components/Banner'),
-  () => require('react-native-paper/lib/module/components/Checkbox'),
-  () => require('react-native-paper/lib/module/components/RadioButton'),
-  () => require('react-native-paper/lib/module/components/ToggleButton'),
-  () => require('react-native-paper/lib/module/components/Tooltip/Tooltip'),
-  () => require('react-native-paper/lib/module/components/Avatar/Avatar'),
-  () => require('react-native-paper/lib/module/components/Switch/Switch'),
-  () => require('react-native-paper/lib/module/components/ProgressBar'),
-  () => require('react-native-paper/lib/module/components/FAB/AnimatedFAB'),
-  () => require('react-native-paper/lib/module/react-navigation'),
-  () => require('react-native-paper'),
   () => require('@react-navigation/bottom-tabs'),
 ];
 

@@ -1,5 +1,7 @@
 import type { ComponentProps } from 'react';
-import { MD3LightTheme, type MD3Theme, PaperProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme, PaperProvider } from './paper';
 
 import { type Palette, palettes, usePalette } from '../styles';
 
