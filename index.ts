@@ -1,5 +1,6 @@
 // Expo's runtime: among others the loader of lazily split chunks on web.
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './app/Root';
@@ -15,5 +16,6 @@ if (Platform.OS === 'web') {
   // The faces are fetched while the first frame is drawn; the first frame does not wait for them.
   requestAppFonts();
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  // As a transition React renders the first frame in short slices, not in one long task.
+  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
 }

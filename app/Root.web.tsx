@@ -6,11 +6,8 @@ import { sendEarly } from '../common/early';
 import { requestIconFonts } from '../common/fonts';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
 import { GateView } from './startup/GateView';
+import type { AppModule } from './appCode';
 import { VERSION_REQUEST } from './startup/versionCheck';
-
-interface AppModule {
-  default: ComponentType;
-}
 
 // The navigation tree is a chunk of its own, asked for once the first frame is on the screen (its
 // code would otherwise run before that frame). Until it has arrived the page shows the start-up
@@ -19,7 +16,7 @@ let pending: Promise<AppModule> | null = null;
 
 function loadApp(): Promise<AppModule> {
   if (!pending) {
-    const load = import('./App');
+    const load = import('./appCode').then((code) => code.runApp());
     pending = load;
     // After a failure the next attempt fetches the chunk anew.
     load.catch(() => {

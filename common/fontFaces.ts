@@ -11,6 +11,3 @@ export const faces: Record<string, FontSource> = {
   [fonts.semiBold]: K2D_600SemiBold,
   [fonts.bold]: K2D_700Bold,
 };
-
-/** On phones each icon set loads its own font as it first mounts. */
-export const iconFaces: Record<string, FontSource> = {};

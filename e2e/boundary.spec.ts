@@ -4,7 +4,7 @@ import { openApp, tab, waitForTabs } from './support';
 
 // The app's chunk (navigation, the gate's logic, the tab bar and its screens) is fetched once the
 // page has drawn the gate's look.
-const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[^/]+\.js(\?.*)?$/;
+const APP_CHUNK = /\/_expo\/static\/js\/web\/appCode-[^/]+\.js(\?.*)?$/;
 
 test('an app chunk that fails to arrive offers "Try Again", which fetches it anew', async ({
   page,

@@ -200,3 +200,51 @@ test('the web server answers every app address with the app, and a missing asset
   }
   expect((await request.get('/_expo/static/js/web/missing.js')).status()).toBe(404);
 });
+
+test('the page declares every face once, and each one arrives', async ({ page, request }) => {
+  const fonts: { url: string; status: number }[] = [];
+  page.on('response', (r) => {
+    if (/\.(woff2|ttf)$/.test(new URL(r.url()).pathname))
+      fonts.push({ url: r.url(), status: r.status() });
+  });
+  await openApp(page);
+  // The guest's Profile tab: the invitation under its glyph, the tab bar's icons.
+  await expect(
+    screen(page).getByText('Your account information will be displayed here!'),
+  ).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const loaded: string[] = [];
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded') loaded.push(f.family.replace(/"/g, ''));
+        });
+        return loaded.sort();
+      }),
+    )
+    .toEqual(
+      [
+        'K2D-Bold',
+        'K2D-Light',
+        'K2D-SemiBold',
+        'OrvikFeather',
+        'OrvikMaterialDesignIcons',
+        'OrvikMaterialIcons',
+      ].sort(),
+    );
+  // Declared by the page as served, and nothing added at run time.
+  const served = (await (await request.get('/')).text()).match(
+    /<style id="expo-generated-fonts">([^<]*)<\/style>/,
+  )?.[1];
+  expect(served?.match(/@font-face/g)).toHaveLength(6);
+  const rules = await page.evaluate(
+    () =>
+      Array.from(document.styleSheets)
+        .flatMap((s) => Array.from(s.cssRules))
+        .filter((r) => r instanceof CSSFontFaceRule).length,
+  );
+  expect(rules).toBe(6);
+  expect(await page.locator('#expo-generated-fonts').textContent()).toBe(served);
+  expect(fonts.length).toBeGreaterThanOrEqual(6);
+  expect(fonts.filter((f) => f.status !== 200)).toEqual([]);
+});

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { PICTURES, render, root, sources } from './make-app-images.mjs';
@@ -13,8 +14,14 @@ const size = (png) => `${png.width}x${png.height}`;
 const picture = (file) => PICTURES.find((p) => p.file === file.replace(/^\.?\//, ''));
 
 describe('the app pictures', () => {
-  test('each committed PNG is what the script renders from its SVG source', () => {
-    for (const p of PICTURES) {
+  test('each committed picture is what the script renders from its SVG source', () => {
+    for (const p of PICTURES.filter((p) => p.jpegQuality)) {
+      // The encoder is deterministic: the same pixels make the same bytes.
+      assert.ok(read(p.file).equals(render(p)), `${p.file} differs; run the script`);
+      const { width, height } = jpeg.decode(read(p.file));
+      assert.equal(`${width}x${height}`, `${p.width}x${p.height}`, p.file);
+    }
+    for (const p of PICTURES.filter((p) => !p.jpegQuality)) {
       const committed = PNG.sync.read(read(p.file));
       const rendered = PNG.sync.read(render(p));
       assert.equal(size(committed), size(rendered), p.file);

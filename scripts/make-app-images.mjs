@@ -1,12 +1,14 @@
 // Renders the app's own pictures from their SVG sources in assets/img/src: the logo, the app icons
 // and splash image, the start-up background and the My Work tile pictures into assets/img, and the
 // web app's icons into public/. Run `node scripts/make-app-images.mjs` after changing a source; the
-// PNGs are committed, and `npm test` checks that they are what this script renders.
+// pictures are committed, and `npm test` checks that they are what this script renders.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 export const root = new URL('../', import.meta.url);
 export const sources = new URL('assets/img/src/', root);
@@ -36,6 +38,14 @@ export const PICTURES = [
     scale: ADAPTIVE,
   },
   { file: 'assets/img/background.png', source: 'background.svg', width: 360, height: 640 },
+  // The web's copy: an opaque picture under a light veil, a fifth of the PNG's bytes as a JPEG.
+  {
+    file: 'assets/img/background-web.jpg',
+    source: 'background.svg',
+    width: 360,
+    height: 640,
+    jpegQuality: 80,
+  },
   // The tiles are 85 high: twice that for sharp edges.
   ...['video-lesson', 'notes', 'upload-work', 'student-homework'].map((tile) => ({
     file: `assets/img/my-work-${tile}.png`,
@@ -83,15 +93,19 @@ export function svgOf({ source, width, height, ground, scale = 1 }) {
   ].join('\n');
 }
 
-/** The PNG of one picture. */
+/** The file of one picture: a PNG, or a JPEG where it names a `jpegQuality`. */
 export function render(picture) {
-  const png = new Resvg(svgOf(picture), {
-    fitTo: { mode: 'width', value: picture.width },
-    font: { loadSystemFonts: false },
-  })
-    .render()
-    .asPng();
-  return Buffer.from(png);
+  const png = Buffer.from(
+    new Resvg(svgOf(picture), {
+      fitTo: { mode: 'width', value: picture.width },
+      font: { loadSystemFonts: false },
+    })
+      .render()
+      .asPng(),
+  );
+  if (!picture.jpegQuality) return png;
+  const { data, width, height } = PNG.sync.read(png);
+  return Buffer.from(jpeg.encode({ data, width, height }, picture.jpegQuality).data);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

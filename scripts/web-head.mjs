@@ -1,16 +1,19 @@
-// After the web export: links in index.html's head that only the built output can name. The face
-// the first screens draw with (hashed name) is preloaded, and the backend's connection is opened
-// while the scripts arrive, before the version request. The app's chunk, which the page asks for
-// after its first frame, is fetched beside the entry (at low priority, behind it).
+// After the web export: what index.html's head can name only from the built output. Every font face
+// is declared there (the app's code finds them and waits for none), the face the first screens draw
+// with (hashed name) is preloaded, and the backend's connection is opened while the scripts arrive,
+// before the version request. The app's chunk, which the page asks for after its first frame, is
+// fetched beside the entry (at low priority, behind it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { checkOrigin } = require('../common/origins.js');
+const { WEB_FONTS } = require('../common/webFonts.js');
 
-const PRELOADED_FACE = /^K2D-Light\.[0-9a-f]+\.woff2$/;
-const APP_CHUNK = /^App-[0-9a-f]+\.js$/;
+// The face the first screens' text is in.
+const PRELOADED_FACE = WEB_FONTS.find((f) => f.family === 'K2D-Light').file;
+const APP_CHUNK = /^appCode-[0-9a-f]+\.js$/;
 
 function findFile(dir, pattern) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -24,16 +27,41 @@ function findFile(dir, pattern) {
 }
 
 const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The built copy of assets/`file`: the same folder, the name with its hash. */
+function builtAsset(dir, file) {
+  const { dir: folder, name, ext } = path.parse(file);
+  const pattern = new RegExp(`^${escapeRe(name)}\\.[0-9a-f]+${escapeRe(ext)}$`);
+  const where = path.join(dir, 'assets', 'assets', folder);
+  const found = readdirSync(where, { withFileTypes: true }).find(
+    (e) => e.isFile() && pattern.test(e.name),
+  );
+  if (!found) throw new Error(`no built copy of assets/${file} in ${where}`);
+  return path.join(where, found.name);
+}
+
+/**
+ * The page's font faces, as expo-font writes them (the same element id and rule form, so that it
+ * and the icon sets take the families as present).
+ */
+export function fontFaceStyle(dir) {
+  const rules = WEB_FONTS.map(({ family, file, display }) => {
+    const url = '/' + path.relative(dir, builtAsset(dir, file)).split(path.sep).join('/');
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:${display}}`;
+  });
+  return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
+}
 
 /** The head links for the build in `dir`; `apiUrl` as the build's EXPO_PUBLIC_API_URL. */
 export function headLinks(dir, apiUrl) {
-  const face = findFile(path.join(dir, 'assets'), PRELOADED_FACE);
-  if (!face) throw new Error(`no K2D-Light woff2 in ${dir}/assets`);
+  const face = builtAsset(dir, PRELOADED_FACE);
   const chunk = findFile(path.join(dir, '_expo'), APP_CHUNK);
   if (!chunk) throw new Error(`no App chunk in ${dir}/_expo`);
   const href = (file) => '/' + path.relative(dir, file).split(path.sep).join('/');
   const api = new URL(checkOrigin('EXPO_PUBLIC_API_URL', apiUrl)).origin;
   return [
+    fontFaceStyle(dir),
     `<link rel="preconnect" href="${attr(api)}" crossorigin>`,
     `<link rel="preload" href="${attr(href(face))}" as="font" type="font/woff2" crossorigin>`,
     `<link rel="preload" href="${attr(href(chunk))}" as="script" fetchpriority="low">`,

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- requires that run the tabs' modules later, in steps */
 import type { ComponentType } from 'react';
 
+import { inSteps } from '../inSteps';
+
 export interface TabsModule {
   default: ComponentType;
 }
@@ -20,13 +22,5 @@ const groups: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
 ];
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-export async function importTabs(): Promise<TabsModule> {
-  for (const group of groups) {
-    await nextTask();
-    group();
-  }
-  await nextTask();
-  return require('./Tabs') as TabsModule;
-}
+export const importTabs = (): Promise<TabsModule> =>
+  inSteps(groups, () => require('./Tabs') as TabsModule);

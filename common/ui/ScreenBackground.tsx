@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-const background = require('../../assets/img/background.png');
+import { backgroundPicture } from './backgroundPicture';
 
 interface Props {
   children: ReactNode;
@@ -14,7 +14,7 @@ interface Props {
 export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
   return (
     <ImageBackground
-      source={background}
+      source={backgroundPicture}
       style={s.fill}
       // Without a size the web image keeps its own and leaves the rest of the screen bare.
       imageStyle={s.cover}
