@@ -12,9 +12,15 @@ export interface AppModule {
 const steps: (() => unknown)[] = [
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => {
+    // Destructured, so that on web this requires react-native-web's Animated alone, not its index.
+    const { Animated } = require('react-native');
+    return Animated;
+  },
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
+  () => require('../common/alerts'),
 ];
 
 export const runApp = (): Promise<AppModule> => inSteps(steps, () => require('./App') as AppModule);

@@ -15,6 +15,8 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 
 const webBuild = await import('../scripts/build-web.mjs');
 const { buildWeb, expoExport, quietExpoEnv, root } = webBuild;
+// Built as the app is (older trees of the app have no such settings).
+const webExportEnv = webBuild.webExportEnv ?? {};
 // Makes the brotli and gzip copies the web server sends (absent in an older build script).
 const precompress = typeof webBuild.precompress === 'function' ? webBuild.precompress : null;
 
@@ -39,7 +41,11 @@ async function buildBaseline(outputDir, platform = 'web', site = 'baseline') {
   await exec(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd: baseline, env: { ...quietExpoEnv, TMPDIR: tmp }, quiet: true },
+    {
+      cwd: baseline,
+      env: { ...(platform === 'web' ? webExportEnv : {}), ...quietExpoEnv, TMPDIR: tmp },
+      quiet: true,
+    },
   );
   // The floors are served as the app is: with the compressed copies its build makes.
   if (platform === 'web') await precompress?.(outputDir);

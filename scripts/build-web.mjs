@@ -16,6 +16,15 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const quietExpoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
+ * On web Metro drops the exports nothing imports (about 10 KiB of the start-up code, compressed).
+ * The web only: a phone's bundle is not downloaded at start.
+ */
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Runs `expo export` for one platform into `outputDir`. Each output dir gets its own Metro cache
  * (through TMPDIR), so builds running side by side never clear each other's cache.
  */
@@ -27,7 +36,7 @@ export function expoExport({ platform, outputDir, env = {}, clear = true, quiet 
   if (clear) args.push('--clear');
   return exec('npx', args, {
     cwd: root,
-    env: { ...env, ...quietExpoEnv, TMPDIR: tmp },
+    env: { ...(platform === 'web' ? webExportEnv : {}), ...env, ...quietExpoEnv, TMPDIR: tmp },
     quiet,
     what: `expo export --platform ${platform}`,
   });

@@ -20,6 +20,7 @@ const groups: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
   () => require('@react-navigation/bottom-tabs'),
+  () => require('../../common/ui/icons'),
 ];
 
 export const importTabs = (): Promise<TabsModule> =>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Text, type TextInputProps, View } from 'react-native';
-import { TextInput } from './paper';
+import { TextInput } from './paperInput';
 
 import { fonts, themed, usePalette } from '../styles';
 import { type ChainedField, useFormKeyboard } from './formKeyboard';

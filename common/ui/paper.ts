@@ -1,2 +1,3 @@
 // The parts of Paper the app draws with; on web `paper.web.ts` takes them from their own modules.
-export { IconButton, MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';
+// The text input is apart (`paperInput.ts`): only the forms draw it.
+export { IconButton, MD3LightTheme, PaperProvider } from 'react-native-paper';
