@@ -4,7 +4,6 @@ import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import Root from './app/Root';
-import { requestAppFonts } from './common/fonts';
 
 export const APP_NAME = 'OrvikStudyMagazine';
 
@@ -13,8 +12,6 @@ AppRegistry.registerComponent(APP_NAME, () => Root);
 AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
-  // The faces are fetched while the first frame is drawn; the first frame does not wait for them.
-  requestAppFonts();
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   // As a transition React renders the first frame in short slices, not in one long task.
   startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));

@@ -3,11 +3,14 @@ import { Image } from 'react-native';
 
 import { createVersionApi } from '../api/version';
 import { sendEarly } from '../common/early';
-import { requestIconFonts } from '../common/fonts';
+import { requestAppFonts, requestIconFonts } from '../common/fontDownloads';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
 import { GateView } from './startup/GateView';
 import type { AppModule } from './appCode';
 import { VERSION_REQUEST } from './startup/versionCheck';
+
+// The faces are fetched while the first frame is drawn; the first frame does not wait for them.
+requestAppFonts();
 
 // The navigation tree is a chunk of its own, asked for once the first frame is on the screen (its
 // code would otherwise run before that frame). Until it has arrived the page shows the start-up

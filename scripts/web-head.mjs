@@ -27,6 +27,8 @@ function findFile(dir, pattern) {
 }
 
 const attr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** The page's address of a file of the build in `dir`. */
+const pageUrl = (dir, file) => '/' + path.relative(dir, file).split(path.sep).join('/');
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The built copy of assets/`file`: the same folder, the name with its hash. */
@@ -47,8 +49,8 @@ function builtAsset(dir, file) {
  */
 export function fontFaceStyle(dir) {
   const rules = WEB_FONTS.map(({ family, file, display }) => {
-    const url = '/' + path.relative(dir, builtAsset(dir, file)).split(path.sep).join('/');
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:${display}}`;
+    const url = JSON.stringify(pageUrl(dir, builtAsset(dir, file)));
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${url});font-display:${display}}`;
   });
   return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
 }
@@ -58,13 +60,12 @@ export function headLinks(dir, apiUrl) {
   const face = builtAsset(dir, PRELOADED_FACE);
   const chunk = findFile(path.join(dir, '_expo'), APP_CHUNK);
   if (!chunk) throw new Error(`no App chunk in ${dir}/_expo`);
-  const href = (file) => '/' + path.relative(dir, file).split(path.sep).join('/');
   const api = new URL(checkOrigin('EXPO_PUBLIC_API_URL', apiUrl)).origin;
   return [
     fontFaceStyle(dir),
     `<link rel="preconnect" href="${attr(api)}" crossorigin>`,
-    `<link rel="preload" href="${attr(href(face))}" as="font" type="font/woff2" crossorigin>`,
-    `<link rel="preload" href="${attr(href(chunk))}" as="script" fetchpriority="low">`,
+    `<link rel="preload" href="${attr(pageUrl(dir, face))}" as="font" type="font/woff2" crossorigin>`,
+    `<link rel="preload" href="${attr(pageUrl(dir, chunk))}" as="script" fetchpriority="low">`,
   ];
 }
 

@@ -1,0 +1,23 @@
+import { faces } from './fontFaces';
+import { iconFonts } from './ui/iconFonts';
+
+// On web the page's head declares every face (common/webFonts.js), so the icon sets find their
+// font there and draw at once; these only start the downloads before the first text or icon needs
+// them. Phones load the faces through `useAppFonts` and each icon set's font as it first mounts.
+function fetchFaces(families: string[]): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) {
+    // A failure leaves the system font, or no glyph, in its place.
+    document.fonts.load(`16px "${family}"`).catch(() => {});
+  }
+}
+
+/** Starts fetching the three K2D faces. */
+export function requestAppFonts(): void {
+  fetchFaces(Object.keys(faces));
+}
+
+/** Starts fetching the icon fonts, before the first icon mounts. */
+export function requestIconFonts(): void {
+  fetchFaces(Object.keys(iconFonts));
+}
