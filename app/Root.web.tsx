@@ -5,6 +5,7 @@ import { createVersionApi } from '../api/version';
 import { sendEarly } from '../common/early';
 import { requestAppFonts, requestIconFonts } from '../common/fontDownloads';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
+import { runSharedChunk } from './sharedChunk';
 import { GateView } from './startup/GateView';
 import type { AppModule } from './appCode';
 import { VERSION_REQUEST } from './startup/versionCheck';
@@ -19,7 +20,9 @@ let pending: Promise<AppModule> | null = null;
 
 function loadApp(): Promise<AppModule> {
   if (!pending) {
-    const load = import('./appCode').then((code) => code.runApp());
+    const load = runSharedChunk()
+      .then(() => import('./appCode'))
+      .then((code) => code.runApp());
     pending = load;
     // After a failure the next attempt fetches the chunk anew.
     load.catch(() => {

@@ -1,4 +1,5 @@
 import { faces } from './fontFaces';
+import { fonts } from './styles';
 import { iconFonts } from './ui/iconFonts';
 
 // On web the page's head declares every face (common/webFonts.js), so the icon sets find their
@@ -12,9 +13,20 @@ function fetchFaces(families: string[]): void {
   }
 }
 
-/** Starts fetching the three K2D faces. */
+// The bolder faces, which no first screen needs at once.
+const LATER_FACES = [fonts.semiBold, fonts.bold];
+
+/** Starts fetching the K2D face the first screens' text is in. */
 export function requestAppFonts(): void {
-  fetchFaces(Object.keys(faces));
+  fetchFaces(Object.keys(faces).filter((family) => !LATER_FACES.includes(family)));
+}
+
+/**
+ * Starts fetching the bolder faces: asked for once the first screen has been drawn, they do not
+ * share the network with what it waits for.
+ */
+export function requestLaterFonts(): void {
+  fetchFaces(LATER_FACES);
 }
 
 /** Starts fetching the icon fonts, before the first icon mounts. */

@@ -174,6 +174,23 @@ test.describe('addresses', () => {
   });
 });
 
+test('the page asks for the version answer as it loads, and the gate takes that answer', async ({
+  page,
+  request,
+}) => {
+  const index = await (await request.get('/')).text();
+  expect(index).toContain(
+    `<link rel="preload" href="${apiOrigin()}/version.php" as="fetch" crossorigin>`,
+  );
+  let checks = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/version.php') checks += 1;
+  });
+  await openApp(page);
+  await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  expect(checks).toBe(1);
+});
+
 test('requests without a body declare no content type, so a browser sends them without a preflight', async ({
   page,
 }) => {

@@ -1,8 +1,10 @@
 // After the web export: what index.html's head can name only from the built output. Every font face
 // is declared there (the app's code finds them and waits for none), the face the first screens draw
-// with (hashed name) is preloaded, and the backend's connection is opened while the scripts arrive,
-// before the version request. The app's chunk, which the page asks for after its first frame, is
-// fetched beside the entry (at low priority, behind it).
+// with (hashed name) is preloaded, and the gate's version answer is asked for while the scripts
+// arrive. The app's chunk, which the page asks for after its first frame, is
+// fetched beside the entry (at low priority, behind it), and so is what the lazy chunks share
+// (Metro's `__common`): the web root runs it before the app's chunk, the first frame waits for it no
+// longer (the entry needs none of it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,6 +16,10 @@ const { WEB_FONTS } = require('../common/webFonts.js');
 // The face the first screens' text is in.
 const PRELOADED_FACE = WEB_FONTS.find((f) => f.family === 'K2D-Light').file;
 const APP_CHUNK = /^appCode-[0-9a-f]+\.js$/;
+const VERSION_PATH = 'version.php';
+const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+// The shared chunk's script tag as the export writes it, before the entry's.
+const SHARED_SCRIPT = /<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/g;
 
 function findFile(dir, pattern) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -60,21 +66,33 @@ export function headLinks(dir, apiUrl) {
   const face = builtAsset(dir, PRELOADED_FACE);
   const chunk = findFile(path.join(dir, '_expo'), APP_CHUNK);
   if (!chunk) throw new Error(`no App chunk in ${dir}/_expo`);
-  const api = new URL(checkOrigin('EXPO_PUBLIC_API_URL', apiUrl)).origin;
+  const shared = findFile(path.join(dir, '_expo'), SHARED_CHUNK);
+  const base = checkOrigin('EXPO_PUBLIC_API_URL', apiUrl);
+  const api = new URL(base).origin;
   return [
     fontFaceStyle(dir),
     `<link rel="preconnect" href="${attr(api)}" crossorigin>`,
+    // The gate's version request (api/version.ts), as the app sends it on web: a GET without
+    // credentials or headers, so that the browser hands this answer to it.
+    `<link rel="preload" href="${attr(`${base}/${VERSION_PATH}`)}" as="fetch" crossorigin>`,
     `<link rel="preload" href="${attr(pageUrl(dir, face))}" as="font" type="font/woff2" crossorigin>`,
+    // Read by app/sharedChunk.ts.
+    ...(shared
+      ? [
+          `<link rel="preload" href="${attr(pageUrl(dir, shared))}" as="script" fetchpriority="low" data-shared-chunk>`,
+        ]
+      : []),
     `<link rel="preload" href="${attr(pageUrl(dir, chunk))}" as="script" fetchpriority="low">`,
   ];
 }
 
-/** Writes the head links into `dir`/index.html, once. */
+/** Writes the head links into `dir`/index.html, once, and drops the shared chunk's script tag. */
 export function addHeadLinks(dir, apiUrl) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const links = headLinks(dir, apiUrl).filter((l) => !html.includes(l));
-  if (links.length === 0) return;
-  if (!html.includes('</head>')) throw new Error(`no </head> in ${file}`);
-  writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  const page = html.replace(SHARED_SCRIPT, '');
+  if (links.length === 0 && page === html) return;
+  if (!page.includes('</head>')) throw new Error(`no </head> in ${file}`);
+  writeFileSync(file, page.replace('</head>', `${links.join('')}</head>`));
 }

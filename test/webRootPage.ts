@@ -27,7 +27,8 @@ export function webRootPage(init: jest.Mock): () => jest.SpyInstance {
   afterEach(() => jest.restoreAllMocks());
   beforeAll(() => {
     Object.defineProperty(globalThis, 'document', {
-      value: { images: [{ getAttribute: () => LOGO }] },
+      // No preload of a shared chunk, as on the development server.
+      value: { images: [{ getAttribute: () => LOGO }], querySelector: () => null },
       configurable: true,
     });
   });

@@ -2,6 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { withScreenBoundary } from '../../common/ui/ScreenBoundary';
+import { laterScreen as later, retryDeepScreens } from './deepCode';
 import type {
   MagazineScreenProps,
   MagazineStackParamList,
@@ -24,115 +25,42 @@ type ProfileProps = { [R in keyof ProfileStackParamList]: ProfileScreenProps<R> 
 
 // The screen of every route. Each screen's module runs when its route first shows (React
 // Navigation's `getComponent`), not with the tab bar: the first screen needs none of the others.
+// The tabs' first screens are here; the others in deepScreens.ts (on web a chunk of their own).
 export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
   Magazine: () =>
     (require('../../screens/magazine/Magazine') as typeof import('../../screens/magazine/Magazine'))
       .default,
-  Promotion: () =>
-    (
-      require('../../screens/magazine/Promotion') as typeof import('../../screens/magazine/Promotion')
-    ).default,
-  CoverMagazine: () =>
-    (
-      require('../../screens/magazine/CoverMagazine') as typeof import('../../screens/magazine/CoverMagazine')
-    ).default,
-  ArticleListing: () =>
-    (
-      require('../../screens/magazine/ArticleListing') as typeof import('../../screens/magazine/ArticleListing')
-    ).default,
-  ViewOneArticleScreen: () =>
-    (
-      require('../../screens/magazine/ViewOneArticleScreen') as typeof import('../../screens/magazine/ViewOneArticleScreen')
-    ).default,
-  SubArticle2Screen: () =>
-    (
-      require('../../screens/magazine/SubArticle2Screen') as typeof import('../../screens/magazine/SubArticle2Screen')
-    ).default,
-  InfographicScreen: () =>
-    (
-      require('../../screens/magazine/InfographicScreen') as typeof import('../../screens/magazine/InfographicScreen')
-    ).default,
-  VideoScreen: () =>
-    (
-      require('../../screens/magazine/VideoScreen') as typeof import('../../screens/magazine/VideoScreen')
-    ).default,
-  ViewPDFScreen: () =>
-    (
-      require('../../screens/magazine/ViewPDFScreen') as typeof import('../../screens/magazine/ViewPDFScreen')
-    ).default,
-  FactsScreen: () =>
-    (
-      require('../../screens/magazine/FactsScreen') as typeof import('../../screens/magazine/FactsScreen')
-    ).default,
+  Promotion: later((d) => d.magazine.Promotion),
+  CoverMagazine: later((d) => d.magazine.CoverMagazine),
+  ArticleListing: later((d) => d.magazine.ArticleListing),
+  ViewOneArticleScreen: later((d) => d.magazine.ViewOneArticleScreen),
+  SubArticle2Screen: later((d) => d.magazine.SubArticle2Screen),
+  InfographicScreen: later((d) => d.magazine.InfographicScreen),
+  VideoScreen: later((d) => d.magazine.VideoScreen),
+  ViewPDFScreen: later((d) => d.magazine.ViewPDFScreen),
+  FactsScreen: later((d) => d.magazine.FactsScreen),
 };
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   MyWorkMain: () =>
     (require('../../screens/mywork/MyWorkMain') as typeof import('../../screens/mywork/MyWorkMain'))
       .default,
-  WhatsNewMain: () =>
-    (
-      require('../../screens/learnersclub/WhatsNewMain') as typeof import('../../screens/learnersclub/WhatsNewMain')
-    ).default,
-  WhatsNewView: () =>
-    (
-      require('../../screens/learnersclub/WhatsNewView') as typeof import('../../screens/learnersclub/WhatsNewView')
-    ).default,
-  PublicEducationMain: () =>
-    (
-      require('../../screens/mywork/PublicEducationMain') as typeof import('../../screens/mywork/PublicEducationMain')
-    ).default,
-  PublicEducationTheme: () =>
-    (
-      require('../../screens/mywork/PublicEducationTheme') as typeof import('../../screens/mywork/PublicEducationTheme')
-    ).default,
-  PublicEducationView: () =>
-    (
-      require('../../screens/mywork/PublicEducationView') as typeof import('../../screens/mywork/PublicEducationView')
-    ).default,
-  OrvikTuitionMain: () =>
-    (
-      require('../../screens/mywork/OrvikTuitionMain') as typeof import('../../screens/mywork/OrvikTuitionMain')
-    ).default,
-  OrvikTuitionCategory: () =>
-    (
-      require('../../screens/mywork/OrvikTuitionCategory') as typeof import('../../screens/mywork/OrvikTuitionCategory')
-    ).default,
-  OrvikTuitionTheme: () =>
-    (
-      require('../../screens/mywork/OrvikTuitionTheme') as typeof import('../../screens/mywork/OrvikTuitionTheme')
-    ).default,
-  OrvikTuitionView: () =>
-    (
-      require('../../screens/mywork/OrvikTuitionView') as typeof import('../../screens/mywork/OrvikTuitionView')
-    ).default,
-  LearnersClubMain: () =>
-    (
-      require('../../screens/learnersclub/LearnersClubMain') as typeof import('../../screens/learnersclub/LearnersClubMain')
-    ).default,
-  LearnersClubViewPackage: () =>
-    (
-      require('../../screens/learnersclub/LearnersClubViewPackage') as typeof import('../../screens/learnersclub/LearnersClubViewPackage')
-    ).default,
-  LearnersClubViewTheme: () =>
-    (
-      require('../../screens/learnersclub/LearnersClubViewTheme') as typeof import('../../screens/learnersclub/LearnersClubViewTheme')
-    ).default,
-  LearnersClubView: () =>
-    (
-      require('../../screens/learnersclub/LearnersClubView') as typeof import('../../screens/learnersclub/LearnersClubView')
-    ).default,
-  AcademicDevelopment: () =>
-    (
-      require('../../screens/mywork/AcademicDevelopment') as typeof import('../../screens/mywork/AcademicDevelopment')
-    ).default,
-  UploadWork: () =>
-    (require('../../screens/mywork/UploadWork') as typeof import('../../screens/mywork/UploadWork'))
-      .default,
-  StudentWork: () =>
-    (
-      require('../../screens/mywork/StudentWork') as typeof import('../../screens/mywork/StudentWork')
-    ).default,
+  WhatsNewMain: later((d) => d.myWork.WhatsNewMain),
+  WhatsNewView: later((d) => d.myWork.WhatsNewView),
+  PublicEducationMain: later((d) => d.myWork.PublicEducationMain),
+  PublicEducationTheme: later((d) => d.myWork.PublicEducationTheme),
+  PublicEducationView: later((d) => d.myWork.PublicEducationView),
+  OrvikTuitionMain: later((d) => d.myWork.OrvikTuitionMain),
+  OrvikTuitionCategory: later((d) => d.myWork.OrvikTuitionCategory),
+  OrvikTuitionTheme: later((d) => d.myWork.OrvikTuitionTheme),
+  OrvikTuitionView: later((d) => d.myWork.OrvikTuitionView),
+  LearnersClubMain: later((d) => d.myWork.LearnersClubMain),
+  LearnersClubViewPackage: later((d) => d.myWork.LearnersClubViewPackage),
+  LearnersClubViewTheme: later((d) => d.myWork.LearnersClubViewTheme),
+  LearnersClubView: later((d) => d.myWork.LearnersClubView),
+  AcademicDevelopment: later((d) => d.myWork.AcademicDevelopment),
+  UploadWork: later((d) => d.myWork.UploadWork),
+  StudentWork: later((d) => d.myWork.StudentWork),
 };
 
 export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
@@ -142,41 +70,22 @@ export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
   Profile2: () =>
     (require('../../screens/account/Profile2') as typeof import('../../screens/account/Profile2'))
       .default,
-  Login: () =>
-    (require('../../screens/account/Login') as typeof import('../../screens/account/Login'))
-      .default,
-  UpdateEmail: () =>
-    (
-      require('../../screens/account/UpdateEmail') as typeof import('../../screens/account/UpdateEmail')
-    ).default,
-  UpdatePassword: () =>
-    (
-      require('../../screens/account/UpdatePassword') as typeof import('../../screens/account/UpdatePassword')
-    ).default,
-  Signup: () =>
-    (require('../../screens/account/Signup') as typeof import('../../screens/account/Signup'))
-      .default,
-  ForgotPassword1: () =>
-    (
-      require('../../screens/account/ForgotPassword1') as typeof import('../../screens/account/ForgotPassword1')
-    ).default,
-  ForgotPassword2: () =>
-    (
-      require('../../screens/account/ForgotPassword2') as typeof import('../../screens/account/ForgotPassword2')
-    ).default,
-  ForgotPassword3: () =>
-    (
-      require('../../screens/account/ForgotPassword3') as typeof import('../../screens/account/ForgotPassword3')
-    ).default,
+  Login: later((d) => d.profile.Login),
+  UpdateEmail: later((d) => d.profile.UpdateEmail),
+  UpdatePassword: later((d) => d.profile.UpdatePassword),
+  Signup: later((d) => d.profile.Signup),
+  ForgotPassword1: later((d) => d.profile.ForgotPassword1),
+  ForgotPassword2: later((d) => d.profile.ForgotPassword2),
+  ForgotPassword3: later((d) => d.profile.ForgotPassword3),
 };
 
 const boundedCache = new Map<ScreenFn, ComponentType<object>>();
 
-/** Each screen inside its own error boundary (made once per component). */
+/** Each screen inside its own error boundary (made once per component), which retries a failed fetch. */
 export function bounded(screen: ScreenFn): ComponentType<object> {
   let b = boundedCache.get(screen);
   if (!b) {
-    b = withScreenBoundary(screen as unknown as ComponentType<object>);
+    b = withScreenBoundary(screen as unknown as ComponentType<object>, retryDeepScreens);
     boundedCache.set(screen, b);
   }
   return b;

@@ -8,9 +8,9 @@ export interface TabsModule {
 }
 
 /**
- * On web the tab bar and its screens come in the app's chunk, which the page asks for right after
- * its first frame. A chunk of their own would share React Navigation with the app's chunk, and
- * Metro puts what two lazy chunks share into `__common`, which the page loads before that frame.
+ * On web the tab bar and the tabs' first screens come in the app's chunk, which the page fetches
+ * beside its entry: every start shows them right after the gate, so a chunk of their own would only
+ * add a round trip (the other screens are a chunk of their own, app/navigation/deepCode.web.tsx).
  *
  * Their modules do not run with the chunk but when the gate asks for them, a group at a time with
  * a task boundary between: run at once they are one long task that blocks the main thread.

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
+import { contentDrawn } from '../firstContent';
 import type { LoadCycle } from '../load';
 import { LoadingView } from './LoadingView';
 
@@ -12,5 +13,8 @@ interface Props {
 
 /** The loading view until `isLoaded`, then the screen's content. */
 export function Loaded({ state, load, children }: Props) {
+  useEffect(() => {
+    if (state.isLoaded) contentDrawn();
+  }, [state.isLoaded]);
   return state.isLoaded ? <>{children()}</> : <LoadingView load={load} />;
 }

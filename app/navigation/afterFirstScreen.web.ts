@@ -1,0 +1,20 @@
+import { afterFirstContent } from '../../common/firstContent';
+import { requestLaterFonts } from '../../common/fontDownloads';
+import { prefetchDeepScreens } from './deepCode';
+
+/**
+ * Once the first screen has drawn its content and the page is idle, fetches what the next screens
+ * need (the deeper screens' chunk, the bolder faces): before that they would share the network
+ * with what the first screen waits for. Safari has no `requestIdleCallback`: a second later there.
+ */
+export function afterFirstScreen(): void {
+  const fetchRest = () => {
+    prefetchDeepScreens();
+    requestLaterFonts();
+  };
+  afterFirstContent(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(fetchRest, { timeout: 3000 });
+    else setTimeout(fetchRest, 1000);
+  });
+}
