@@ -7,7 +7,7 @@ export type DeepScreens = typeof Deep;
  * The getter of a route's screen from the deeper screens' table. On phones they come in the one
  * bundle: the getter gives the screen itself.
  */
-export function laterScreen<S>(pick: (deep: DeepScreens) => () => S): () => S {
+export function laterScreen<S>(pick: (screens: DeepScreens) => () => S): () => S {
   return () => pick(require('./deepScreens') as DeepScreens)();
 }
 

@@ -3,41 +3,19 @@ import { Platform } from 'react-native';
 
 import { LoadingView } from '../../common/ui/LoadingView';
 import { GateView } from '../startup/GateView';
+import { chunkLoader } from './chunkLoader';
 import { importTabs, type TabsModule } from './tabsCode';
 
-let pending: Promise<TabsModule> | null = null;
-let failed = false;
-// The module once it has arrived. `use()` of a plain promise suspends on its first render even when
-// the promise has settled, and React then holds the fallback for its throttle (about 300 ms).
-let loaded: TabsModule | null = null;
+const tabs = chunkLoader(importTabs);
 
-/**
- * Starts fetching the tab bar and its screens unless that is under way or done. A failed fetch stays failed until `retryTabs()`: the user asks for the next one.
- */
-export function preloadTabs(): Promise<TabsModule> {
-  if (!pending) {
-    failed = false;
-    const load = importTabs();
-    load.then(
-      (module) => {
-        loaded = module;
-      },
-      () => {
-        failed = true;
-      },
-    );
-    pending = load;
-  }
-  return pending;
-}
+/** Starts fetching the tab bar and its screens unless that is under way or done. */
+export const preloadTabs = (): Promise<TabsModule> => tabs.load();
 
-/** After a failed fetch, lets the next render ask for the chunk anew. */
-export function retryTabs(): void {
-  if (failed) pending = null;
-}
+/** After a failed fetch, lets the next render ask for the chunk anew: the user asks for it. */
+export const retryTabs = (): void => tabs.retry();
 
 function TabsContent() {
-  const { default: Tabs } = loaded ?? use(preloadTabs());
+  const { default: Tabs } = tabs.loaded() ?? use(tabs.load());
   return <Tabs />;
 }
 
