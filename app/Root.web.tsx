@@ -2,6 +2,7 @@ import { type ComponentType, startTransition, useEffect, useState } from 'react'
 import { Image } from 'react-native';
 
 import { createVersionApi } from '../api/version';
+import { afterNextPaint } from '../common/afterPaint';
 import { sendEarly } from '../common/early';
 import { requestAppFonts, requestIconFonts } from '../common/fontDownloads';
 import { ScreenBoundary } from '../common/ui/ScreenBoundary';
@@ -39,13 +40,13 @@ function loadApp(): Promise<AppModule> {
  */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      sendEarly(VERSION_REQUEST, () => createVersionApi().init());
-      setTimeout(() => {
+    afterNextPaint(
+      () => {
         requestIconFonts();
         resolve();
-      }, 0);
-    }),
+      },
+      () => sendEarly(VERSION_REQUEST, () => createVersionApi().init()),
+    ),
   );
 }
 

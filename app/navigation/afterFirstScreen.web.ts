@@ -1,9 +1,10 @@
+import { afterNextPaint } from '../../common/afterPaint';
 import { afterFirstContent } from '../../common/firstContent';
 import { requestLaterFonts } from '../../common/fontDownloads';
 import { prefetchDeepScreens } from './deepCode';
 
 /**
- * Once the first screen has drawn its content and the page is idle, fetches what the next screens
+ * Once the first screen's content has been painted and the page is idle, fetches what the next screens
  * need (the deeper screens' chunk, the bolder faces): before that they would share the network
  * with what the first screen waits for. Safari has no `requestIdleCallback`: a second later there.
  */
@@ -12,9 +13,12 @@ export function afterFirstScreen(): void {
     prefetchDeepScreens();
     requestLaterFonts();
   };
-  afterFirstContent(() => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(fetchRest, { timeout: 3000 });
-    else setTimeout(fetchRest, 1000);
-  });
+  // The screen's effect may run before its content is painted: the wait starts after that paint.
+  afterFirstContent(() =>
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(fetchRest, { timeout: 3000 });
+      else setTimeout(fetchRest, 1000);
+    }),
+  );
 }
