@@ -109,6 +109,9 @@ export const myWork = {
 };
 
 export const profile = {
+  Profile2: () =>
+    (require('../../screens/account/Profile2') as typeof import('../../screens/account/Profile2'))
+      .default,
   Login: () =>
     (require('../../screens/account/Login') as typeof import('../../screens/account/Login'))
       .default,

@@ -67,9 +67,7 @@ export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
   Profile1: () =>
     (require('../../screens/account/Profile1') as typeof import('../../screens/account/Profile1'))
       .default,
-  Profile2: () =>
-    (require('../../screens/account/Profile2') as typeof import('../../screens/account/Profile2'))
-      .default,
+  Profile2: later((d) => d.profile.Profile2),
   Login: later((d) => d.profile.Login),
   UpdateEmail: later((d) => d.profile.UpdateEmail),
   UpdatePassword: later((d) => d.profile.UpdatePassword),
