@@ -1,18 +1,6 @@
 // Expo's runtime: among others the loader of lazily split chunks on web.
 import 'expo';
-import { startTransition } from 'react';
-import { AppRegistry, Platform } from 'react-native';
 
-import Root from './app/Root';
+import { start } from './app/start';
 
-export const APP_NAME = 'OrvikStudyMagazine';
-
-AppRegistry.registerComponent(APP_NAME, () => Root);
-// Expo Go and the dev client look for "main".
-AppRegistry.registerComponent('main', () => Root);
-
-if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  // As a transition React renders the first frame in short slices, not in one long task.
-  startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
-}
+start();
