@@ -13,12 +13,15 @@ import {
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
+import http2 from 'node:http2';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { precompress } from './build-web.mjs';
+import { loopbackCert } from './loopback-cert.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { buildSettings, SETTINGS_FILE } from './web-files.mjs';
 
@@ -378,5 +381,86 @@ describe('the web server', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('over HTTPS', () => {
+  let secure;
+  let cert;
+  before(async () => {
+    cert = loopbackCert();
+    secure = await serveWeb({ dir: dist, port: 0, tls: cert });
+  });
+  after(() => secure?.close());
+
+  /** One request over HTTP/2 to the TLS server, trusting its own certificate only. */
+  function request2(urlPath, { method = 'GET', headers = {} } = {}) {
+    return new Promise((resolve, reject) => {
+      const session = http2.connect(secure.url, { ca: cert.cert });
+      session.on('error', reject);
+      const req = session.request({ ':path': urlPath, ':method': method, ...headers });
+      const chunks = [];
+      let head;
+      req.on('response', (h) => (head = h));
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        session.close();
+        resolve({ status: head[':status'], headers: head, body: Buffer.concat(chunks) });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test('answers HTTP/2 as the plain server answers HTTP/1.1: files, fallback, caching, headers', async () => {
+    const cases = [
+      [SCRIPT, 'br'],
+      [SCRIPT, 'identity'],
+      ['/', 'br'],
+      ['/magazine/episode/1.5', 'gzip'],
+      [PICTURE, 'br'],
+      [`/_expo/static/js/web/missing-${HASH}.js`, 'br'],
+      ['/leak.txt', 'br'],
+    ];
+    for (const [p, accept] of cases) {
+      const plain = await request(p, { headers: { 'Accept-Encoding': accept } });
+      const h2 = await request2(p, { headers: { 'accept-encoding': accept } });
+      const what = `${p} (${accept})`;
+      assert.equal(h2.status, plain.status, what);
+      for (const name of [
+        'content-type',
+        'content-encoding',
+        'cache-control',
+        'vary',
+        'content-security-policy',
+        'x-content-type-options',
+        'referrer-policy',
+      ]) {
+        assert.equal(h2.headers[name], plain.headers[name], `${what}: ${name}`);
+      }
+      assert.ok(h2.body.equals(plain.body), what);
+    }
+    const post = await request2('/', { method: 'POST' });
+    assert.equal(post.status, 405);
+    assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+
+  test('speaks HTTP/1.1 over TLS to a client without HTTP/2, and refuses an unknown certificate', async () => {
+    // Node's fetch does not know the certificate: no answer reaches it.
+    await assert.rejects(fetch(secure.url + '/'));
+    const page = await new Promise((resolve, reject) => {
+      https
+        .get(secure.url + '/', { ca: cert.cert }, (r) => {
+          const chunks = [];
+          r.on('data', (c) => chunks.push(c));
+          r.on('end', () =>
+            resolve({ status: r.statusCode, version: r.httpVersion, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+    assert.equal(page.status, 200);
+    assert.equal(page.version, '1.1');
+    assert.ok(page.body.equals(original('/index.html')));
   });
 });

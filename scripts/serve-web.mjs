@@ -1,11 +1,13 @@
 // Serves a built web app with sirv:
 //   node scripts/serve-web.mjs [DIR] [--port N] [--host H]   (default dist/ on 127.0.0.1:8081)
+//       [--tls-cert FILE --tls-key FILE]                     (HTTPS, HTTP/2 with HTTP/1.1 beside)
 //   node scripts/serve-web.mjs [DIR] --print-headers         (the headers to set on another host)
 // App addresses fall back to index.html; a missing file of a kind the app ships is a 404. The
 // build's precompressed copies (.br, .gz) are sent when the browser takes them. Restart after a
 // new build: the folder is listed once, at start.
-import { readdirSync, realpathSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import http from 'node:http';
+import http2 from 'node:http2';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -92,8 +94,12 @@ function notFound(res) {
   res.end('Not found');
 }
 
-/** Starts the server; resolves with { server, port, url, close }. Port 0 picks a free one. */
-export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
+/**
+ * Starts the server; resolves with { server, port, url, close }. Port 0 picks a free one. With
+ * `tls` ({ key, cert }, PEM) it speaks HTTPS: HTTP/2 to the browsers that take
+ * it (one connection for all of the page's files) and HTTP/1.1 to the others.
+ */
+export async function serveWeb({ dir, port = 8081, host = '127.0.0.1', tls = null }) {
   const root = path.resolve(dir);
   const headers = securityHeaders(root);
   const blocked = linksOut(root);
@@ -130,7 +136,7 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
     },
   });
 
-  const server = http.createServer((req, res) => {
+  const handler = (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
@@ -146,6 +152,15 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
     // A file gone since the start ends its answer instead of the process.
     res.on('pipe', (source) => source.on('error', () => res.destroy()));
     files(req, res);
+  };
+  const server = tls
+    ? http2.createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handler)
+    : http.createServer(handler);
+  // An HTTP/2 server has no closeAllConnections: its sessions are ended by hand.
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
   });
 
   return new Promise((resolve, reject) => {
@@ -157,10 +172,11 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
       resolve({
         server,
         port: bound,
-        url: `http://${shown}:${bound}`,
+        url: `${tls ? 'https' : 'http'}://${shown}:${bound}`,
         close: () =>
           new Promise((done) => {
-            server.closeAllConnections();
+            for (const session of sessions) session.destroy();
+            server.closeAllConnections?.();
             server.close(() => done());
           }),
       });
@@ -176,15 +192,21 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   };
   const port = Number(valueOf('--port') ?? process.env.ORVIK_WEB_PORT ?? 8081);
   const host = valueOf('--host') ?? '127.0.0.1';
-  const dir =
-    args.find((a, i) => !a.startsWith('--') && !['--port', '--host'].includes(args[i - 1])) ??
-    'dist';
+  const certFile = valueOf('--tls-cert');
+  const keyFile = valueOf('--tls-key');
+  const valued = ['--port', '--host', '--tls-cert', '--tls-key'];
+  const dir = args.find((a, i) => !a.startsWith('--') && !valued.includes(args[i - 1])) ?? 'dist';
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    console.error('--tls-cert and --tls-key go together');
+    process.exit(1);
+  }
+  const tls = certFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : null;
   if (args.includes('--print-headers')) {
     for (const [name, value] of Object.entries(securityHeaders(path.resolve(dir)))) {
       console.log(`${name}: ${value}`);
     }
   } else {
-    serveWeb({ dir, port, host }).then(
+    serveWeb({ dir, port, host, tls }).then(
       ({ url }) => console.log(`Serving ${path.resolve(dir)} on ${url}`),
       (e) => {
         console.error(e.message);
