@@ -239,7 +239,7 @@ async function runTimedCases(cases, results) {
             browser,
             sites,
             runs,
-            dirs: { app: appDir, baseline: baselineDir },
+            dirs: { app: appDir, baseline: baselineDir, empty: emptyDir },
           }),
         );
         continue;
@@ -295,7 +295,7 @@ async function runTimedCases(cases, results) {
             browser,
             sites,
             runs,
-            dirs: { app: appDir, baseline: baselineDir },
+            dirs: { app: appDir, baseline: baselineDir, empty: emptyDir },
           }),
         );
     }

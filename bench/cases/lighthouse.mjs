@@ -1,21 +1,32 @@
 // Lighthouse, mobile profile (simulated slow 4G, 4× CPU slowdown): the app's first address as a
 // guest opens it, against the two floors, React Navigation alone and the empty Expo app, all three
-// served by the project's own web server. Median of the runs per subject; prints the goals, passes
-// or fails nothing.
+// served by the project's own web server: over plain HTTP/1.1 as `npm start` serves them, and over
+// HTTPS with HTTP/2 as the production command does with a certificate (here one made for the run).
+// Median of the runs per subject; prints the goals, passes or fails nothing.
 import { writeFileSync } from 'node:fs';
 
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 
+import { loopbackCert } from '../../scripts/loopback-cert.mjs';
+import { serveWeb } from '../../scripts/serve-web.mjs';
+
 // Each subject's last report, to open in Lighthouse's viewer.
 const reportFile = (site) => new URL(`../out/lighthouse-${site}.json`, import.meta.url);
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
-const SUBJECTS = [
-  { name: 'app', site: 'app' },
-  { name: 'React Navigation alone', site: 'baseline' },
-  { name: 'empty Expo app', site: 'empty' },
+const FLOORS = { baseline: 'React Navigation alone', empty: 'empty Expo app' };
+const PROTOCOLS = [
+  { name: 'HTTP/1.1', suffix: '' },
+  { name: 'HTTP/2, TLS', suffix: ', HTTP/2' },
 ];
+const SUBJECTS = PROTOCOLS.flatMap((p) =>
+  [
+    { name: 'app', site: 'app' },
+    { name: FLOORS.baseline, site: 'baseline' },
+    { name: FLOORS.empty, site: 'empty' },
+  ].map((x) => ({ ...x, name: x.name + p.suffix, protocol: p })),
+);
 const GOALS = { performance: 95, bestPractices: 100, lcpMs: 2500 };
 
 /** Headless Chromium as the other cases run it; without a sandbox only as root, which has none. */
@@ -29,6 +40,8 @@ function startChrome() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // The HTTPS servers' certificate is made for the run, signed by no authority.
+      '--ignore-certificate-errors',
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });
@@ -86,17 +99,25 @@ export default {
   // No `subjects`: the runner builds and serves these sites for the case.
   sites: ['app', 'baseline', 'empty'],
 
-  async report({ sites }) {
+  async report({ sites, dirs }) {
+    const tls = loopbackCert();
+    const secure = {};
+    for (const site of ['app', 'baseline', 'empty'])
+      secure[site] = await serveWeb({ dir: dirs[site], port: 0, tls });
+    const urlOf = (x) => (x.protocol.suffix ? secure[x.site].url : sites[x.site]) + '/';
     const chrome = await startChrome();
     const runs = Object.fromEntries(SUBJECTS.map((x) => [x.name, []]));
     try {
       // Alternate the subjects, so that the machine's drift hits all alike.
       for (let i = 0; i < RUNS; i++) {
-        for (const x of SUBJECTS)
-          runs[x.name].push(await audit(chrome.port, sites[x.site] + '/', x.site));
+        for (const x of SUBJECTS) {
+          const report = x.site + (x.protocol.suffix ? '-h2' : '');
+          runs[x.name].push(await audit(chrome.port, urlOf(x), report));
+        }
       }
     } finally {
       chrome.kill();
+      for (const server of Object.values(secure)) await server.close();
     }
     const medians = Object.fromEntries(
       SUBJECTS.map((x) => [
@@ -105,6 +126,7 @@ export default {
       ]),
     );
     const width = Math.max(...SUBJECTS.map((x) => x.name.length)) + 1;
+    const goalsBy = {};
     const lines = [
       `${''.padEnd(width)} perf  best   FCP      LCP      TBT      CLS    sent      (perf of each run)`,
     ];
@@ -116,15 +138,19 @@ export default {
           `${m.cls.toFixed(3)}  ${kib(m.bytes).padStart(8)}  [${runs[x.name].map((r) => r.performance).join(', ')}]`,
       );
     }
-    const app = medians.app;
-    const floor = medians['React Navigation alone'];
-    const goals = [
-      [`app performance ≥ ${GOALS.performance}`, app.performance >= GOALS.performance],
-      [`app best practices ${GOALS.bestPractices}`, app.bestPractices >= GOALS.bestPractices],
-      [`app LCP ≤ ${s(GOALS.lcpMs)}`, app.lcp <= GOALS.lcpMs],
-      ['app ahead of React Navigation alone', app.performance > floor.performance],
-    ];
-    for (const [goal, held] of goals) lines.push(`${held ? 'holds' : 'misses'}: ${goal}`);
+    for (const p of PROTOCOLS) {
+      const app = medians['app' + p.suffix];
+      const floor = medians[FLOORS.baseline + p.suffix];
+      const goals = [
+        [`app performance ≥ ${GOALS.performance}`, app.performance >= GOALS.performance],
+        [`app best practices ${GOALS.bestPractices}`, app.bestPractices >= GOALS.bestPractices],
+        [`app LCP ≤ ${s(GOALS.lcpMs)}`, app.lcp <= GOALS.lcpMs],
+        ['app ahead of React Navigation alone', app.performance > floor.performance],
+      ];
+      for (const [goal, held] of goals)
+        lines.push(`${p.name}: ${held ? 'holds' : 'misses'}: ${goal}`);
+      goalsBy[p.name] = Object.fromEntries(goals);
+    }
     const last = runs.app.at(-1);
     lines.push(`app, last run: LCP element ${last.lcpElement ?? '(none)'}`);
     if (last.failing.length)
@@ -132,7 +158,7 @@ export default {
     for (const e of last.consoleErrors) lines.push(`app, last run: console error ${e}`);
     return {
       lines,
-      result: { runs, medians, goals: Object.fromEntries(goals) },
+      result: { runs, medians, goals: goalsBy },
     };
   },
 };
