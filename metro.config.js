@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +15,9 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The picker's web item imports react-native-web's whole index for `unstable_createElement`
+// alone; it gets a module with that function only.
+const pickerShim = path.join(__dirname, 'scripts', 'metro-shims', 'react-native-web-for-picker.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -20,6 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    (moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index') &&
+    /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: pickerShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
