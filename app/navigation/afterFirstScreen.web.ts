@@ -4,9 +4,10 @@ import { requestLaterFonts } from '../../common/fontDownloads';
 import { prefetchDeepScreens } from './deepCode';
 
 /**
- * Once the first screen's content has been painted and the page is idle, fetches what the next screens
- * need (the deeper screens' chunk, the bolder faces): before that they would share the network
- * with what the first screen waits for. Safari has no `requestIdleCallback`: a second later there.
+ * Once the first screen's content has been painted and the page is idle, fetches what the next
+ * screens need (the deeper screens' chunk, the bolder faces): before that they would share the
+ * network with what the first screen waits for. Safari has no `requestIdleCallback`: a second
+ * later there.
  */
 export function afterFirstScreen(): void {
   const fetchRest = () => {
