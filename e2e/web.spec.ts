@@ -218,7 +218,10 @@ test('the web server answers every app address with the app, and a missing asset
   expect((await request.get('/_expo/static/js/web/missing.js')).status()).toBe(404);
 });
 
-test('the page declares every face once, and each one arrives', async ({ page, request }) => {
+test('the page declares every face once, and the faces of the first screens arrive', async ({
+  page,
+  request,
+}) => {
   const fonts: { url: string; status: number }[] = [];
   page.on('response', (r) => {
     if (/\.(woff2|ttf)$/.test(new URL(r.url()).pathname))
@@ -249,19 +252,49 @@ test('the page declares every face once, and each one arrives', async ({ page, r
         'OrvikMaterialIcons',
       ].sort(),
     );
-  // Declared by the page as served, and nothing added at run time.
+  // The rest of K2D's Latin (a second file per face) is not fetched for texts without it.
+  expect(fonts.filter((f) => /-more\.[0-9a-f]+\.woff2$/.test(f.url))).toEqual([]);
+  // Declared by the page as served, and nothing added at run time: two rules per K2D face.
   const served = (await (await request.get('/')).text()).match(
     /<style id="expo-generated-fonts">([^<]*)<\/style>/,
   )?.[1];
-  expect(served?.match(/@font-face/g)).toHaveLength(6);
+  expect(served?.match(/@font-face/g)).toHaveLength(9);
+  expect(served?.match(/unicode-range:/g)).toHaveLength(6);
   const rules = await page.evaluate(
     () =>
       Array.from(document.styleSheets)
         .flatMap((s) => Array.from(s.cssRules))
         .filter((r) => r instanceof CSSFontFaceRule).length,
   );
-  expect(rules).toBe(6);
+  expect(rules).toBe(9);
   expect(await page.locator('#expo-generated-fonts').textContent()).toBe(served);
   expect(fonts.length).toBeGreaterThanOrEqual(6);
   expect(fonts.filter((f) => f.status !== 200)).toEqual([]);
+});
+test('a text with an accented letter fetches the rest of its face', async ({ page }) => {
+  const more: { url: string; status: number }[] = [];
+  page.on('response', (r) => {
+    if (/-more\.[0-9a-f]+\.woff2$/.test(new URL(r.url()).pathname))
+      more.push({ url: r.url(), status: r.status() });
+  });
+  await openApp(page, { userId: '1' });
+  await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+  await coverButton(page).click();
+  await expect(listingHeading(page)).toBeVisible();
+  await expect(
+    screen(page).getByRole('button', { name: 'Discussion: Cafés & Cool Streets — Who Pays?' }),
+  ).toBeVisible();
+  await expect.poll(() => more.length).toBeGreaterThan(0);
+  expect(more.filter((f) => f.status !== 200)).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let loaded = 0;
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded' && f.unicodeRange.includes('U+A1-FF')) loaded += 1;
+        });
+        return loaded;
+      }),
+    )
+    .toBeGreaterThan(0);
 });

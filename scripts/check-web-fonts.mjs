@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { outlines } from './fonts.mjs';
-import { FACES, keeps, makeFace, out, wholeFace } from './make-web-fonts.mjs';
+import { FACES, keeps, makeFace, PARTS, partFile, partOf, wholeFace } from './make-web-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,23 +33,31 @@ function charactersOfSources(dirs) {
 
 describe('the web K2D faces', () => {
   for (const name of Object.keys(FACES)) {
-    test(`${name}: the committed face is what the script makes`, async () => {
-      const committed = readFileSync(new URL(`${name}.woff2`, out));
-      assert.ok(committed.equals(await makeFace(name)), 'run node scripts/make-web-fonts.mjs');
-    });
+    for (const part of PARTS) {
+      const file = `${name}${part.suffix}.woff2`;
+      test(`${file}: the committed file is what the script makes`, async () => {
+        const committed = readFileSync(partFile(name, part));
+        assert.ok(
+          committed.equals(await makeFace(name, part)),
+          'run node scripts/make-web-fonts.mjs',
+        );
+      });
 
-    test(`${name}: every kept character of the phones' face is drawn, and no other`, async () => {
-      const web = await outlines(readFileSync(new URL(`${name}.woff2`, out)));
-      const whole = await outlines(wholeFace(name));
-      const expected = [...whole.keys()].filter(keeps).sort((a, b) => a - b);
-      assert.deepEqual(
-        [...web.keys()].sort((a, b) => a - b),
-        expected,
-      );
-      for (const code of expected) {
-        assert.equal(web.get(code), whole.get(code), `U+${code.toString(16)} is drawn otherwise`);
-      }
-    });
+      test(`${file}: every character of its part that the phones' face has is drawn, and no other`, async () => {
+        const web = await outlines(readFileSync(partFile(name, part)));
+        const whole = await outlines(wholeFace(name));
+        const expected = [...whole.keys()]
+          .filter((code) => partOf(code) === part)
+          .sort((a, b) => a - b);
+        assert.deepEqual(
+          [...web.keys()].sort((a, b) => a - b),
+          expected,
+        );
+        for (const code of expected) {
+          assert.equal(web.get(code), whole.get(code), `U+${code.toString(16)} is drawn otherwise`);
+        }
+      });
+    }
   }
 
   test("the faces cover the app's texts and the demo backend's", async () => {
@@ -59,5 +67,13 @@ describe('the web K2D faces', () => {
       .filter(([ch]) => whole.has(ch.codePointAt(0)) && !keeps(ch.codePointAt(0)))
       .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0).toString(16)}, ${file})`);
     assert.deepEqual(missing, []);
+  });
+
+  // The first screens then never fetch a second file.
+  test("the app's own texts are all in the first part", () => {
+    const later = [...charactersOfSources(['app', 'common', 'screens', 'api'])]
+      .filter(([ch]) => partOf(ch.codePointAt(0)) !== PARTS[0])
+      .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0).toString(16)}, ${file})`);
+    assert.deepEqual(later, []);
   });
 });

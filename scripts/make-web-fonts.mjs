@@ -1,6 +1,7 @@
 // The web's K2D faces: the three TTFs the phones use (90 kB each, most of it Thai), cut down to the
-// Latin the app and its backend show and written as woff2 into assets/fonts/k2d. The outputs are
-// committed; run `node scripts/make-web-fonts.mjs` after adding a range to RANGES.
+// Latin the app and its backend show, in two parts each, and written as woff2 into assets/fonts/k2d.
+// The outputs are committed; run `node scripts/make-web-fonts.mjs` after changing a part's ranges
+// (common/webFonts.js).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
@@ -8,6 +9,9 @@ import { pathToFileURL } from 'node:url';
 import { cutFont } from './fonts.mjs';
 
 const require = createRequire(import.meta.url);
+/** Each face's parts: a file name suffix and the code point ranges it holds. A character outside
+ *  them draws in the system font. */
+export const { K2D_PARTS: PARTS } = require('../common/webFonts.js');
 
 /** The web face by file name (also its family name in the app) → the phones' TTF. */
 export const FACES = {
@@ -16,29 +20,23 @@ export const FACES = {
   'K2D-Bold': '@expo-google-fonts/k2d/700Bold/K2D_700Bold.ttf',
 };
 
-/** Code point ranges kept, both ends included. A character outside them draws in the system font. */
-export const RANGES = [
-  [0x20, 0x7e], // Basic Latin
-  [0xa0, 0xff], // Latin-1 Supplement
-  [0x100, 0x17f], // Latin Extended-A
-  [0x2010, 0x2027], // dashes, quotes, bullet, ellipsis
-  [0x2030, 0x2030], // ‰
-  [0x2032, 0x2033], // ′ ″
-  [0x2039, 0x203a], // ‹ ›, the slider's arrows
-  [0x20ac, 0x20ac], // €
-  [0x2122, 0x2122], // ™
-  [0x2212, 0x2212], // −, the PDF view's zoom out
-];
-
 export const out = new URL('../assets/fonts/k2d/', import.meta.url);
 
+const within = (ranges, code) => ranges.some(([from, to]) => code >= from && code <= to);
+
+/** Whether the web faces keep `code`, in one part or the other. */
 export function keeps(code) {
-  return RANGES.some(([from, to]) => code >= from && code <= to);
+  return PARTS.some((part) => within(part.ranges, code));
 }
 
-function characters() {
+/** The part of the web faces that holds `code`, or undefined. */
+export function partOf(code) {
+  return PARTS.find((part) => within(part.ranges, code));
+}
+
+function characters(part) {
   const codes = [];
-  for (const [from, to] of RANGES) for (let c = from; c <= to; c++) codes.push(c);
+  for (const [from, to] of part.ranges) for (let c = from; c <= to; c++) codes.push(c);
   return codes;
 }
 
@@ -47,16 +45,23 @@ export function wholeFace(name) {
   return readFileSync(require.resolve(FACES[name]));
 }
 
-/** The web face `name`: woff2 with the glyphs of RANGES (and what they need, e.g. accents). */
-export function makeFace(name) {
-  return cutFont(wholeFace(name), characters(), 'woff2');
+/** A part of the web face `name`: woff2 with the glyphs of its ranges (and what they need, e.g.
+ *  accents). */
+export function makeFace(name, part) {
+  return cutFont(wholeFace(name), characters(part), 'woff2');
 }
+
+/** The file of a part of the web face `name`. */
+export const partFile = (name, part) => new URL(`${name}${part.suffix}.woff2`, out);
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   mkdirSync(out, { recursive: true });
   for (const name of Object.keys(FACES)) {
-    const font = await makeFace(name);
-    writeFileSync(new URL(`${name}.woff2`, out), font);
-    console.log(`${name}.woff2: ${font.length} bytes (the TTF: ${wholeFace(name).length})`);
+    for (const part of PARTS) {
+      const font = await makeFace(name, part);
+      writeFileSync(partFile(name, part), font);
+      console.log(`${name}${part.suffix}.woff2: ${font.length} bytes`);
+    }
+    console.log(`  (the TTF: ${wholeFace(name).length} bytes)`);
   }
 }

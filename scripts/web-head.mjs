@@ -13,7 +13,7 @@ const require = createRequire(import.meta.url);
 const { checkOrigin } = require('../common/origins.js');
 const { WEB_FONTS } = require('../common/webFonts.js');
 
-// The face the first screens' text is in.
+// The face the first screens' text is in: the file of its first part.
 const PRELOADED_FACE = WEB_FONTS.find((f) => f.family === 'K2D-Light').file;
 const APP_CHUNK = /^appCode-[0-9a-f]+\.js$/;
 const VERSION_PATH = 'version.php';
@@ -54,9 +54,10 @@ function builtAsset(dir, file) {
  * and the icon sets take the families as present).
  */
 export function fontFaceStyle(dir) {
-  const rules = WEB_FONTS.map(({ family, file, display }) => {
+  const rules = WEB_FONTS.map(({ family, file, display, unicodeRange }) => {
     const url = JSON.stringify(pageUrl(dir, builtAsset(dir, file)));
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${url});font-display:${display}}`;
+    const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
+    return `@font-face{font-family:${JSON.stringify(family)};src:url(${url});font-display:${display}${range}}`;
   });
   return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
 }

@@ -7,7 +7,7 @@ import { WEB_FONTS } from '../webFonts';
 
 // The web page declares these faces in its head; the styles and icon sets name them in the code.
 test('the page declares every family the app draws with, from files that are there', () => {
-  expect(WEB_FONTS.map((f) => f.family).sort()).toEqual(
+  expect([...new Set(WEB_FONTS.map((f) => f.family))].sort()).toEqual(
     [...Object.values(fonts), ...Object.keys(iconFonts)].sort(),
   );
   for (const { file } of WEB_FONTS) {
