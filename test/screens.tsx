@@ -4,15 +4,12 @@ import type { ReactElement } from 'react';
 import type { NavOps } from '../common/navigation/ops';
 import { AlertHost } from '../common/alerts';
 import { PaletteProvider } from '../common/palette';
-import { ThemedPaperProvider } from '../common/ui/paperTheme';
 
-/** What the app puts around every screen: the palette, Paper's theme and the alert host. */
+/** What the app puts around every screen: the palette and the alert host. */
 export function withProviders(ui: ReactElement | null) {
   return (
     <PaletteProvider>
-      <ThemedPaperProvider>
-        <AlertHost>{ui}</AlertHost>
-      </ThemedPaperProvider>
+      <AlertHost>{ui}</AlertHost>
     </PaletteProvider>
   );
 }

@@ -1,35 +1,50 @@
-import { IconButton } from '../../common/ui/paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../../common/config';
 import { openUrl } from '../../common/openUrl';
 import { usePalette } from '../../common/styles';
 import { MaterialDesignIcons } from '../../common/ui/icons';
 
-// The button carries the name; the glyph inside is hidden from assistive technology (Paper's own
-// icon would show as an image without a name).
-const glyph = ({ size, color }: { size: number; color: string }) => (
-  <MaterialDesignIcons
-    name="help-circle-outline"
-    size={size}
-    color={color}
-    aria-hidden
-    importantForAccessibility="no"
-  />
-);
-
-/** Opens the user guide from the My Work hub's header. */
+/**
+ * Opens the user guide from the My Work hub's header: Material's small filled icon button, drawn
+ * here so that the tab screens need none of Paper. The button carries the name; the glyph inside
+ * is hidden from assistive technology.
+ */
 export function HelpButton() {
   const palette = usePalette();
   return (
-    <IconButton
-      icon={glyph}
-      mode="contained"
-      iconColor={palette.white}
-      containerColor={palette.primary}
-      size={20}
+    <Pressable
       onPress={() => void openUrl(config.USER_GUIDE_URL)}
+      accessibilityRole="button"
       accessibilityLabel="Help"
+      hitSlop={6}
+      style={({ pressed }) => [
+        s.button,
+        { backgroundColor: palette.primary },
+        pressed && s.pressed,
+      ]}
       testID="mywork.help"
-    />
+    >
+      <MaterialDesignIcons
+        name="help-circle-outline"
+        size={20}
+        color={palette.white}
+        aria-hidden
+        importantForAccessibility="no"
+      />
+    </Pressable>
   );
 }
+
+const s = StyleSheet.create({
+  // A 36 px disc round a 20 px glyph, as Paper's contained icon button of that size.
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    margin: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,16 +1,10 @@
 import { useEffect } from 'react';
 
-import { paperSettings } from '../../common/ui/icons';
-import { ThemedPaperProvider } from '../../common/ui/paperTheme';
 import { afterFirstScreen } from './afterFirstScreen';
 import { TabBar } from './TabBar';
 
 /** The tab bar with what only the tab screens need; split off the start-up path. */
 export default function Tabs() {
   useEffect(afterFirstScreen, []);
-  return (
-    <ThemedPaperProvider settings={paperSettings}>
-      <TabBar />
-    </ThemedPaperProvider>
-  );
+  return <TabBar />;
 }

@@ -16,9 +16,6 @@ export interface TabsModule {
  * a task boundary between: run at once they are one long task that blocks the main thread.
  */
 const groups: (() => unknown)[] = [
-  // Paper's provider and the help button's part (common/ui/paper.web.ts); its index never runs.
-  () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('../../common/ui/icons'),
 ];

@@ -5,7 +5,6 @@ import { MD3LightTheme } from 'react-native-paper';
 import { PaletteProvider } from '../palette';
 import { palettes, usePalette } from '../styles';
 import { FloatingInput } from '../ui/FloatingInput';
-import { ThemedPaperProvider } from '../ui/paperTheme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { mockSystemContrast, OTHER_PHONE_EVENT } from '../../test/systemContrast';
 
@@ -17,14 +16,13 @@ function Probe() {
   return <Text testID="probe">{usePalette() === contrast ? 'contrast' : 'product'}</Text>;
 }
 
+// No Paper provider: the input takes the palette's theme itself.
 function renderForm() {
   return render(
     <PaletteProvider>
-      <ThemedPaperProvider>
-        <Probe />
-        <PrimaryButton title="Login" onPress={() => undefined} testID="button" />
-        <FloatingInput label="Email" value="" onChangeText={() => undefined} testID="email" />
-      </ThemedPaperProvider>
+      <Probe />
+      <PrimaryButton title="Login" onPress={() => undefined} testID="button" />
+      <FloatingInput label="Email" value="" onChangeText={() => undefined} testID="email" />
     </PaletteProvider>,
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Text, type TextInputProps, View } from 'react-native';
-import { TextInput } from './paperInput';
+import { TextInput } from './paper';
+import { paperTheme } from './paperTheme';
 
 import { fonts, themed, usePalette } from '../styles';
 import { type ChainedField, useFormKeyboard } from './formKeyboard';
@@ -86,6 +87,7 @@ export function FloatingInput({
         onSubmitEditing={onSubmitEditing}
         onFocus={onFocus}
         mode="flat"
+        theme={paperTheme(palette)}
         label={label}
         value={value ?? ''}
         onChangeText={onChangeText}

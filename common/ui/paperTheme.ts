@@ -1,15 +1,15 @@
-import type { ComponentProps } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
-import { MD3LightTheme, PaperProvider } from './paper';
+import { MD3LightTheme } from './paper';
 
-import { type Palette, palettes, usePalette } from '../styles';
+import { type Palette, palettes } from '../styles';
 
 const themes = new Map<Palette, MD3Theme | undefined>([[palettes.product, undefined]]);
 
 /**
- * Paper's theme for a palette: Paper's own with the default palette, and with the contrast
- * one its floating labels, placeholders and underlines in that palette's colours.
+ * Paper's theme for a palette, handed to each Paper part as it is drawn (no provider above them):
+ * Paper's own with the default palette, and with the contrast one its floating labels,
+ * placeholders and underlines in that palette's colours.
  */
 export function paperTheme(palette: Palette): MD3Theme | undefined {
   if (!themes.has(palette)) {
@@ -26,9 +26,4 @@ export function paperTheme(palette: Palette): MD3Theme | undefined {
     });
   }
   return themes.get(palette);
-}
-
-/** Paper's provider with the theme of the palette in force. */
-export function ThemedPaperProvider(props: Omit<ComponentProps<typeof PaperProvider>, 'theme'>) {
-  return <PaperProvider {...props} theme={paperTheme(usePalette())} />;
 }
