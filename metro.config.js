@@ -18,6 +18,11 @@ const paperIconModules = new Set([
 // The picker's web item imports react-native-web's whole index for `unstable_createElement`
 // alone; it gets a module with that function only.
 const pickerShim = path.join(__dirname, 'scripts', 'metro-shims', 'react-native-web-for-picker.js');
+// react-native-web's virtualised lists come on their first use (scripts/metro-shims/lists): every
+// import of them but the lists' own chunk gets the lazy one.
+const listsShims = path.join(__dirname, 'scripts', 'metro-shims', 'lists');
+const LIST_EXPORT =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -32,7 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: pickerShim };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const list = resolved.type === 'sourceFile' && LIST_EXPORT.exec(resolved.filePath);
+  if (list && context.originModulePath !== path.join(listsShims, 'lists.js')) {
+    return { type: 'sourceFile', filePath: path.join(listsShims, `${list[1]}.js`) };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -75,3 +75,37 @@ test('the deeper screens’ chunk comes after the first screen’s content; a fa
   await expect(screen(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(shownAtRequest.length).toBeGreaterThan(before);
 });
+
+// The virtualised lists (only a listing draws one) come in a chunk of their own.
+const LISTS_CHUNK = /\/_expo\/static\/js\/web\/lists-[^/]+\.js(\?.*)?$/;
+const EP1 = 'Episode 1: Cities and Climate';
+
+test('the lists’ chunk comes after the first screen’s content; a listing drawn while it fails offers "Try Again"', async ({
+  page,
+}) => {
+  let failing = true;
+  const shownAtRequest: boolean[] = [];
+  await page.route(LISTS_CHUNK, async (route) => {
+    shownAtRequest.push(await page.getByText(INVITATION).isVisible());
+    return failing ? route.abort('failed') : route.continue();
+  });
+  await openApp(page);
+  await expect(screen(page).getByText(INVITATION)).toBeVisible();
+  await expect.poll(() => shownAtRequest.length).toBeGreaterThan(0);
+  expect(shownAtRequest).toEqual(shownAtRequest.map(() => true));
+
+  await tab(page, 'Magazine').click();
+  await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+  await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
+  const before = shownAtRequest.length;
+  expect(before).toBeGreaterThan(1);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen(page).getByRole('heading', { name: EP1 })).toBeVisible();
+  await expect(
+    screen(page).getByRole('button', { name: 'Discussion: Cafés & Cool Streets — Who Pays?' }),
+  ).toBeVisible();
+  expect(shownAtRequest.length).toBeGreaterThan(before);
+});

@@ -14,6 +14,7 @@ const LAZY = [
   ['the PDF engine (pdf.js)', 'PDFWorker'],
   ['the HTML renderer', 'TRenderEngine'],
   ['the video player', 'useVideoPlayer'],
+  ['the virtualised lists', 'computeWindowedRenderLimits'],
 ];
 
 /** The scripts that a cold load fetches before `text` shows: [{ url, bytes }]. */

@@ -3,6 +3,12 @@ import { afterFirstScreen } from '../afterFirstScreen.web';
 
 const mockFetched: string[] = [];
 jest.mock('../deepCode', () => ({ prefetchDeepScreens: () => mockFetched.push('deep screens') }));
+jest.mock('../../../scripts/metro-shims/lists/lazyList', () => ({
+  loadLists: () => {
+    mockFetched.push('lists');
+    return Promise.resolve({});
+  },
+}));
 jest.mock('../../../common/fontDownloads', () => ({
   requestLaterFonts: () => mockFetched.push('later faces'),
 }));
@@ -41,12 +47,12 @@ test('the next screens are fetched only after the first content has been painted
   jest.runAllTimers();
   expect(mockFetched).toEqual([]);
   runAll(idle);
-  expect(mockFetched).toEqual(['deep screens', 'later faces']);
+  expect(mockFetched).toEqual(['deep screens', 'lists', 'later faces']);
 
   // Once only.
   contentDrawn();
   runAll(frames);
   jest.runAllTimers();
   runAll(idle);
-  expect(mockFetched).toEqual(['deep screens', 'later faces']);
+  expect(mockFetched).toEqual(['deep screens', 'lists', 'later faces']);
 });

@@ -1,0 +1,3 @@
+import { lazyList } from './lazyList';
+
+export default lazyList('VirtualizedList');
