@@ -1,3 +1,6 @@
+// expo-video's web player extends the SharedObject that expo-modules-core sets up as it first runs.
+// Nothing of the web app's start runs it, so this module does, before the player's chunk arrives.
+import 'expo-modules-core';
 import { lazy, Suspense } from 'react';
 
 import type { VideoPlayerProps } from './VideoPlayer.types';

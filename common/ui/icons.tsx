@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './iconSet';
 
 import featherGlyphs from '../../assets/fonts/icons/Feather.json';
 import materialDesignGlyphs from '../../assets/fonts/icons/MaterialCommunityIcons.json';
