@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 
 import { openApp, screen, tab, waitForTabs } from './support';
 
@@ -49,63 +49,62 @@ for (const [what, pattern] of START_CHUNKS) {
   });
 }
 
-test('the deeper screens’ chunk comes after the first screen’s content; a failed one is fetched anew', async ({
-  page,
-}) => {
-  let failing = true;
-  const shownAtRequest: boolean[] = [];
-  await page.route(DEEP_CHUNK, async (route) => {
-    shownAtRequest.push(await page.getByText(INVITATION).isVisible());
-    return failing ? route.abort('failed') : route.continue();
-  });
-  await openApp(page);
-  await expect(screen(page).getByText(INVITATION)).toBeVisible();
-  // Fetched in the background once the guest's Profile has drawn its invitation.
-  await expect.poll(() => shownAtRequest.length).toBeGreaterThan(0);
-  expect(shownAtRequest).toEqual(shownAtRequest.map(() => true));
-
-  // The Login screen is in that chunk: opening it asks anew, and still failing it says so.
-  await screen(page).getByRole('button', { name: 'Sign In Now' }).click();
-  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
-  const before = shownAtRequest.length;
-  expect(before).toBeGreaterThan(1);
-
-  failing = false;
-  await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Login' })).toBeVisible();
-  expect(shownAtRequest.length).toBeGreaterThan(before);
-});
-
-// The virtualised lists (only a listing draws one) come in a chunk of their own.
-const LISTS_CHUNK = /\/_expo\/static\/js\/web\/lists-[^/]+\.js(\?.*)?$/;
 const EP1 = 'Episode 1: Cities and Climate';
 
-test('the lists’ chunk comes after the first screen’s content; a listing drawn while it fails offers "Try Again"', async ({
-  page,
-}) => {
-  let failing = true;
-  const shownAtRequest: boolean[] = [];
-  await page.route(LISTS_CHUNK, async (route) => {
-    shownAtRequest.push(await page.getByText(INVITATION).isVisible());
-    return failing ? route.abort('failed') : route.continue();
+// The chunks fetched once the first screen has drawn its content, each with a way to a screen that
+// needs it and what that screen shows once it has come.
+const LATER_CHUNKS: {
+  what: string;
+  pattern: RegExp;
+  open: (page: Page) => Promise<void>;
+  shown: (page: Page) => Locator;
+}[] = [
+  {
+    // The Login screen is in it.
+    what: 'the deeper screens’ chunk',
+    pattern: DEEP_CHUNK,
+    open: (page) => screen(page).getByRole('button', { name: 'Sign In Now' }).click(),
+    shown: (page) => screen(page).getByRole('heading', { name: 'Login' }),
+  },
+  {
+    // The virtualised lists: only a listing draws one.
+    what: 'the lists’ chunk',
+    pattern: /\/_expo\/static\/js\/web\/lists-[^/]+\.js(\?.*)?$/,
+    open: async (page) => {
+      await tab(page, 'Magazine').click();
+      await screen(page).getByRole('button', { name: EP1, exact: true }).click();
+      await screen(page).getByRole('button', { name: 'Episode cover' }).click();
+    },
+    shown: (page) =>
+      screen(page).getByRole('button', { name: 'Discussion: Cafés & Cool Streets — Who Pays?' }),
+  },
+];
+
+for (const { what, pattern, open, shown } of LATER_CHUNKS) {
+  test(`${what} comes after the first screen’s content; a failed one is fetched anew`, async ({
+    page,
+  }) => {
+    let failing = true;
+    const shownAtRequest: boolean[] = [];
+    await page.route(pattern, async (route) => {
+      shownAtRequest.push(await page.getByText(INVITATION).isVisible());
+      return failing ? route.abort('failed') : route.continue();
+    });
+    await openApp(page);
+    await expect(screen(page).getByText(INVITATION)).toBeVisible();
+    // Fetched in the background once the guest's Profile has drawn its invitation.
+    await expect.poll(() => shownAtRequest.length).toBeGreaterThan(0);
+    expect(shownAtRequest).toEqual(shownAtRequest.map(() => true));
+
+    // A screen that needs it asks anew, and still failing it says so.
+    await open(page);
+    await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
+    const before = shownAtRequest.length;
+    expect(before).toBeGreaterThan(1);
+
+    failing = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(shown(page)).toBeVisible();
+    expect(shownAtRequest.length).toBeGreaterThan(before);
   });
-  await openApp(page);
-  await expect(screen(page).getByText(INVITATION)).toBeVisible();
-  await expect.poll(() => shownAtRequest.length).toBeGreaterThan(0);
-  expect(shownAtRequest).toEqual(shownAtRequest.map(() => true));
-
-  await tab(page, 'Magazine').click();
-  await screen(page).getByRole('button', { name: EP1, exact: true }).click();
-  await screen(page).getByRole('button', { name: 'Episode cover' }).click();
-  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
-  const before = shownAtRequest.length;
-  expect(before).toBeGreaterThan(1);
-
-  failing = false;
-  await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(screen(page).getByRole('heading', { name: EP1 })).toBeVisible();
-  await expect(
-    screen(page).getByRole('button', { name: 'Discussion: Cafés & Cool Streets — Who Pays?' }),
-  ).toBeVisible();
-  expect(shownAtRequest.length).toBeGreaterThan(before);
-});
+}
