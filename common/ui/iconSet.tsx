@@ -10,7 +10,7 @@ export interface IconProps<G extends string> extends TextProps {
 }
 
 /**
- * The icon set whose glyphs (name → code point) are in the font `fontFamily`. On phones
+ * The icon set whose glyphs (name to code point) are in the font `fontFamily`. On phones
  * @expo/vector-icons draws them and loads `font` as the set first mounts (on web `iconSet.web.tsx`).
  */
 export function createIconSet<G extends string>(

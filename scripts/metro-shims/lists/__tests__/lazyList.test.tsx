@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, createRef, type ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
 
+import { lazyList, loadLists } from '../lazyList';
+
 // The lists' chunk, with React Native's own lists standing in for react-native-web's.
 let mockFailNext = false;
 let mockLoads = 0;
@@ -25,13 +27,9 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
   }
 }
 
-// One copy of the module for the file (React must stay the renderer's): the tests run in order,
-// from before the chunk has come to after.
-const { lazyList, loadLists } = require('../lazyList') as {
-  lazyList: (name: string) => typeof FlatList;
-  loadLists: () => Promise<unknown>;
-};
-const LazyFlatList = lazyList('FlatList');
+// The module's state stays for the file: the tests run in order, from before the chunk has come to
+// after.
+const LazyFlatList = lazyList('FlatList') as unknown as typeof FlatList;
 
 const rows = ['one', 'two'];
 const renderRow = ({ item }: { item: string }) => <Text>{item}</Text>;
