@@ -21,6 +21,7 @@ const pickerShim = path.join(__dirname, 'scripts', 'metro-shims', 'react-native-
 // react-native-web's virtualised lists come on their first use (scripts/metro-shims/lists): every
 // import of them but the lists' own chunk gets the lazy one.
 const listsShims = path.join(__dirname, 'scripts', 'metro-shims', 'lists');
+const listsModule = path.join(listsShims, 'lists.js');
 const LIST_EXPORT =
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
@@ -39,7 +40,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const list = resolved.type === 'sourceFile' && LIST_EXPORT.exec(resolved.filePath);
-  if (list && context.originModulePath !== path.join(listsShims, 'lists.js')) {
+  if (list && context.originModulePath !== listsModule) {
     return { type: 'sourceFile', filePath: path.join(listsShims, `${list[1]}.js`) };
   }
   return resolved;

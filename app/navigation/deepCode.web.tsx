@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense, use, useState } from 'react';
 
 import { LoadingView } from '../../common/ui/LoadingView';
-import { chunkLoader } from './chunkLoader';
+import { chunkLoader } from '../../common/chunkLoader';
 import type * as Deep from './deepScreens';
 
 export type DeepScreens = typeof Deep;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { LoadingView } from '../../common/ui/LoadingView';
 import { GateView } from '../startup/GateView';
-import { chunkLoader } from './chunkLoader';
+import { chunkLoader } from '../../common/chunkLoader';
 import { importTabs, type TabsModule } from './tabsCode';
 
 const tabs = chunkLoader(importTabs);

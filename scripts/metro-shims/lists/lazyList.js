@@ -3,24 +3,14 @@
 // their code (13 KB compressed) would be fetched and run before the first screen, which has none.
 import { createElement, forwardRef, useEffect, useState } from 'react';
 
-let loading = null;
-let loaded = null;
+import { chunkLoader } from '../../../common/chunkLoader';
+
+const lists = chunkLoader(() => import('./lists'));
 
 /** Fetches the lists' chunk once; after a failure the next call fetches it anew. */
 export function loadLists() {
-  if (!loading) {
-    const load = import('./lists');
-    loading = load;
-    load.then(
-      (lists) => {
-        loaded = lists;
-      },
-      () => {
-        if (loading === load) loading = null;
-      },
-    );
-  }
-  return loading;
+  lists.retry();
+  return lists.load();
 }
 
 /**
@@ -29,7 +19,7 @@ export function loadLists() {
  */
 export function lazyList(name) {
   function LazyList(props, ref) {
-    const [List, setList] = useState(() => loaded?.[name] ?? null);
+    const [List, setList] = useState(() => lists.loaded()?.[name] ?? null);
     const [failure, setFailure] = useState(null);
     useEffect(() => {
       if (List) return undefined;
