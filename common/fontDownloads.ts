@@ -29,7 +29,7 @@ export function requestLaterFonts(): void {
   fetchFaces(LATER_FACES);
 }
 
-/** Starts fetching the icon fonts, before the first icon mounts. */
+/** Has the icon fonts (inside the page on web) ready before the first icon mounts. */
 export function requestIconFonts(): void {
   fetchFaces(Object.keys(iconFonts));
 }

@@ -51,13 +51,21 @@ const WEB_FONTS = [
   ...k2d('K2D-Light'),
   ...k2d('K2D-SemiBold'),
   ...k2d('K2D-Bold'),
-  // Icons stay hidden until their font is there rather than draw as stray characters.
-  { family: 'OrvikFeather', file: 'fonts/icons/Feather.ttf', display: 'block' },
-  { family: 'OrvikMaterialIcons', file: 'fonts/icons/MaterialIcons.ttf', display: 'block' },
+  // Icons stay hidden until their font is there rather than draw as stray characters. The cut-down
+  // icon fonts are 1 to 2 KB: they travel inside the page (`inline`), so that no request of theirs
+  // takes one of the few connections the scripts need at start.
+  { family: 'OrvikFeather', file: 'fonts/icons/Feather.ttf', display: 'block', inline: true },
+  {
+    family: 'OrvikMaterialIcons',
+    file: 'fonts/icons/MaterialIcons.ttf',
+    display: 'block',
+    inline: true,
+  },
   {
     family: 'OrvikMaterialDesignIcons',
     file: 'fonts/icons/MaterialCommunityIcons.ttf',
     display: 'block',
+    inline: true,
   },
 ];
 

@@ -227,6 +227,10 @@ test('the page declares every face once, and the faces of the first screens arri
     if (/\.(woff2|ttf)$/.test(new URL(r.url()).pathname))
       fonts.push({ url: r.url(), status: r.status() });
   });
+  const fontRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fontRequests.push(r.url());
+  });
   await openApp(page);
   // The guest's Profile tab: the invitation under its glyph, the tab bar's icons.
   await expect(
@@ -268,8 +272,14 @@ test('the page declares every face once, and the faces of the first screens arri
   );
   expect(rules).toBe(9);
   expect(await page.locator('#expo-generated-fonts').textContent()).toBe(served);
-  expect(fonts.length).toBeGreaterThanOrEqual(6);
+  // The K2D faces' first files come from the server; the icon fonts inside the page.
+  expect(fonts.length).toBeGreaterThanOrEqual(3);
   expect(fonts.filter((f) => f.status !== 200)).toEqual([]);
+  expect(fontRequests.filter((u) => !u.startsWith('data:')).sort()).toEqual(
+    fonts.map((f) => f.url).sort(),
+  );
+  expect(fontRequests.filter((u) => /\.ttf$/.test(u))).toEqual([]);
+  expect(served?.match(/src:url\("data:font\/ttf;base64,/g)).toHaveLength(3);
 });
 test('a text with an accented letter fetches the rest of its face', async ({ page }) => {
   const more: { url: string; status: number }[] = [];

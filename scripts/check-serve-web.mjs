@@ -366,7 +366,12 @@ describe('the web server', () => {
     assert.deepEqual(directives['style-src'], ["'self'", "'unsafe-inline'"]);
     assert.deepEqual(directives['default-src'], ["'self'"]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
-    assert.ok(!csp.includes("'unsafe-eval'") && !csp.includes('data:') && !csp.includes('*'));
+    // data: only for fonts: a picture or a script by data: address would come from no origin.
+    assert.deepEqual(directives['font-src'], ["'self'", 'data:']);
+    const others = csp.split('; ').filter((d) => !d.startsWith('font-src '));
+    assert.ok(
+      !csp.includes("'unsafe-eval'") && !others.join().includes('data:') && !csp.includes('*'),
+    );
 
     // A folder that no build of the app made (no settings) reaches no other origin.
     const bare = path.join(tmp, 'bare');

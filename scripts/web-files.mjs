@@ -109,7 +109,8 @@ export function contentSecurityPolicy({ origins, scriptHashes }) {
     with_("img-src 'self'", ...origins),
     with_("connect-src 'self'", ...origins),
     origins.length ? with_('media-src', ...origins) : "media-src 'none'",
-    "font-src 'self'",
+    // The small icon fonts come inside the page as data: addresses (scripts/web-head.mjs).
+    "font-src 'self' data:",
     // pdf.js runs in a worker from /pdf.worker.min.mjs.
     "worker-src 'self'",
     "frame-src 'none'",

@@ -49,13 +49,23 @@ function builtAsset(dir, file) {
   return path.join(where, found.name);
 }
 
+const FONT_TYPES = { '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
+
+/** A built font file as a data: address, for a face that travels inside the page. */
+function dataUrl(file) {
+  const type = FONT_TYPES[path.extname(file)];
+  if (!type) throw new Error(`no font type for ${file}`);
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
+}
+
 /**
  * The page's font faces, as expo-font writes them (the same element id and rule form, so that it
  * and the icon sets take the families as present).
  */
 export function fontFaceStyle(dir) {
-  const rules = WEB_FONTS.map(({ family, file, display, unicodeRange }) => {
-    const url = JSON.stringify(pageUrl(dir, builtAsset(dir, file)));
+  const rules = WEB_FONTS.map(({ family, file, display, unicodeRange, inline }) => {
+    const built = builtAsset(dir, file);
+    const url = JSON.stringify(inline ? dataUrl(built) : pageUrl(dir, built));
     const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
     return `@font-face{font-family:${JSON.stringify(family)};src:url(${url});font-display:${display}${range}}`;
   });
