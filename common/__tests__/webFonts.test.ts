@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { fonts } from '../styles';
@@ -18,4 +18,16 @@ test('the page declares every family the app draws with, from files that are the
     'K2D-Light': 'swap',
     OrvikMaterialIcons: 'block',
   });
+});
+
+// A face inside the page is re-sent with every change of the page: only the small icon fonts are,
+// and together they keep the page within its first round trip.
+test('only the small icon fonts travel inside the page', () => {
+  const inline = WEB_FONTS.filter((f) => f.inline);
+  expect(inline.map((f) => f.family).sort()).toEqual(Object.keys(iconFonts).sort());
+  const bytes = inline.reduce(
+    (n, f) => n + statSync(path.join(__dirname, '../../assets', f.file)).size,
+    0,
+  );
+  expect(bytes).toBeLessThan(6 * 1024);
 });
