@@ -3,8 +3,9 @@ import { fonts } from './styles';
 import { iconFonts } from './ui/iconFonts';
 
 // On web the page's head declares every face (common/webFonts.js), so the icon sets find their
-// font there and draw at once; these only start the downloads before the first text or icon needs
-// them. Phones load the faces through `useAppFonts` and each icon set's font as it first mounts.
+// font there and draw at once; these only start loading a face (its download, or for the icon fonts
+// inside the page their decoding) before the first text or icon needs it. Phones load the faces
+// through `useAppFonts` and each icon set's font as it first mounts.
 function fetchFaces(families: string[]): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   for (const family of families) {
