@@ -281,6 +281,48 @@ test('the page declares every face once, and the faces of the first screens arri
   expect(fontRequests.filter((u) => /\.ttf$/.test(u))).toEqual([]);
   expect(served?.match(/src:url\("data:font\/ttf;base64,/g)).toHaveLength(3);
 });
+test('the first screen keeps its place as the styles and the faces arrive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: { value: number; what: string[] }[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as {
+        value: number;
+        sources: { node?: Node | null }[];
+      }[])
+        w.shifts.push({
+          value: e.value,
+          what: e.sources.map((s) => (s.node?.textContent ?? s.node?.nodeName ?? '').slice(0, 40)),
+        });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page);
+  await expect(
+    screen(page).getByText('Your account information will be displayed here!'),
+  ).toBeVisible();
+  // Every K2D face the Profile draws with has swapped in.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let loaded = 0;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('K2D') && f.status === 'loaded') loaded++;
+        });
+        return loaded;
+      }),
+    )
+    .toBeGreaterThanOrEqual(2);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const shifts = await page.evaluate(
+    () => (window as unknown as { shifts: { value: number; what: string[] }[] }).shifts,
+  );
+  // A face's wider letters may still move a centred line by a pixel, nothing more.
+  const total = shifts.reduce((sum, s) => sum + s.value, 0);
+  expect(total, JSON.stringify(shifts)).toBeLessThan(0.005);
+});
+
 test('a text with an accented letter fetches the rest of its face', async ({ page }) => {
   const more: { url: string; status: number }[] = [];
   page.on('response', (r) => {

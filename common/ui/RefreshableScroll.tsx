@@ -46,5 +46,6 @@ export function WebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
 
 const useStyles = themed((c) => ({
   refresh: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
-  refreshText: { color: c.accent, fontFamily: fonts.semiBold, fontSize: 14 },
+  // A set line height: the label keeps its height when the face swaps in for the system font.
+  refreshText: { color: c.accent, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20 },
 }));
