@@ -21,6 +21,24 @@ const listingHeading = (page: Page) => screen(page).getByRole('heading', { name:
 const coverButton = (page: Page) => screen(page).getByRole('button', { name: 'Episode cover' });
 const featured = (page: Page) => screen(page).getByText('Cities Under the Sun', { exact: true });
 
+/** As a guest, to the Profile tab: the invitation under its glyph, the tab bar's icons. */
+async function openGuestProfile(page: Page) {
+  await openApp(page);
+  await expect(
+    screen(page).getByText('Your account information will be displayed here!'),
+  ).toBeVisible();
+}
+
+/** The families of the page's faces that have loaded, sorted. */
+const loadedFaces = (page: Page) =>
+  page.evaluate(() => {
+    const loaded: string[] = [];
+    document.fonts.forEach((f) => {
+      if (f.status === 'loaded') loaded.push(f.family.replace(/"/g, ''));
+    });
+    return loaded.sort();
+  });
+
 /** As the subscriber, from the home through the cover and the listing to the featured issue. */
 async function openFeatured(page: Page) {
   await openApp(page, { userId: '1' });
@@ -231,21 +249,9 @@ test('the page declares every face once, and the faces of the first screens arri
   page.on('request', (r) => {
     if (r.resourceType() === 'font') fontRequests.push(r.url());
   });
-  await openApp(page);
-  // The guest's Profile tab: the invitation under its glyph, the tab bar's icons.
-  await expect(
-    screen(page).getByText('Your account information will be displayed here!'),
-  ).toBeVisible();
+  await openGuestProfile(page);
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const loaded: string[] = [];
-        document.fonts.forEach((f) => {
-          if (f.status === 'loaded') loaded.push(f.family.replace(/"/g, ''));
-        });
-        return loaded.sort();
-      }),
-    )
+    .poll(() => loadedFaces(page))
     .toEqual(
       [
         'K2D-Bold',
@@ -296,22 +302,11 @@ test('the first screen keeps its place as the styles and the faces arrive', asyn
         });
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await openApp(page);
-  await expect(
-    screen(page).getByText('Your account information will be displayed here!'),
-  ).toBeVisible();
-  // Every K2D face the Profile draws with has swapped in.
+  await openGuestProfile(page);
+  // The K2D faces the Profile draws with have swapped in.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let loaded = 0;
-        document.fonts.forEach((f) => {
-          if (f.family.includes('K2D') && f.status === 'loaded') loaded++;
-        });
-        return loaded;
-      }),
-    )
-    .toBeGreaterThanOrEqual(2);
+    .poll(() => loadedFaces(page))
+    .toEqual(expect.arrayContaining(['K2D-Light', 'K2D-SemiBold']));
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
