@@ -287,9 +287,13 @@ test('the page declares every face once, and the faces of the first screens arri
   expect(fontRequests.filter((u) => /\.ttf$/.test(u))).toEqual([]);
   expect(served?.match(/src:url\("data:font\/ttf;base64,/g)).toHaveLength(3);
 });
+
+/** The layout shifts the page has seen, gathered by an observer from before its scripts. */
+type Shifts = { shifts: { value: number; what: string[] }[] };
+
 test('the first screen keeps its place as the styles and the faces arrive', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: { value: number; what: string[] }[] };
+    const w = window as unknown as Shifts;
     w.shifts = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as unknown as {
@@ -310,9 +314,7 @@ test('the first screen keeps its place as the styles and the faces arrive', asyn
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
-  const shifts = await page.evaluate(
-    () => (window as unknown as { shifts: { value: number; what: string[] }[] }).shifts,
-  );
+  const shifts = await page.evaluate(() => (window as unknown as Shifts).shifts);
   // A face's wider letters may still move a centred line by a pixel, nothing more.
   const total = shifts.reduce((sum, s) => sum + s.value, 0);
   expect(total, JSON.stringify(shifts)).toBeLessThan(0.005);
