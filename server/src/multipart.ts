@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { pipeline, type Readable } from 'node:stream';
 
 import busboy from 'busboy';
 
@@ -72,6 +72,7 @@ export function dropBody(req: IncomingMessage, readRate = 0): Promise<void> {
       return;
     }
     const body = bodyOf(req, readRate);
+    if (body !== req) body.on('error', reject);
     let seen = 0;
     const onData = (c: Buffer) => {
       seen += c.length;
@@ -138,6 +139,8 @@ export function parseMultipart(
       return;
     }
     const body = bodyOf(req, readRate);
+    if (body !== req)
+      body.on('error', (e: Error) => refuse(new FormRefused('malformed', e.message)));
     const form: ParsedForm = { fields: [], files: [] };
     const writes: { out: fs.WriteStream; closed: Promise<boolean> }[] = [];
     let settled = false;
@@ -174,6 +177,8 @@ export function parseMultipart(
     });
     bb.on('fieldsLimit', () => refuse(new FormRefused('too-many-fields')));
     bb.on('file', (field, stream, info) => {
+      // busboy errors a file stream whose part the body never closes ("Unexpected end of form").
+      stream.on('error', (e: Error) => refuse(new FormRefused('malformed', e.message)));
       if (!upload || !upload.fields.includes(field) || form.files.some((f) => f.field === field)) {
         stream.resume();
         refuse(new FormRefused('file-refused'));
@@ -197,7 +202,8 @@ export function parseMultipart(
       writes.push({ out, closed });
       stream.on('data', (c: Buffer) => (file.size += c.length));
       stream.on('limit', () => refuse(new FormRefused('too-large')));
-      stream.pipe(out);
+      // Either side failing ends the other; the listeners above turn it into a refusal.
+      pipeline(stream, out, () => undefined);
     });
     bb.on('filesLimit', () => refuse(new FormRefused('file-refused')));
     bb.on('error', (e) =>

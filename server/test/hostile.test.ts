@@ -48,7 +48,8 @@ function send(
   body?: Buffer | string,
 ): Promise<Answer> {
   // Node sends a HEAD or GET body unframed unless its length is given.
-  if (body !== undefined) headers = { 'Content-Length': Buffer.byteLength(body), ...headers };
+  if (body !== undefined && headers['Transfer-Encoding'] === undefined)
+    headers = { 'Content-Length': Buffer.byteLength(body), ...headers };
   return new Promise((resolve, reject) => {
     const req = http.request({ host, port, method, path: target, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -199,6 +200,12 @@ describe('every route', () => {
   });
 
   test('malformed multipart bodies answer 4xx envelopes', async () => {
+    // A hand-in whose connection dropped inside the file: the body ends, the part never does.
+    const cutOffFile =
+      '--x\r\nContent-Disposition: form-data; name="submit"\r\n\r\nsubmit\r\n' +
+      '--x\r\nContent-Disposition: form-data; name="title"\r\n\r\nCut off\r\n' +
+      '--x\r\nContent-Disposition: form-data; name="pdf_file"; filename="a.pdf"\r\n' +
+      'Content-Type: application/pdf\r\n\r\n%PDF-1.4 and then nothing';
     const bodies: [string, string][] = [
       ['multipart/form-data', '--x\r\nnot really\r\n'],
       [
@@ -212,16 +219,22 @@ describe('every route', () => {
         '--x\r\nContent-Disposition: form-data\r\n\r\nv\r\n--x--',
       ],
       ['multipart/form-data; boundary="' + 'b'.repeat(500) + '"', '--x--'],
+      ['multipart/form-data; boundary=x', cutOffFile],
     ];
     for (const [, pattern] of routes.filter(([m]) => m === 'POST')) {
       for (const [type, body] of bodies) {
-        const target = fill(pattern, '1');
-        const a = await send('POST', target, { 'Content-Type': type }, body);
-        expectEnvelope(a, 'POST', target);
-        // The e-mail change refuses with 200 and status false.
-        expect(JSON.parse(a.body.toString('utf8'))).toMatchObject({ status: false });
+        for (const framing of [{}, { 'Transfer-Encoding': 'chunked' }]) {
+          const target = fill(pattern, '1');
+          const a = await send('POST', target, { 'Content-Type': type, ...framing }, body);
+          expectEnvelope(a, 'POST', target);
+          // The e-mail change refuses with 200 and status false.
+          expect(JSON.parse(a.body.toString('utf8'))).toMatchObject({ status: false });
+          if (body === cutOffFile) expect(a.status).toBe(400);
+          expect((await send('GET', '/version.php')).status).toBe(200);
+        }
       }
     }
+    expect(fs.readdirSync(t.settings.uploadTmpDir)).toEqual([]);
   });
 
   test('huge and surplus fields are refused with 400 or 413 envelopes', async () => {
