@@ -223,7 +223,10 @@ describe('every route', () => {
     ];
     for (const [, pattern] of routes.filter(([m]) => m === 'POST')) {
       for (const [type, body] of bodies) {
-        for (const framing of [{}, { 'Transfer-Encoding': 'chunked' }]) {
+        for (const framing of [{}, { 'Transfer-Encoding': 'chunked' }] as Record<
+          string,
+          string
+        >[]) {
           const target = fill(pattern, '1');
           const a = await send('POST', target, { 'Content-Type': type, ...framing }, body);
           expectEnvelope(a, 'POST', target);
