@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { hasBody, watchBody } from './bodyPace';
@@ -65,7 +66,9 @@ export async function createBackend(
     }
   }
 
-  const server = http.createServer((req, res) => {
+  // Without a Host, the guards answer with an envelope; Node's own check sends a bare 400.
+  const server = http.createServer({ requireHostHeader: false }, (req, res) => {
+    if (!takeRequest(req, res, ctx)) return;
     const started = Date.now();
     res.once('close', () =>
       ctx.log(
@@ -107,12 +110,20 @@ export async function createBackend(
     const body = JSON.stringify(
       fail(code, code === 400 ? 'Bad request' : (http.STATUS_CODES[code] ?? 'Bad request')).body,
     );
+    // Closed once written, whatever the client does: the server allows half-open sockets.
     socket.end(
       `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
         `Connection: close\r\n\r\n${body}`,
+      () => socket.destroy(),
     );
+    // A client that never reads could hold the answer in the socket's buffer.
+    const linger = setTimeout(() => socket.destroy(), REFUSED_LINGER_MS);
+    linger.unref();
+    socket.once('close', () => clearTimeout(linger));
   });
+
+  limitConnections(server, settings, ctx);
 
   return {
     server,
@@ -137,6 +148,54 @@ export async function createBackend(
         });
       }),
   };
+}
+
+/** How long a refused connection may take to be sent its answer. */
+const REFUSED_LINGER_MS = 5000;
+
+/** Answers a connection may owe at once; a client that pipelines past it is closed. */
+const MAX_UNANSWERED = 8;
+
+const unanswered = new WeakMap<Socket, number>();
+
+/**
+ * Whether the request is taken. A client that pipelines requests and never reads the answers
+ * would make the server hold all of them: past `MAX_UNANSWERED` its connection is closed, and
+ * the requests it had already sent are dropped unanswered.
+ */
+function takeRequest(req: IncomingMessage, res: ServerResponse, ctx: AppContext): boolean {
+  const socket = req.socket;
+  if (socket.destroyed) return false;
+  const owed = (unanswered.get(socket) ?? 0) + 1;
+  if (owed > MAX_UNANSWERED) {
+    ctx.log(`[request] connection closed: ${MAX_UNANSWERED} answers unread`);
+    socket.destroy();
+    return false;
+  }
+  unanswered.set(socket, owed);
+  res.once('close', () => unanswered.set(socket, (unanswered.get(socket) ?? 1) - 1));
+  return true;
+}
+
+/** Bounds the connections held open at once, in all and from any one address. */
+function limitConnections(server: http.Server, settings: Settings, ctx: AppContext): void {
+  server.maxConnections = settings.maxConnections;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > settings.maxConnectionsPerAddress) {
+      ctx.log(`[request] connection refused: ${open - 1} open from one address`);
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
 }
 
 /** The key kept in the data folder, made at first start; readable by its owner only. */

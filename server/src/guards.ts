@@ -10,13 +10,39 @@ const READING = new Set(['GET', 'HEAD', 'OPTIONS']);
 export const FOREIGN_HOST = 'This server does not answer for that host name';
 export const FOREIGN_ORIGIN = 'Requests from that web page are not allowed';
 
+export const BAD_HOST = 'A request must name its host in one Host header';
+
+/** HTTP/1.1 asks for exactly one Host header; Node would keep the first of two. */
+function hostHeaders(req: IncomingMessage): number {
+  let count = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2)
+    if (req.rawHeaders[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
+/**
+ * The host a request is for: the authority of an absolute-form target ("GET http://host/path"),
+ * which counts over the Host header, else the Host header. Undefined for an absolute target that
+ * does not parse, which the request line's own check refuses.
+ */
+function namedHost(req: IncomingMessage): string | null | undefined {
+  const target = req.url ?? '';
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(target)) return hostName(req.headers.host ?? '');
+  try {
+    return hostName(new URL(target).host);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A request named for a host this server does not serve: a page whose own name was pointed at
  * this server's address (DNS rebinding), which the browser then treats as same-origin.
  */
 function foreignHost(req: IncomingMessage, settings: Settings): boolean {
   if (settings.allowedHosts.includes('*')) return false;
-  const name = hostName(req.headers.host ?? '');
+  const name = namedHost(req);
+  if (name === undefined) return false;
   return name === null || !settings.allowedHosts.includes(name);
 }
 
@@ -33,6 +59,8 @@ function foreignOrigin(req: IncomingMessage, settings: Settings): boolean {
 
 /** The refusal of a request no route may see; null lets it in. */
 export function refusedUpFront(req: IncomingMessage, settings: Settings): Reply | null {
+  const hosts = hostHeaders(req);
+  if (hosts > 1 || (hosts === 0 && req.httpVersion === '1.1')) return fail(400, BAD_HOST);
   if (foreignHost(req, settings)) return fail(421, FOREIGN_HOST);
   if (foreignOrigin(req, settings)) return fail(403, FOREIGN_ORIGIN);
   return null;

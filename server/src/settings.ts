@@ -37,6 +37,9 @@ export interface Settings {
   uploadQuotaBytes: number;
   /** Bytes a second at which request bodies are read (a slow link, for the bench); 0 for no limit. */
   readRateBytes: number;
+  /** Connections held open at once, from all addresses together and from any one address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -45,7 +48,7 @@ const DEFAULT_UPLOAD_LIMIT = 20 * 1024 * 1024;
 function wholeNumber(
   name: string,
   raw: string | undefined,
-  unit: 'bytes' | 'milliseconds',
+  unit: 'bytes' | 'milliseconds' | 'connections',
   fallback: number,
   least = 0,
 ): number {
@@ -87,25 +90,42 @@ export function hostName(raw: string): string | null {
   }
 }
 
-function origins(raw: string | undefined): string[] {
-  return (raw || '*')
+/**
+ * The entries of a list setting. "*" stands alone: inside a list it would switch the check off
+ * for the others. No entry is a pattern: each is compared as written, so "*.example" would
+ * never match.
+ */
+function listEntries(name: string, raw: string): string[] {
+  const entries = raw
     .split(',')
     .map((s) => s.trim())
-    .filter(Boolean)
-    .map((entry) => {
-      if (entry === '*') return entry;
-      let url: URL | null = null;
-      try {
-        url = new URL(entry);
-      } catch {
-        // reported below
-      }
-      if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search)
-        throw new Error(
-          `ORVIK_CORS_ORIGINS takes "*" or origins like https://app.example, not "${entry}"`,
-        );
-      return url.origin;
-    });
+    .filter(Boolean);
+  if (entries.length > 1 && entries.includes('*'))
+    throw new Error(`${name} takes "*" alone, for any; in a list it would allow every other too`);
+  const pattern = entries.find((e) => e !== '*' && e.includes('*'));
+  if (pattern)
+    throw new Error(
+      `${name} takes no patterns: "${pattern}" would match nothing, as each entry is compared ` +
+        'as written; list every name in full',
+    );
+  return entries;
+}
+
+function origins(raw: string | undefined): string[] {
+  return listEntries('ORVIK_CORS_ORIGINS', raw || '*').map((entry) => {
+    if (entry === '*') return entry;
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {
+      // reported below
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search)
+      throw new Error(
+        `ORVIK_CORS_ORIGINS takes "*" or origins like https://app.example, not "${entry}"`,
+      );
+    return url.origin;
+  });
 }
 
 /**
@@ -114,15 +134,11 @@ function origins(raw: string | undefined): string[] {
  */
 function allowedHosts(raw: string | undefined, host: string, publicUrl: string): string[] {
   if (raw) {
-    return raw
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-      .map((entry) => {
-        const name = entry === '*' ? entry : hostName(entry);
-        if (!name) throw new Error(`ORVIK_ALLOWED_HOSTS takes "*" or host names, not "${entry}"`);
-        return name;
-      });
+    return listEntries('ORVIK_ALLOWED_HOSTS', raw).map((entry) => {
+      const name = entry === '*' ? entry : hostName(entry);
+      if (!name) throw new Error(`ORVIK_ALLOWED_HOSTS takes "*" or host names, not "${entry}"`);
+      return name;
+    });
   }
   const names = new Set<string>();
   let own: string | null = null;
@@ -189,5 +205,19 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
       1,
     ),
     readRateBytes: wholeNumber('ORVIK_READ_RATE_BYTES', env.ORVIK_READ_RATE_BYTES, 'bytes', 0),
+    maxConnections: wholeNumber(
+      'ORVIK_MAX_CONNECTIONS',
+      env.ORVIK_MAX_CONNECTIONS,
+      'connections',
+      2048,
+      1,
+    ),
+    maxConnectionsPerAddress: wholeNumber(
+      'ORVIK_MAX_CONNECTIONS_PER_ADDRESS',
+      env.ORVIK_MAX_CONNECTIONS_PER_ADDRESS,
+      'connections',
+      256,
+      1,
+    ),
   };
 }

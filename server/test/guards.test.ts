@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
-import { FOREIGN_HOST, FOREIGN_ORIGIN } from '../src/guards';
+import { BAD_HOST, FOREIGN_HOST, FOREIGN_ORIGIN } from '../src/guards';
 import { createAccountArea } from '../src/routes/account';
 import { versionArea } from '../src/routes/version';
 import { encodeForm, type Running, startTestBackend } from './harness';
@@ -169,6 +170,73 @@ describe('the Host a request names', () => {
       expect(res.status).toBe(421);
       expect(res.body).toEqual({ status: false, http_status_code: 421, statusMsg: FOREIGN_HOST });
     }
+  });
+});
+
+/** A request written as it stands, header lines included: status and envelope. */
+function sendRaw(base: string, head: string): Promise<{ status: number; body: unknown }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(`${head}\r\n`));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const body = text.slice(text.indexOf('\r\n\r\n') + 4);
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0),
+        body: body.startsWith('{') ? JSON.parse(body) : body,
+      });
+    });
+  });
+}
+
+describe('the host of the request line and the Host headers', () => {
+  let t: Running;
+  beforeAll(async () => {
+    t = await start({});
+  });
+  afterAll(() => t.stop());
+
+  const refusal = (code: number, statusMsg: string) => ({
+    status: code,
+    body: { status: false, http_status_code: code, statusMsg },
+  });
+  const close = 'Connection: close\r\n';
+  test.each([
+    [
+      'an absolute target names another host than its Host',
+      `GET http://evil.example/version.php HTTP/1.1\r\nHost: localhost\r\n${close}`,
+      refusal(421, FOREIGN_HOST),
+    ],
+    [
+      'an absolute target names this host, whatever its Host says',
+      `GET http://localhost/users/1 HTTP/1.1\r\nHost: evil.example\r\n${close}`,
+      { status: 200, body: expect.objectContaining({ status: true }) },
+    ],
+    [
+      'two Host headers',
+      `GET /users/1 HTTP/1.1\r\nHost: localhost\r\nHost: localhost\r\n${close}`,
+      refusal(400, BAD_HOST),
+    ],
+    [
+      'two Host headers, the second foreign',
+      `GET /users/1 HTTP/1.1\r\nHost: localhost\r\nHost: evil.example\r\n${close}`,
+      refusal(400, BAD_HOST),
+    ],
+    [
+      'no Host on HTTP/1.1: an envelope, not a bare status',
+      `GET /users/1 HTTP/1.1\r\n${close}`,
+      refusal(400, BAD_HOST),
+    ],
+    [
+      'no Host on HTTP/1.0: no name to answer for',
+      'GET /users/1 HTTP/1.0\r\n',
+      refusal(421, FOREIGN_HOST),
+    ],
+  ])('%s', async (_, head, answer) => {
+    expect(await sendRaw(t.url, head)).toEqual(answer);
   });
 });
 

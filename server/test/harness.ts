@@ -29,6 +29,8 @@ afterEach(failOnBreaches);
 export async function startTestBackend(
   env: Record<string, string> = {},
   areas?: AreaModule[],
+  /** Runs before the server listens, for the server's own timers. */
+  prepare?: (backend: DemoBackend) => void,
 ): Promise<Running> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-test-'));
   const settings = settingsFromEnv({
@@ -39,6 +41,7 @@ export async function startTestBackend(
   });
   const backend = await createBackend(settings, areas);
   watchAnswers(backend.server, breaches);
+  prepare?.(backend);
   const port = await backend.listen();
   const url = `http://127.0.0.1:${port}`;
   // Media URLs must point at the bound port.

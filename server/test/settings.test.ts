@@ -132,4 +132,19 @@ describe('the origins and host names a browser may use', () => {
   ])('%s=%s stops the start', (name, raw) => {
     expect(() => settingsFromEnv({ [name]: raw })).toThrow(new RegExp(`${name} takes "\\*" or`));
   });
+
+  test.each([
+    [
+      'ORVIK_CORS_ORIGINS',
+      'https://*.example',
+      /takes no patterns: "https:\/\/\*\.example" would match nothing/,
+    ],
+    ['ORVIK_ALLOWED_HOSTS', 'api.example, *.example.com', /takes no patterns: "\*\.example\.com"/],
+    ['ORVIK_CORS_ORIGINS', 'https://app.example, *', /takes "\*" alone, for any; in a list/],
+    ['ORVIK_ALLOWED_HOSTS', '*,api.example', /takes "\*" alone/],
+  ])('%s=%s stops the start, saying why', (name, raw, message) => {
+    expect(() => settingsFromEnv({ [name]: raw })).toThrow(
+      new RegExp(`^${name} ${message.source}`),
+    );
+  });
 });
