@@ -3,7 +3,10 @@ import { test as base, type Page } from '@playwright/test';
 export { expect, type Locator, type Page } from '@playwright/test';
 
 interface Fixtures {
-  /** What the Content-Security-Policy refused in this test, on any page or its workers. */
+  /**
+   * What the Content-Security-Policy refused in this test, on any page or its workers, and what
+   * the browser found wrong in the Permissions-Policy.
+   */
   cspViolations: string[];
 }
 
@@ -25,7 +28,8 @@ export const test = base.extend<Fixtures>({
       const watch = async (page: Page) => {
         const cdp = await context.newCDPSession(page);
         cdp.on('Log.entryAdded', ({ entry }) => {
-          if (/Content Security Policy/i.test(entry.text))
+          // The browser also logs a Permissions-Policy feature it does not know.
+          if (/Content Security Policy|Permissions-Policy/i.test(entry.text))
             seen.push(`${entry.source}: ${entry.text}`);
         });
         await cdp.send('Log.enable');
@@ -34,7 +38,9 @@ export const test = base.extend<Fixtures>({
       context.on('page', (page) => void watching.push(watch(page).catch(() => {})));
       await use(seen);
       await Promise.all(watching);
-      base.expect(seen, 'refused by the Content-Security-Policy').toEqual([]);
+      base
+        .expect(seen, 'refused by the Content-Security-Policy, or a bad Permissions-Policy')
+        .toEqual([]);
     },
     { auto: true },
   ],

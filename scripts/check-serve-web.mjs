@@ -341,6 +341,11 @@ describe('the web server', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff', p);
       assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', p);
       assert.match(res.headers['content-security-policy'], /(^|; )frame-ancestors 'none'(;|$)/, p);
+      assert.equal(res.headers['cross-origin-opener-policy'], 'same-origin', p);
+      assert.match(res.headers['permissions-policy'], /(^|, )camera=\(\)(,|$)/, p);
+      assert.doesNotMatch(res.headers['permissions-policy'], /fullscreen|picture-in-picture/, p);
+      // Over plain HTTP a browser ignores it, and it would tell nothing.
+      assert.equal(res.headers['strict-transport-security'], undefined, p);
     }
     assert.deepEqual([...seen].sort(), [200, 304, 404, 405]);
   });
@@ -440,9 +445,12 @@ describe('over HTTPS', () => {
         'content-security-policy',
         'x-content-type-options',
         'referrer-policy',
+        'cross-origin-opener-policy',
+        'permissions-policy',
       ]) {
         assert.equal(h2.headers[name], plain.headers[name], `${what}: ${name}`);
       }
+      assert.equal(h2.headers['strict-transport-security'], 'max-age=31536000', what);
       assert.ok(h2.body.equals(plain.body), what);
     }
     const post = await request2('/', { method: 'POST' });
@@ -459,13 +467,19 @@ describe('over HTTPS', () => {
           const chunks = [];
           r.on('data', (c) => chunks.push(c));
           r.on('end', () =>
-            resolve({ status: r.statusCode, version: r.httpVersion, body: Buffer.concat(chunks) }),
+            resolve({
+              status: r.statusCode,
+              version: r.httpVersion,
+              hsts: r.headers['strict-transport-security'],
+              body: Buffer.concat(chunks),
+            }),
           );
         })
         .on('error', reject);
     });
     assert.equal(page.status, 200);
     assert.equal(page.version, '1.1');
+    assert.equal(page.hsts, 'max-age=31536000');
     assert.ok(page.body.equals(original('/index.html')));
   });
 });

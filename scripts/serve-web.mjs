@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 
 import sirv from 'sirv';
 
-import { cacheControl, extensionOf, KINDS, securityHeaders } from './web-files.mjs';
+import { cacheControl, extensionOf, HSTS, KINDS, securityHeaders } from './web-files.mjs';
 
 // The decoded path of a request, kept on it for the fallback.
 const PATH = Symbol('path');
@@ -101,7 +101,7 @@ function notFound(res) {
  */
 export async function serveWeb({ dir, port = 8081, host = '127.0.0.1', tls = null }) {
   const root = path.resolve(dir);
-  const headers = securityHeaders(root);
+  const headers = { ...securityHeaders(root), ...(tls ? HSTS : {}) };
   const blocked = linksOut(root);
   // sirv tries the address itself, with an extension or ".br"/".gz" added, and as a folder.
   const leadsOut = (p) => {
@@ -205,6 +205,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     for (const [name, value] of Object.entries(securityHeaders(path.resolve(dir)))) {
       console.log(`${name}: ${value}`);
     }
+    for (const [name, value] of Object.entries(HSTS)) console.log(`${name}: ${value} (HTTPS only)`);
   } else {
     serveWeb({ dir, port, host, tls }).then(
       ({ url }) => console.log(`Serving ${path.resolve(dir)} on ${url}`),

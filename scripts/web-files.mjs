@@ -121,6 +121,26 @@ export function contentSecurityPolicy({ origins, scriptHashes }) {
   ].join('; ');
 }
 
+// Browser features the app never asks for; fullscreen, picture-in-picture and autoplay stay for
+// the video player.
+const UNUSED_FEATURES = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+];
+
+/** Over HTTPS only: a browser that has seen it never asks this host over plain HTTP again. */
+export const HSTS = { 'Strict-Transport-Security': 'max-age=31536000' };
+
 /** The headers of every answer for the build in `dir`: from its index.html and its settings. */
 export function securityHeaders(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -137,5 +157,8 @@ export function securityHeaders(dir) {
     }),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // Pages the app opens get no handle on it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': UNUSED_FEATURES.map((f) => `${f}=()`).join(', '),
   };
 }
