@@ -65,12 +65,9 @@ test.describe('magazine', () => {
         return a && c ? Math.round(c.y - a.y) : null;
       })
       .toBe(0);
-    const image = await home
-      .getByTestId('magazine.episode_tile.1')
-      .locator('img')
-      .first()
-      .boundingBox();
-    expect(Math.round(image!.height)).toBe(480);
+    // The picture follows the same layout pass, or the next one.
+    const image = home.getByTestId('magazine.episode_tile.1').locator('img').first();
+    await expect.poll(async () => Math.round((await image.boundingBox())?.height ?? 0)).toBe(480);
   });
 
   test('an episode with only videos and essays shows just those two sections', async ({ page }) => {

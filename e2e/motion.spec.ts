@@ -58,9 +58,10 @@ function cards(page: Page, prefix = 'learnersclub.category.') {
 
 type Card = Awaited<ReturnType<typeof cards>>[number];
 
+const isWide = (c: Card) => c.natural - (c.box.right - c.box.left) > 1;
+
 /** The cards whose title does not fit, sampled twice 1.5 s apart. */
 async function wideCards(page: Page, prefix?: string): Promise<[Card[], Card[]]> {
-  const isWide = (c: Card) => c.natural - (c.box.right - c.box.left) > 1;
   await expect.poll(async () => (await cards(page, prefix)).some(isWide)).toBe(true);
   const before = await cards(page, prefix);
   await page.waitForTimeout(1500);
@@ -132,6 +133,26 @@ test.describe('Less motion when the system asks', () => {
     await expect.poll(async () => (await cards(page)).some((c) => c.x < c.box.left)).toBe(true);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The change takes a few frames to reach the screen: first the render that shortens the
+    // titles, then the effect that stops each loop where it stands and puts the title back at
+    // its start. Wait until the wide titles rest there, twice in a row.
+    await expect
+      .poll(async () => {
+        const first = (await cards(page)).filter(isWide);
+        await page.waitForTimeout(100);
+        const second = (await cards(page)).filter(isWide);
+        return (
+          second.length > 0 &&
+          second.every(
+            (c, i) =>
+              c.overflow === 'ellipsis' &&
+              c.copies === 0 &&
+              c.x === first[i]?.x &&
+              Math.abs(c.x - c.box.left) <= 0.5,
+          )
+        );
+      })
+      .toBe(true);
     const [before, after] = await wideCards(page);
     expect(before.length).toBeGreaterThan(0);
     after.forEach((c, i) => {
