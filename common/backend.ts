@@ -2,6 +2,7 @@ import { config } from './config';
 import { postWithProgress, type RawAnswer, TransportError, type UploadOptions } from './transport';
 
 export {
+  answerWaitMs,
   isTransportError,
   TransportError,
   type TransportFailure,

@@ -226,16 +226,17 @@ export async function until(check: () => void, limitMs = 5000): Promise<void> {
 }
 
 /**
- * For a request held by the server: the client gives up after exactly TIMEOUT_MS of fake time.
- * Fake timers must be on (only the client's own timers; the loopback I/O is real).
+ * For a request held by the server: the client gives up after exactly `ms` of fake time
+ * (TIMEOUT_MS unless it waits longer). Fake timers must be on (only the client's own timers; the
+ * loopback I/O is real).
  */
-export async function runOutTheClock(res: ServerResponse): Promise<void> {
+export async function runOutTheClock(res: ServerResponse, ms = TIMEOUT_MS): Promise<void> {
   let closed = false;
   res.on('close', () => {
     closed = true;
   });
   act(() => {
-    jest.advanceTimersByTime(TIMEOUT_MS - 1);
+    jest.advanceTimersByTime(ms - 1);
   });
   await settle();
   expect(closed).toBe(false);

@@ -47,3 +47,25 @@ export function respond(api: Record<string, ApiCall>, name: string, ...bodies: u
   api[name] = fn;
   return fn;
 }
+
+/**
+ * A stand-in for `useLeaveGuard`: whether the screen now guards its leaving, and `leave()`, which
+ * acts as a back press would (the screen's question is asked; `left` tells whether it let go).
+ */
+export function mockLeaveGuard() {
+  const guard = {
+    active: false,
+    ask: null as ((leave: () => void) => void) | null,
+    left: 0,
+    useLeaveGuard(active: boolean, ask: (leave: () => void) => void) {
+      guard.active = active;
+      guard.ask = ask;
+    },
+    /** A back press: the screen leaves at once, or asks while it guards. */
+    leave() {
+      if (!guard.active || !guard.ask) guard.left++;
+      else guard.ask(() => guard.left++);
+    },
+  };
+  return guard;
+}

@@ -17,12 +17,15 @@ export interface UploadWorkState extends LoadFields {
   singleFile: PickedFile | null;
   /** While an upload runs, how much of it has gone in whole percent; null otherwise. */
   progress: number | null;
+  /** The last byte has left the app: the upload waits for the server's answer. */
+  waiting: boolean;
 }
 
 export const uploadWorkDefinition = defineState<UploadWorkState>({
   input_title: '',
   singleFile: null,
   progress: null,
+  waiting: false,
   ...loadFields,
 });
 
@@ -33,7 +36,20 @@ export const UPLOAD_TEXTS = {
   unknownError: 'Unknown Error: ',
   success: 'Upload Successful',
   failed: 'Upload failed. Please try again later.',
+  unconfirmed:
+    'Your work was sent, but the server did not confirm it, so it may not have arrived. ' +
+    'Please look in Student’s Work before you send it again.',
   cancel: 'Cancel',
+  waiting: 'Sent. Waiting for the server…',
+  keepOpen: 'Please keep the app open until your work is handed in.',
+} as const;
+
+/** Asked when the student leaves the screen while a hand-in runs. */
+export const LEAVE_TEXTS = {
+  title: 'Your work is still being sent',
+  message: 'If you leave now, the hand-in stops and your work is not handed in.',
+  stay: 'Stay',
+  stop: 'Stop and leave',
 } as const;
 
 /** The share of an upload sent, in whole percent; 0 while the runtime does not know the size. */
@@ -45,8 +61,17 @@ export function progressPercent({ sent, total }: UploadProgress): number {
 /** What shows under the upload button while it runs. */
 export const progressText = (percent: number) => `Uploading… ${percent} %`;
 
+/** The line beside the bar: the share sent, or, once all of it has left, the wait for the answer. */
+export const statusText = (state: Pick<UploadWorkState, 'progress' | 'waiting'>) =>
+  state.waiting ? UPLOAD_TEXTS.waiting : progressText(state.progress ?? 0);
+
 /** The start of an upload: the bar at 0. */
-export const UPLOAD_START: Partial<UploadWorkState> = { progress: 0 };
+export const UPLOAD_START: Partial<UploadWorkState> = { progress: 0, waiting: false };
+
+/** The last byte has left the app: the bar is full, and the screen waits for the server. */
+export const UPLOAD_SENT: Partial<UploadWorkState> = { progress: 100, waiting: true };
+
+const UPLOAD_ENDED: Partial<UploadWorkState> = { progress: null, waiting: false };
 
 /** What the file button says: the picked file's name, or "Select File". */
 export function fileButtonText(file: PickedFile | null): string {
@@ -123,20 +148,22 @@ export function uploadForm(
 export function uploadOutcome(body: unknown): Outcome<UploadWorkState> {
   return isStatus1(body)
     ? {
-        update: { input_title: '', singleFile: null, progress: null },
+        update: { input_title: '', singleFile: null, ...UPLOAD_ENDED },
         alert: plainNotice(UPLOAD_TEXTS.success),
         after: { open: 'StudentWork' },
       }
-    : { update: { progress: null }, alert: plainNotice(UPLOAD_TEXTS.failed) };
+    : { update: UPLOAD_ENDED, alert: plainNotice(UPLOAD_TEXTS.failed) };
 }
 
 /**
  * A transfer that ended without an answer keeps the form. The student has watched the bar move,
- * so a dropped link or a stall says so; their own cancel needs no notice.
+ * so a dropped link or a stall says so; their own cancel needs no notice. Once the whole work
+ * had left the app, the server may have stored it: sending it again could hand in a second copy.
  */
 export function uploadFailure(failure: TransportFailure): Outcome<UploadWorkState> {
-  if (failure === 'cancelled') return { update: { progress: null } };
-  return { update: { progress: null }, alert: plainNotice(UPLOAD_TEXTS.failed) };
+  if (failure === 'cancelled') return { update: UPLOAD_ENDED };
+  const message = failure === 'unconfirmed' ? UPLOAD_TEXTS.unconfirmed : UPLOAD_TEXTS.failed;
+  return { update: UPLOAD_ENDED, alert: plainNotice(message) };
 }
 
 /** A plain notice: one message under the platform's usual "Alert" title, closed by "OK". */

@@ -6,6 +6,7 @@ import { createMyWorksApi } from '../../api/myWorks';
 import { useAlert } from '../../common/alerts';
 import type { UploadProgress } from '../../common/backend';
 import { useLoadCycle, userIdStep } from '../../common/load';
+import { useLeaveGuard } from '../../common/navigation/leaveGuard';
 import { useScreenStore } from '../../common/store';
 import { useSubmit } from '../../common/submit';
 import { fonts, themed } from '../../common/styles';
@@ -15,11 +16,13 @@ import { ProgressBar } from '../../common/ui/ProgressBar';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import {
   fileButtonText,
+  LEAVE_TEXTS,
   pickFailureText,
   pickOutcome,
   plainNotice,
   progressPercent,
-  progressText,
+  statusText,
+  UPLOAD_SENT,
   UPLOAD_START,
   UPLOAD_TEXTS,
   uploadFailure,
@@ -83,8 +86,9 @@ export default function UploadWork() {
       shown = percent;
       update({ progress: percent });
     };
+    const onSent = () => update(UPLOAD_SENT);
     void submit(
-      () => api.uploadWork(state.user_id, form, { onProgress, signal: controller.signal }),
+      () => api.uploadWork(state.user_id, form, { onProgress, onSent, signal: controller.signal }),
       uploadOutcome,
       { start: UPLOAD_START, failed: uploadFailure },
     ).finally(() => {
@@ -97,6 +101,25 @@ export default function UploadWork() {
     if (!transfer.current) load.refresh();
   };
   const uploading = state.progress !== null;
+
+  // Leaving would drop the transfer unseen, and a second try would hand in a second copy.
+  useLeaveGuard(uploading, (leave) =>
+    show({
+      title: LEAVE_TEXTS.title,
+      message: LEAVE_TEXTS.message,
+      buttons: [
+        { text: LEAVE_TEXTS.stay, style: 'cancel' },
+        {
+          text: LEAVE_TEXTS.stop,
+          style: 'destructive',
+          onPress: () => {
+            cancel();
+            leave();
+          },
+        },
+      ],
+    }),
+  );
 
   return (
     <Loaded state={state} load={load}>
@@ -153,7 +176,9 @@ export default function UploadWork() {
                   testID="mywork.upload.progress.bar"
                 />
                 <View style={s.progressRow}>
-                  <Text style={s.progressText}>{progressText(state.progress)}</Text>
+                  <Text style={s.progressText} accessibilityLiveRegion="polite">
+                    {statusText(state)}
+                  </Text>
                   <Pressable
                     onPress={cancel}
                     style={({ pressed }) => [s.cancel, pressed && s.pressed]}
@@ -164,6 +189,7 @@ export default function UploadWork() {
                     <Text style={s.cancelText}>{UPLOAD_TEXTS.cancel}</Text>
                   </Pressable>
                 </View>
+                <Text style={s.keepOpen}>{UPLOAD_TEXTS.keepOpen}</Text>
               </View>
             ) : null}
           </RefreshableScroll>
@@ -195,7 +221,8 @@ const useStyles = themed((c) => ({
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  progressText: { color: NAVY, fontSize: 15, fontFamily: fonts.light },
+  progressText: { color: NAVY, fontSize: 15, fontFamily: fonts.light, flexShrink: 1 },
+  keepOpen: { color: NAVY, fontSize: 14, fontFamily: fonts.light, marginTop: 4 },
   cancel: { paddingVertical: 6, paddingHorizontal: 12 },
   cancelText: {
     color: NAVY,

@@ -42,6 +42,7 @@ import { layOutTickers } from '../ticker';
 jest.mock('../../common/store', () => jest.requireActual('../storeSpy').spyingStore());
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
 jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('../../common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
 // An icon font arrives once per run, not with each load: here the glyphs are plain texts.
 // Glyphs as plain text: the icon font arriving would add a commit that has nothing to do with the load.
 jest.mock('../../common/ui/icons', () => {

@@ -18,6 +18,8 @@ import UpdatePassword from '../../screens/account/UpdatePassword';
 import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
 import ArticleListing from '../../screens/magazine/ArticleListing';
 import UploadWork from '../../screens/mywork/UploadWork';
+import { UPLOAD_TEXTS } from '../../screens/mywork/UploadWork.state';
+import { answerWaitMs, TIMEOUT_MS } from '../../common/backend';
 import {
   accepted,
   BAD_ANSWERS,
@@ -42,6 +44,7 @@ jest.mock(
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
 jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('../../common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
 jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
@@ -112,6 +115,8 @@ interface PressRow {
   accept: object;
   /** The press's end when no answer comes (a dropped connection, a time-out); nothing by default. */
   noAnswer?: End;
+  /** Sent as an upload: once its last byte has left, it waits longer than 8000 ms for the answer. */
+  sendsAll?: boolean;
 }
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -175,7 +180,9 @@ const PRESSES: PressRow[] = [
     bare: { opens: 'StudentWork' },
     accept: { status: 1 },
     // The student has watched it go: a transfer that ends without an answer says so.
-    noAnswer: { alert: 'Upload failed. Please try again later.' },
+    // The server has read the whole form: the work may be stored, and may not.
+    noAnswer: { alert: UPLOAD_TEXTS.unconfirmed },
+    sendsAll: true,
   },
   {
     name: 'the profile update',
@@ -243,6 +250,7 @@ const PRESSES: PressRow[] = [
     refused: { alert: 'Thank You' },
     bare: { alert: 'Thank You' },
     accept: { status: 1, statusMsg: 'Enjoy' },
+    sendsAll: true,
   },
 ];
 
@@ -302,7 +310,13 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
       const reached = server.requested(row.url);
       row.press();
       const res = await act(() => reached);
-      if (reply === 'hold') await runOutTheClock(res);
+      if (reply === 'hold')
+        await runOutTheClock(
+          res,
+          row.sendsAll
+            ? answerWaitMs(TIMEOUT_MS, Number(res.req.headers['content-length']))
+            : TIMEOUT_MS,
+        );
       await settle(10);
       if (transport) {
         await until(() => expectEnd(row.noAnswer ?? 'nothing'));

@@ -7,6 +7,8 @@ import {
   type PickedFile,
   progressPercent,
   progressText,
+  statusText,
+  UPLOAD_SENT,
   UPLOAD_TEXTS,
   uploadFailure,
   uploadForm,
@@ -175,13 +177,13 @@ describe('upload form', () => {
     const outcome = uploadOutcome(body);
     if (accepted) {
       expect(outcome).toEqual({
-        update: { input_title: '', singleFile: null, progress: null },
+        update: { input_title: '', singleFile: null, progress: null, waiting: false },
         alert: { title: 'Alert', message: 'Upload Successful', buttons: [{ text: 'OK' }] },
         after: { open: 'StudentWork' },
       });
     } else {
       // The bar goes; the title and the file stay for another press.
-      expect(outcome).toEqual({ update: { progress: null }, alert: FAILED });
+      expect(outcome).toEqual({ update: ENDED, alert: FAILED });
     }
   });
 });
@@ -191,6 +193,7 @@ const FAILED = {
   message: 'Upload failed. Please try again later.',
   buttons: [{ text: 'OK' }],
 };
+const ENDED = { progress: null, waiting: false };
 
 describe('an upload under way', () => {
   test.each([
@@ -205,14 +208,34 @@ describe('an upload under way', () => {
   ])('%p shows %p percent', (progress, percent, text) => {
     expect(progressPercent(progress)).toBe(percent);
     expect(progressText(percent)).toBe(text);
+    expect(statusText({ progress: percent, waiting: false })).toBe(text);
+  });
+
+  test('once all of it has left the app, the bar is full and the line says it waits', () => {
+    expect(UPLOAD_SENT).toEqual({ progress: 100, waiting: true });
+    expect(statusText({ progress: 100, waiting: true })).toBe('Sent. Waiting for the server…');
   });
 
   test.each([
-    // A dropped link or a stall, after the bar has moved: the notice, the form kept.
-    ['network', { update: { progress: null }, alert: FAILED }],
-    ['timeout', { update: { progress: null }, alert: FAILED }],
+    // A dropped link or a stall before the last byte left: the server cannot have the work.
+    ['network', { update: ENDED, alert: FAILED }],
+    ['timeout', { update: ENDED, alert: FAILED }],
+    // All of it had left, and no answer came: it may be stored, so sending again is not advised.
+    [
+      'unconfirmed',
+      {
+        update: ENDED,
+        alert: {
+          title: 'Alert',
+          message:
+            'Your work was sent, but the server did not confirm it, so it may not have arrived. ' +
+            'Please look in Student’s Work before you send it again.',
+          buttons: [{ text: 'OK' }],
+        },
+      },
+    ],
     // The student's own cancel: the bar goes, nothing to say.
-    ['cancelled', { update: { progress: null } }],
+    ['cancelled', { update: ENDED }],
   ] as const)('a transfer that ends by %s', (failure, outcome) => {
     expect(uploadFailure(failure)).toEqual(outcome);
   });

@@ -9,7 +9,13 @@ import { openUrl } from '../../../common/openUrl';
 import { palettes } from '../../../common/styles';
 import { userId } from '../../../common/userId';
 import { deferred } from '../../../test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import {
+  type ApiCall,
+  mockLeaveGuard,
+  mockNavOps,
+  renderScreen,
+  respond,
+} from '../../../test/screens';
 import { mockSystemContrast } from '../../../test/systemContrast';
 import MyWorkMain from '../MyWorkMain';
 import StudentWork from '../StudentWork';
@@ -28,6 +34,11 @@ jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true)
 
 const mockNav = mockNavOps();
 jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+const mockGuard = mockLeaveGuard();
+jest.mock('../../../common/navigation/leaveGuard', () => ({
+  useLeaveGuard: (active: boolean, ask: (leave: () => void) => void) =>
+    mockGuard.useLeaveGuard(active, ask),
+}));
 
 const mockBanners: Record<string, ApiCall> = {};
 const mockMyWorks: Record<string, ApiCall> = {};
@@ -419,6 +430,8 @@ describe('Upload work', () => {
     return {
       pending,
       progress: (sent: number, total: number) => act(() => options.onProgress?.({ sent, total })),
+      allSent: () => act(() => options.onSent?.()),
+      cancelled: () => options.signal?.aborted ?? false,
     };
   };
   const bar = () => screen.getByRole('progressbar');
@@ -471,6 +484,61 @@ describe('Upload work', () => {
     respond(mockMyWorks, 'uploadWork', { status: 1 });
     press('Upload Works');
     expect(await screen.findByText('Upload Successful')).toBeTruthy();
+  });
+
+  test('once all of it has left, it says it waits for the server; no answer then says it may not have arrived', async () => {
+    const held = await startUpload();
+    expect(
+      await screen.findByText('Please keep the app open until your work is handed in.'),
+    ).toBeTruthy();
+    await held.progress(1000, 1000);
+    await held.allSent();
+    expect(screen.getByText('Sent. Waiting for the server…')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toMatchObject({ now: 100 });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+    await act(async () => held.pending.reject(new TransportError('unconfirmed')));
+    expect(
+      await screen.findByText(
+        'Your work was sent, but the server did not confirm it, so it may not have arrived. ' +
+          'Please look in Student’s Work before you send it again.',
+      ),
+    ).toBeTruthy();
+    await closeAlert();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Enter Your title').props.value).toBe('Scan');
+    expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
+  });
+
+  test('leaving during a transfer asks first: "Stay" keeps it and its bar, "Stop and leave" cancels it', async () => {
+    const held = await startUpload();
+    await held.progress(300, 1000);
+    expect(mockGuard.active).toBe(true);
+
+    act(() => mockGuard.leave());
+    const alert = await screen.findByTestId('alert');
+    expect(within(alert).getByText('Your work is still being sent')).toBeTruthy();
+    expect(
+      within(alert).getByText(
+        'If you leave now, the hand-in stops and your work is not handed in.',
+      ),
+    ).toBeTruthy();
+    press('Stay');
+    await waitFor(() => expect(alerts()).toHaveLength(0));
+    expect(mockGuard.left).toBe(0);
+    expect(held.cancelled()).toBe(false);
+    expect(screen.getByText('Uploading… 30 %')).toBeTruthy();
+
+    act(() => mockGuard.leave());
+    await screen.findByTestId('alert');
+    await act(async () => press('Stop and leave'));
+    expect(held.cancelled()).toBe(true);
+    expect(mockGuard.left).toBe(1);
+    // Nothing under way any more: the screen lets go at once.
+    await waitFor(() => expect(mockGuard.active).toBe(false));
+    act(() => mockGuard.leave());
+    expect(mockGuard.left).toBe(2);
+    expect(alerts()).toHaveLength(0);
   });
 
   test('"Cancel" stops the transfer without a notice and keeps the form', async () => {
