@@ -9,13 +9,21 @@ import { fileURLToPath } from 'node:url';
 // requests with Node's http, stream file parts from disk as the phones do, and report what the
 // native sides report. Everything above them is the runtime's own JavaScript.
 
-/** The phone's uplink: its rate (0 is as fast as loopback), and after how many bytes it stalls. */
-export const phoneLink = { bytesPerSecond: 0, stallAfter: Infinity };
+/**
+ * The phone's uplink: its rate (0 is as fast as loopback), after how many bytes it stalls, and the
+ * send buffer in front of it. The platforms count a byte as sent once the buffer has taken it,
+ * so progress runs ahead of what has reached the server by up to the buffer's size.
+ */
+export const phoneLink = { bytesPerSecond: 0, stallAfter: Infinity, sendBuffer: 256 * 1024 };
 
 export function resetPhoneLink(): void {
   phoneLink.bytesPerSecond = 0;
   phoneLink.stallAfter = Infinity;
+  phoneLink.sendBuffer = 256 * 1024;
 }
+
+/** Android's networking reports upload progress at most every 100 ms, and once at the end. */
+const ANDROID_PROGRESS_MS = 100;
 
 type Pairs = [string, string][];
 
@@ -47,7 +55,7 @@ function filePath(uri: string): string {
   return fileURLToPath(uri);
 }
 
-function nativeBody(data: NativeBody): Body {
+function nativeBody(data: NativeBody, platform: 'ios' | 'android'): Body {
   if (typeof data.string === 'string') {
     const b = Buffer.from(data.string);
     return { pieces: [b], length: b.length };
@@ -69,6 +77,9 @@ function nativeBody(data: NativeBody): Body {
     text(`--${boundary}\r\n${head}\r\n`);
     if (typeof part.string === 'string') text(part.string);
     else if (typeof part.uri === 'string') {
+      const typed = pairs(part.headers).some(([k]) => k.toLowerCase() === 'content-type');
+      if (platform === 'android' && !typed)
+        throw new Error('Binary FormData part needs a content-type header.');
       const file = filePath(part.uri);
       pieces.push({ file });
       length += fs.statSync(file).size;
@@ -83,38 +94,87 @@ function nativeBody(data: NativeBody): Body {
 const realSetTimeout: typeof setTimeout = jest.requireActual('timers').setTimeout;
 const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 
-/** Writes the body at the link's pace, reporting each chunk the socket took. */
+/**
+ * Writes the body as the phone does: each piece goes into the send buffer as soon as there is
+ * room, and `taken` reports the bytes the buffer has taken; the link moves them to the socket at
+ * its own pace. Ends the request once the link has moved the whole body.
+ */
 async function writeBody(
   req: http.ClientRequest,
   body: Body,
-  sent: (bytes: number) => void,
+  taken: (bytes: number) => void,
   gone: () => boolean,
 ): Promise<void> {
-  const started = Date.now();
-  let bytes = 0;
-  const write = async (chunk: Buffer) => {
-    for (let at = 0; at < chunk.length;) {
+  const queue: Buffer[] = [];
+  let bytesTaken = 0;
+  let bytesMoved = 0;
+  let allTaken = false;
+  // Each side naps until the other has moved: the link for a piece, the buffer for room.
+  const waiting: { link?: () => void; buffer?: () => void } = {};
+  const nap = (side: 'link' | 'buffer') => new Promise<void>((r) => (waiting[side] = r));
+  const poke = (side: 'link' | 'buffer') => {
+    waiting[side]?.();
+    waiting[side] = undefined;
+  };
+  req.once('close', () => {
+    poke('link');
+    poke('buffer');
+  });
+
+  // The link: from the buffer into the socket, at its rate, until it stalls.
+  const link = (async () => {
+    const started = Date.now();
+    for (;;) {
       if (gone()) return;
-      const room = Math.min(chunk.length - at, 16 * 1024, phoneLink.stallAfter - bytes);
-      if (room <= 0) return new Promise<void>(() => undefined);
-      const piece = chunk.subarray(at, at + room);
+      const piece = queue.shift();
+      if (!piece) {
+        if (allTaken) break;
+        await nap('link');
+        continue;
+      }
+      if (bytesMoved + piece.length > phoneLink.stallAfter) {
+        const room = phoneLink.stallAfter - bytesMoved;
+        if (room > 0) req.write(piece.subarray(0, room));
+        return new Promise<void>(() => undefined);
+      }
       if (phoneLink.bytesPerSecond > 0) {
-        const due = started + ((bytes + piece.length) / phoneLink.bytesPerSecond) * 1000;
+        const due = started + ((bytesMoved + piece.length) / phoneLink.bytesPerSecond) * 1000;
         if (due > Date.now()) await sleep(due - Date.now());
       }
       await new Promise<void>((resolve, reject) =>
         req.write(piece, (e) => (e ? reject(e) : resolve())),
       );
+      bytesMoved += piece.length;
+      poke('buffer');
+    }
+    if (!gone()) req.end();
+  })();
+
+  const take = async (chunk: Buffer) => {
+    for (let at = 0; at < chunk.length;) {
+      if (gone()) return;
+      const piece = chunk.subarray(at, at + 16 * 1024);
+      while (
+        bytesTaken - bytesMoved + piece.length >
+        Math.max(phoneLink.sendBuffer, piece.length)
+      ) {
+        if (gone()) return;
+        await nap('buffer');
+      }
+      queue.push(piece);
       at += piece.length;
-      bytes += piece.length;
-      sent(bytes);
+      bytesTaken += piece.length;
+      taken(bytesTaken);
+      poke('link');
     }
   };
   for (const piece of body.pieces) {
-    if (Buffer.isBuffer(piece)) await write(piece);
-    else for await (const chunk of fs.createReadStream(piece.file)) await write(chunk as Buffer);
+    if (Buffer.isBuffer(piece)) await take(piece);
+    else for await (const chunk of fs.createReadStream(piece.file)) await take(chunk as Buffer);
   }
-  if (!gone()) req.end();
+  allTaken = true;
+  poke('link');
+  await link;
 }
 
 type Emit = (event: string, args: unknown[]) => void;
@@ -142,10 +202,13 @@ function networking(platform: 'ios' | 'android') {
     let aborted = false;
     let body: Body | null;
     try {
-      body = data && (data.string !== undefined || data.formData) ? nativeBody(data) : null;
+      body =
+        data && (data.string !== undefined || data.formData) ? nativeBody(data, platform) : null;
     } catch (e) {
-      // A file that cannot be read fails the request, as on the phones.
-      emit('didCompleteNetworkResponse', [id, (e as Error).message, false]);
+      // Android fails the request; iOS logs the error and never says anything of the request.
+      if (platform === 'android')
+        emit('didCompleteNetworkResponse', [id, (e as Error).message, false]);
+      else console.error(`RCTNetworking: ${(e as Error).message}`);
       return () => undefined;
     }
     const sentHeaders: Record<string, string> = Object.fromEntries(headers);
@@ -181,12 +244,14 @@ function networking(platform: 'ios' | 'android') {
     });
     if (body) {
       const total = body.length;
-      void writeBody(
-        req,
-        body,
-        (bytes) => emit('didSendNetworkData', [id, bytes, total]),
-        () => req.destroyed,
-      ).catch((e: Error) => req.destroy(e));
+      let last = Date.now();
+      const report = (bytes: number) => {
+        const now = Date.now();
+        if (platform === 'android' && bytes < total && now - last < ANDROID_PROGRESS_MS) return;
+        last = now;
+        emit('didSendNetworkData', [id, bytes, total]);
+      };
+      void writeBody(req, body, report, () => req.destroyed).catch((e: Error) => req.destroy(e));
     } else req.end();
     return () => {
       aborted = true;
