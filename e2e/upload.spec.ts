@@ -1,10 +1,17 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { answerWaitMs } from '../common/transport';
+import { createBackend } from '../server/src/app';
+import { settingsFromEnv } from '../server/src/settings';
 
 import { expect, type Page, test } from './fixtures';
 
 import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
-import { apiOrigin, openApp, screen, tab } from './support';
+import { apiOrigin, backButton, openApp, screen, tab } from './support';
 
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
@@ -92,9 +99,9 @@ test.describe('handing in work', () => {
   });
 });
 
-test.describe('handing in over a student’s network', () => {
-  const bar = (page: Page) => screen(page).getByRole('progressbar', { name: 'Upload progress' });
+const bar = (page: Page) => screen(page).getByRole('progressbar', { name: 'Upload progress' });
 
+test.describe('handing in over a student’s network', () => {
   test('over a slow uplink a hand-in longer than 8 s arrives once, its progress shown', async ({
     page,
   }) => {
@@ -167,6 +174,155 @@ test.describe('handing in over a student’s network', () => {
     } finally {
       dead.closeAllConnections();
       await new Promise<void>((r) => dead.close(() => r()));
+    }
+  });
+});
+
+/** A demo backend of its own that reads request bodies at `rate` bytes a second. */
+async function slowBackend(rate: number) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvik-e2e-slow-'));
+  const backend = await createBackend(
+    settingsFromEnv({
+      ORVIK_SERVER_HOST: '127.0.0.1',
+      ORVIK_SERVER_PORT: '0',
+      ORVIK_DATA_DIR: dataDir,
+      ORVIK_QUIET: '1',
+      ORVIK_READ_RATE_BYTES: String(rate),
+    }),
+  );
+  const url = `http://127.0.0.1:${await backend.listen()}`;
+  return {
+    url,
+    works: async () => {
+      const res = await fetch(`${url}/my-works/view/1?category=works`);
+      return ((await res.json()) as { data: { title: string }[] }).data;
+    },
+    close: async () => {
+      await backend.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sends the screen's hand-ins to `url` in place of the e2e backend. */
+const sendUploadsTo = (page: Page, url: string) =>
+  page.route('**/my-works/upload/**', (route) =>
+    route.request().method() === 'POST' ? route.continue({ url }) : route.fallback(),
+  );
+
+test.describe('the end of a hand-in, after its last byte', () => {
+  const WAITING = 'Sent. Waiting for the server…';
+  const UNCONFIRMED =
+    'Your work was sent, but the server did not confirm it, so it may not have arrived. ' +
+    'Please look in Student’s Work before you send it again.';
+
+  test('to a backend reading at 256 KB/s, 5 MB arrive once: the bar fills, the screen waits, then "Upload Successful"', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const slow = await slowBackend(256 * 1024);
+    try {
+      const title = `Deep buffers ${Date.now()}`;
+      await openHubTile(page, 'Upload Work', 'Upload Work');
+      await sendUploadsTo(page, `${slow.url}/my-works/upload/1`);
+      await titleField(page).fill(title);
+      await pickFile(page, 'deep-scan.pdf', Buffer.alloc(5 * 1024 * 1024, 0x44));
+      await button(page, 'Upload Works').click();
+
+      // The system's buffers take most of it at once: the bar is full long before the server
+      // has read it, and the screen says it waits.
+      await expect(screen(page).getByText(WAITING)).toBeVisible({ timeout: 30_000 });
+      const waitingFrom = Date.now();
+      await expect(screen(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+      await expect(page.getByRole('alert').getByText('Upload Successful')).toBeVisible({
+        timeout: 60_000,
+      });
+      // Longer than the 8 s of the idle rule: a wait that rule would have cut short.
+      expect(Date.now() - waitingFrom).toBeGreaterThan(8000);
+      await closeNotice(page, 'Upload Successful');
+      expect((await slow.works()).filter((w) => w.title === title)).toHaveLength(1);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('a backend that reads it all and never answers: "may not have arrived" within the bound, the form kept', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    let read = 0;
+    let complete = false;
+    const silent = http.createServer((req) => {
+      req.on('data', (c: Buffer) => (read += c.length));
+      req.on('end', () => (complete = true));
+    });
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    try {
+      const title = `Unanswered ${Date.now()}`;
+      await openHubTile(page, 'Upload Work', 'Upload Work');
+      await sendUploadsTo(page, `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`);
+      await titleField(page).fill(title);
+      await pickFile(page, 'unanswered.pdf', Buffer.alloc(64 * 1024, 0x45));
+      const started = Date.now();
+      await button(page, 'Upload Works').click();
+      await expect(screen(page).getByText(WAITING)).toBeVisible();
+      await expect(page.getByRole('alert').getByText(UNCONFIRMED)).toBeVisible({
+        timeout: 30_000,
+      });
+      const ms = Date.now() - started;
+      expect(complete).toBe(true);
+      // 8 s, and the time the body may still take at a slow link's 32 KiB/s.
+      const bound = answerWaitMs(8000, read);
+      expect(ms).toBeGreaterThanOrEqual(bound - 500);
+      expect(ms).toBeLessThan(bound + 4000);
+      await closeNotice(page, UNCONFIRMED);
+      await expect(titleField(page)).toHaveValue(title);
+      await expect(button(page, 'unanswered.pdf')).toBeVisible();
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
+  });
+
+  test('leaving during a transfer asks: "Stay" keeps it, the browser asks before the tab closes, "Stop and leave" cancels it', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const slow = await slowBackend(128 * 1024);
+    try {
+      const title = `Left behind ${Date.now()}`;
+      await openHubTile(page, 'Upload Work', 'Upload Work');
+      await sendUploadsTo(page, `${slow.url}/my-works/upload/1`);
+      await titleField(page).fill(title);
+      await pickFile(page, 'left-behind.pdf', Buffer.alloc(16 * 1024 * 1024, 0x46));
+      await button(page, 'Upload Works').click();
+      await expect(bar(page)).toBeVisible();
+
+      const asked = page.getByRole('alert');
+      for (const leave of [() => backButton(page).click(), () => page.goBack()]) {
+        await leave();
+        await expect(asked.getByText('Your work is still being sent')).toBeVisible();
+        await asked.getByRole('button', { name: 'Stay' }).click();
+        await expect(asked).toHaveCount(0);
+        await expect(screen(page).getByRole('heading', { name: 'Upload Work' })).toBeVisible();
+        await expect(bar(page)).toBeVisible();
+      }
+
+      // Closing the tab: the browser's own prompt, and the page stays when it is refused.
+      const dialog = page.waitForEvent('dialog');
+      await page.close({ runBeforeUnload: true });
+      const prompt = await dialog;
+      expect(prompt.type()).toBe('beforeunload');
+      await prompt.dismiss();
+      await expect(bar(page)).toBeVisible();
+
+      await backButton(page).click();
+      await asked.getByRole('button', { name: 'Stop and leave' }).click();
+      await expect(screen(page).getByRole('heading', { name: 'My Work' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect((await slow.works()).some((w) => w.title === title)).toBe(false);
+    } finally {
+      await slow.close();
     }
   });
 });
