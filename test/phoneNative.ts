@@ -14,12 +14,19 @@ import { fileURLToPath } from 'node:url';
  * send buffer in front of it. The platforms count a byte as sent once the buffer has taken it,
  * so progress runs ahead of what has reached the server by up to the buffer's size.
  */
-export const phoneLink = { bytesPerSecond: 0, stallAfter: Infinity, sendBuffer: 256 * 1024 };
+export const phoneLink = {
+  bytesPerSecond: 0,
+  stallAfter: Infinity,
+  sendBuffer: 256 * 1024,
+  /** iOS's URL session gives up on a request that moves nothing for this long (60 s by default). */
+  iosIdleTimeoutMs: 60_000,
+};
 
 export function resetPhoneLink(): void {
   phoneLink.bytesPerSecond = 0;
   phoneLink.stallAfter = Infinity;
   phoneLink.sendBuffer = 256 * 1024;
+  phoneLink.iosIdleTimeoutMs = 60_000;
 }
 
 /** Android's networking reports upload progress at most every 100 ms, and once at the end. */
@@ -92,6 +99,7 @@ function nativeBody(data: NativeBody, platform: 'ios' | 'android'): Body {
 
 // The client's timers may be faked; the link keeps real time.
 const realSetTimeout: typeof setTimeout = jest.requireActual('timers').setTimeout;
+const realClearTimeout: typeof clearTimeout = jest.requireActual('timers').clearTimeout;
 const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 
 /**
@@ -219,6 +227,20 @@ function networking(platform: 'ios' | 'android') {
     }
     const req = http.request(url, { method, headers: sentHeaders });
     requests.set(id, req);
+    // iOS ends a request that moved nothing either way for its time-out, as a time-out.
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      if (platform !== 'ios') return;
+      realClearTimeout(idle);
+      idle = realSetTimeout(() => {
+        if (aborted || req.destroyed) return;
+        aborted = true;
+        req.destroy();
+        emit('didCompleteNetworkResponse', [id, 'The request timed out.', true]);
+      }, phoneLink.iosIdleTimeoutMs);
+    };
+    req.on('close', () => realClearTimeout(idle));
+    moved();
     req.on('response', (res) => {
       const length = Number(res.headers['content-length'] ?? -1);
       emit('didReceiveNetworkResponse', [id, res.statusCode, res.headers, url]);
@@ -226,6 +248,7 @@ function networking(platform: 'ios' | 'android') {
       let loaded = 0;
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
+        moved();
         loaded += Buffer.byteLength(chunk);
         if (incremental && responseType === 'text')
           emit('didReceiveNetworkIncrementalData', [id, chunk, loaded, length]);
@@ -246,6 +269,7 @@ function networking(platform: 'ios' | 'android') {
       const total = body.length;
       let last = Date.now();
       const report = (bytes: number) => {
+        moved();
         const now = Date.now();
         if (platform === 'android' && bytes < total && now - last < ANDROID_PROGRESS_MS) return;
         last = now;

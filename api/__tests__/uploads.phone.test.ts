@@ -231,6 +231,19 @@ describe('a hand-in from the phone', () => {
     },
   );
 
+  test('iOS’s own time-out after the last byte ends it as unconfirmed, as the app’s wait would', async () => {
+    phoneLink.iosIdleTimeoutMs = 300;
+    const picked = pickedFile('late.pdf', crypto.randomBytes(16 * 1024));
+    const started = Date.now();
+    const upload = createMyWorksApi(createClient(origin, 1000)).uploadWork(
+      'never',
+      uploadForm('Late', { uri: picked.uri, name: 'late.pdf', mimeType: 'application/pdf' }, 'ios'),
+    );
+    await expect(upload).rejects.toMatchObject({ kind: 'unconfirmed' });
+    // Android's networking has no such time-out: there the app's own wait ends it.
+    expect(Date.now() - started).toBeLessThan(Platform.OS === 'ios' ? 1000 : 4000);
+  });
+
   test('a picked file without a reported type goes as application/octet-stream on either phone', async () => {
     const bytes = crypto.randomBytes(2048);
     const picked = pickedFile('notes', bytes);
