@@ -4,7 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import { hasBody, watchBody } from './bodyPace';
+import { dropRest, hasBody, watchBody } from './bodyPace';
 import { isSeeded, markSeeded, openDatabase } from './db';
 import { fail, type Reply } from './envelope';
 import { refusedUpFront } from './guards';
@@ -14,6 +14,7 @@ import {
   type FormRefusal,
   parseMultipart,
   type ParsedForm,
+  refusedBodyLimit,
   type UploadOptions,
 } from './multipart';
 import { areas as defaultAreas } from './routes';
@@ -157,6 +158,8 @@ const REFUSED_LINGER_MS = 5000;
 const MAX_UNANSWERED = 8;
 
 const unanswered = new WeakMap<Socket, number>();
+/** Connections that close with a refusal: no request after it is taken. */
+const closing = new WeakSet<Socket>();
 
 /**
  * Whether the request is taken. A client that pipelines requests and never reads the answers
@@ -165,7 +168,7 @@ const unanswered = new WeakMap<Socket, number>();
  */
 function takeRequest(req: IncomingMessage, res: ServerResponse, ctx: AppContext): boolean {
   const socket = req.socket;
-  if (socket.destroyed) return false;
+  if (socket.destroyed || closing.has(socket)) return false;
   const owed = (unanswered.get(socket) ?? 0) + 1;
   if (owed > MAX_UNANSWERED) {
     ctx.log(`[request] connection closed: ${MAX_UNANSWERED} answers unread`);
@@ -253,7 +256,8 @@ function corsHeaders(req: IncomingMessage, settings: Settings): Record<string, s
   };
 }
 
-function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+/** Writes the head of the answer; gives its body, for the caller to send. */
+function writeHead(res: ServerResponse, reply: Reply, cors: Record<string, string>): Buffer {
   const body = reply.raw ? reply.raw.data : Buffer.from(JSON.stringify(reply.body));
   res.writeHead(reply.status, {
     ...cors,
@@ -263,7 +267,11 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): 
     'X-Content-Type-Options': 'nosniff',
     ...reply.headers,
   });
-  res.end(body);
+  return body;
+}
+
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+  res.end(writeHead(res, reply, cors));
 }
 
 /** Decoded path segments; a trailing slash adds none. Null for a malformed escape. */
@@ -307,20 +315,34 @@ function refusal(kind: Exclude<FormRefusal, 'cut-off'>, settings: Settings): Rep
   }
 }
 
-/** Answers before the body has been read: the rest is dropped as it comes, never kept. */
+/**
+ * Answers before the body has been read. The answer is written at once but ended only once the
+ * rest of the body has been read and dropped: Node closes the connection as soon as an answer
+ * with `Connection: close` ends, and a client that reads only after sending its whole body
+ * (Android's OkHttp) would meet a reset instead of the answer. The body watch ends a body that
+ * stops coming; past `refusedBodyLimit` the connection is cut.
+ */
 function refuseUnread(
   req: IncomingMessage,
   res: ServerResponse,
   reply: Reply,
   cors: Record<string, string>,
+  ctx: AppContext,
+  bodyFrom: number,
 ): void {
-  send(res, reply, { ...cors, Connection: 'close' });
-  if (req.complete) return;
-  // A client that goes on sending long after the answer is cut off.
-  const cutOff = setTimeout(() => req.socket.destroy(), 10_000);
-  cutOff.unref();
-  req.socket.once('close', () => clearTimeout(cutOff));
-  req.resume();
+  closing.add(req.socket);
+  res.write(writeHead(res, reply, { ...cors, Connection: 'close' }));
+  dropRest(
+    req,
+    bodyFrom,
+    refusedBodyLimit(ctx.settings.uploadLimitBytes),
+    () => res.end(),
+    (read) =>
+      ctx.log(
+        `[request] ${req.method} ${loggedPath(req.url)} refused body cut off ` +
+          `(${read} bytes read)`,
+      ),
+  );
 }
 
 async function handle(
@@ -329,10 +351,13 @@ async function handle(
   router: Router,
   ctx: AppContext,
 ): Promise<void> {
+  // Where the body starts on the socket, give or take what came with the headers.
+  const bodyFrom = req.socket.bytesRead;
   const cors = corsHeaders(req, ctx.settings);
+  const refuse = (reply: Reply) => refuseUnread(req, res, reply, cors, ctx, bodyFrom);
   const method = req.method ?? 'GET';
   const refused = refusedUpFront(req, ctx.settings);
-  if (refused) return refuseUnread(req, res, refused, cors);
+  if (refused) return refuse(refused);
   if (method === 'OPTIONS') {
     res.writeHead(204, cors);
     res.end();
@@ -387,7 +412,7 @@ async function handle(
   };
   const upload = method === 'POST' ? found.upload : undefined;
   const early = upload?.precheck?.(request, ctx);
-  if (early) return refuseUnread(req, res, early, cors);
+  if (early) return refuse(early);
   let form: ParsedForm;
   try {
     form =
@@ -406,7 +431,7 @@ async function handle(
     if (!(e instanceof FormRefused)) throw e;
     // Nobody is left to answer.
     if (e.kind === 'cut-off') return;
-    return refuseUnread(req, res, refusal(e.kind, ctx.settings), cors);
+    return refuse(refusal(e.kind, ctx.settings));
   }
   request.fields = form.fields;
   request.form = Object.fromEntries(form.fields);

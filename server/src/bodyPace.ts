@@ -40,6 +40,33 @@ export function watchBody(
 }
 
 /**
+ * Reads and drops what is left of a request's body, then calls `done`. Once the socket has read
+ * more than `bound` bytes since `from` (where it stood when the request came), it is destroyed
+ * instead and `onOver` told. A body that stops coming is the body watch's to end.
+ */
+export function dropRest(
+  req: IncomingMessage,
+  from: number,
+  bound: number,
+  done: () => void,
+  onOver: (read: number) => void,
+): void {
+  if (req.readableEnded) return done();
+  const socket = req.socket;
+  const onData = () => {
+    const read = socket.bytesRead - from;
+    if (read <= bound) return;
+    req.off('data', onData);
+    req.off('end', done);
+    onOver(read);
+    socket.destroy();
+  };
+  req.on('data', onData);
+  req.once('end', done);
+  req.resume();
+}
+
+/**
  * Passes bytes on at `rate` bytes a second. The callback of each chunk waits its turn, so the
  * writer is held back and, through the pipe, the socket too.
  */

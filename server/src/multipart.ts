@@ -51,6 +51,13 @@ export type FormRefusal =
 export const bodyLimit = (upload?: UploadOptions): number =>
   upload ? upload.maxBytes + FORM_OVERHEAD : FORM_LIMITS.bodyBytes;
 
+/**
+ * The most of a refused body read (and dropped) so that its answer reaches a client that reads
+ * only once it has sent it all: twice the largest form with a file of `maxBytes`, so a file well
+ * over the limit still learns that it is too large.
+ */
+export const refusedBodyLimit = (maxBytes: number): number => 2 * (maxBytes + FORM_OVERHEAD);
+
 /** The body as it is read: at `readRate` bytes a second when one is set (0 for no limit). */
 function bodyOf(req: IncomingMessage, readRate: number): Readable {
   return readRate > 0 ? req.pipe(new ReadThrottle(readRate)) : req;
