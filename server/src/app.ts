@@ -10,6 +10,7 @@ import { fail, type Reply } from './envelope';
 import { refusedUpFront } from './guards';
 import {
   dropBody,
+  FieldRefused,
   FormRefused,
   type FormRefusal,
   parseMultipart,
@@ -424,10 +425,12 @@ async function handle(
               fields: upload.fields,
               dir: ctx.settings.uploadTmpDir,
               maxBytes: ctx.settings.uploadLimitBytes,
+              checkField: upload.checkField,
             },
           )
         : { fields: [], files: [] };
   } catch (e) {
+    if (e instanceof FieldRefused) return refuse(e.reply);
     if (!(e instanceof FormRefused)) throw e;
     // Nobody is left to answer.
     if (e.kind === 'cut-off') return;

@@ -7,6 +7,7 @@ import { pipeline, type Readable } from 'node:stream';
 import busboy from 'busboy';
 
 import { ReadThrottle } from './bodyPace';
+import type { Reply } from './envelope';
 
 /** A file part, streamed to disk under a name of the server's own. */
 export interface UploadedFile {
@@ -33,6 +34,8 @@ export interface UploadOptions {
   dir: string;
   /** The largest file taken, in bytes. */
   maxBytes: number;
+  /** Looks at each text field as it arrives; a reply refuses the form there, unread beyond. */
+  checkField?: (name: string, value: string) => Reply | null;
 }
 
 /** What any form may hold beside its files: fields, bytes per field, bytes of a form without files. */
@@ -108,6 +111,14 @@ export class FormRefused extends Error {
   }
 }
 
+/** A field that the route's `checkField` refused, with the route's answer. */
+export class FieldRefused extends Error {
+  constructor(readonly reply: Reply) {
+    super('field refused');
+    this.name = 'FieldRefused';
+  }
+}
+
 // Room for the text fields and the part headers beside the largest file.
 const FORM_OVERHEAD = 1024 * 1024;
 
@@ -157,7 +168,7 @@ export function parseMultipart(
       await Promise.all(writes.map((w) => w.closed));
       await Promise.all(form.files.map((f) => fs.promises.rm(f.path, { force: true })));
     };
-    const refuse = (refusal: FormRefused) => {
+    const refuse = (refusal: FormRefused | FieldRefused) => {
       if (settled) return;
       settled = true;
       detach(req, body, bb);
@@ -179,8 +190,11 @@ export function parseMultipart(
     };
 
     bb.on('field', (name, value, info) => {
-      if (info.nameTruncated || info.valueTruncated) refuse(new FormRefused('field-too-long'));
-      else form.fields.push([name, value]);
+      if (info.nameTruncated || info.valueTruncated)
+        return refuse(new FormRefused('field-too-long'));
+      const refused = upload?.checkField?.(name, value);
+      if (refused) return refuse(new FieldRefused(refused));
+      form.fields.push([name, value]);
     });
     bb.on('fieldsLimit', () => refuse(new FormRefused('too-many-fields')));
     bb.on('file', (field, stream, info) => {

@@ -41,6 +41,11 @@ export interface UploadRule {
   fields: readonly string[];
   /** Answers before the body is read (no form yet in `req`); null lets the upload in. */
   precheck?: (req: Req, ctx: AppContext) => Reply | null;
+  /**
+   * Looks at each text field as it arrives, before the parts behind it are read; a reply is
+   * answered at once and the rest of the body dropped.
+   */
+  checkField?: (name: string, value: string) => Reply | null;
 }
 
 interface Route {

@@ -1,4 +1,5 @@
 // Refusals answered before the body is read: what reaches the client, and how much of the body is read.
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 
@@ -219,6 +220,22 @@ describe('a client that writes its whole body before it reads gets the refusal',
     ],
     ['another host name', 1, {}, { Host: 'rebind.example' }, false, refused(421, FOREIGN_HOST)],
     [
+      'an empty title',
+      1,
+      { title: '' },
+      {},
+      false,
+      refused(422, 'Please enter a title for your work'),
+    ],
+    [
+      'a title over the limit, sent without a length',
+      1,
+      { title: 'T'.repeat(201) },
+      {},
+      true,
+      refused(422, 'Please use at most 200 characters for the title'),
+    ],
+    [
       'a file in a field the form does not take',
       1,
       { field: 'attachment' },
@@ -359,4 +376,40 @@ test('a request sent behind a refused body, on the same connection, is not taken
   expect(await settle(0)).toBe(0);
   // Had it been taken, it would hold room of the quota for good: its answer never ends.
   expect(await post(4, await handIn({ size: LIMIT - MiB }))).toBe(201);
+});
+
+describe('an empty or long title is refused as it arrives, before the file', () => {
+  beforeAll(newHour);
+
+  test.each([
+    ['a blank title', '   ', 'Please enter a title for your work'],
+    [
+      'a title of 201 characters',
+      'T'.repeat(201),
+      'Please use at most 200 characters for the title',
+    ],
+  ])('%s', async (_, title, statusMsg) => {
+    const files = dataFilesOf(t);
+    const { body, type, fileAt } = await handIn({ title });
+    const socket = net.connect(port(), '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', () => undefined);
+    const ended = new Promise<boolean>((r) => {
+      socket.on('end', () => r(true));
+      socket.on('close', () => r(false));
+    });
+    // The fields and the first bytes of the file; the rest waits for the answer.
+    const sent = fileAt + 64 * 1024;
+    socket.write(head({ target: '/my-works/upload/1', type }, body.length));
+    socket.write(body.subarray(0, sent));
+    for (let i = 0; i < 100 && !Buffer.concat(chunks).includes('\r\n\r\n{'); i++) await sleep(20);
+    expect(parse(Buffer.concat(chunks))).toEqual(refused(422, statusMsg));
+    expect(fs.readdirSync(t.settings.uploadTmpDir)).toEqual([]);
+    // The rest of the body is read and dropped; then the server closes.
+    socket.end(body.subarray(sent));
+    expect(await ended).toBe(true);
+    expect(await settle(0)).toBe(0);
+    expect(dataFilesOf(t)).toEqual(files);
+  });
 });

@@ -197,14 +197,22 @@ function uploadPrecheck(req: Req, ctx: AppContext, quota: UploadQuota): Reply | 
   return user === null ? fail(404, NO_ACCOUNT) : quota.reserve(req, ctx, user);
 }
 
+/** The refusal of a title as typed; null for one that is taken. */
+function titleRefusal(typed: string): Reply | null {
+  const title = typed.trim();
+  if (!title) return fail(422, 'Please enter a title for your work');
+  if (title.length > TITLE_LIMIT)
+    return fail(422, `Please use at most ${TITLE_LIMIT} characters for the title`);
+  return null;
+}
+
 function upload(req: Req, ctx: AppContext, quota: UploadQuota): Reply {
   const user = activeUser(ctx, req.params.userId);
   if (user === null) return fail(404, NO_ACCOUNT);
   const title = (req.form.title ?? '').trim();
   const file = req.files.find((f) => f.field === UPLOAD_FIELD);
-  if (!title) return fail(422, 'Please enter a title for your work');
-  if (title.length > TITLE_LIMIT)
-    return fail(422, `Please use at most ${TITLE_LIMIT} characters for the title`);
+  const refused = titleRefusal(title);
+  if (refused) return refused;
   if (!file || file.size === 0) return fail(422, 'Please choose the file of your work');
   // The stored name is the server's own; the client's name gives at most the extension.
   const rel = `${UPLOADS_DIR}/${crypto.randomUUID()}${extensionFor(file.filename, file.mimeType)}`;
@@ -270,7 +278,12 @@ export function createMyWorksArea({ now = Date.now }: MyWorksAreaOptions = {}): 
       r.get('/my-works/view/:userId', view);
       r.upload(
         '/my-works/upload/:userId',
-        { fields: [UPLOAD_FIELD], precheck: (req, ctx) => uploadPrecheck(req, ctx, quota) },
+        {
+          fields: [UPLOAD_FIELD],
+          precheck: (req, ctx) => uploadPrecheck(req, ctx, quota),
+          // The app sends the title before the file: a wrong one is refused before the file is read.
+          checkField: (name, value) => (name === 'title' ? titleRefusal(value) : null),
+        },
         (req, ctx) => upload(req, ctx, quota),
       );
     },
