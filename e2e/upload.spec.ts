@@ -210,6 +210,15 @@ const sendUploadsTo = (page: Page, url: string) =>
     route.request().method() === 'POST' ? route.continue({ url }) : route.fallback(),
   );
 
+/** On Upload Work, hands in `bytes` as `name` under `title`, sent to `url`. */
+async function handInTo(page: Page, url: string, title: string, name: string, bytes: Buffer) {
+  await openHubTile(page, 'Upload Work', 'Upload Work');
+  await sendUploadsTo(page, url);
+  await titleField(page).fill(title);
+  await pickFile(page, name, bytes);
+  await button(page, 'Upload Works').click();
+}
+
 test.describe('the end of a hand-in, after its last byte', () => {
   const WAITING = 'Sent. Waiting for the server…';
   const UNCONFIRMED =
@@ -223,11 +232,8 @@ test.describe('the end of a hand-in, after its last byte', () => {
     const slow = await slowBackend(256 * 1024);
     try {
       const title = `Deep buffers ${Date.now()}`;
-      await openHubTile(page, 'Upload Work', 'Upload Work');
-      await sendUploadsTo(page, `${slow.url}/my-works/upload/1`);
-      await titleField(page).fill(title);
-      await pickFile(page, 'deep-scan.pdf', Buffer.alloc(5 * 1024 * 1024, 0x44));
-      await button(page, 'Upload Works').click();
+      const file = Buffer.alloc(5 * 1024 * 1024, 0x44);
+      await handInTo(page, `${slow.url}/my-works/upload/1`, title, 'deep-scan.pdf', file);
 
       // The system's buffers take most of it at once: the bar is full long before the server
       // has read it, and the screen says it waits.
@@ -259,12 +265,13 @@ test.describe('the end of a hand-in, after its last byte', () => {
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     try {
       const title = `Unanswered ${Date.now()}`;
-      await openHubTile(page, 'Upload Work', 'Upload Work');
-      await sendUploadsTo(page, `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`);
-      await titleField(page).fill(title);
-      await pickFile(page, 'unanswered.pdf', Buffer.alloc(64 * 1024, 0x45));
+      const to = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+      const posted = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().includes('/my-works/upload/'),
+      );
+      await handInTo(page, to, title, 'unanswered.pdf', Buffer.alloc(64 * 1024, 0x45));
+      await posted;
       const started = Date.now();
-      await button(page, 'Upload Works').click();
       await expect(screen(page).getByText(WAITING)).toBeVisible();
       await expect(page.getByRole('alert').getByText(UNCONFIRMED)).toBeVisible({
         timeout: 30_000,
@@ -291,11 +298,8 @@ test.describe('the end of a hand-in, after its last byte', () => {
     const slow = await slowBackend(128 * 1024);
     try {
       const title = `Left behind ${Date.now()}`;
-      await openHubTile(page, 'Upload Work', 'Upload Work');
-      await sendUploadsTo(page, `${slow.url}/my-works/upload/1`);
-      await titleField(page).fill(title);
-      await pickFile(page, 'left-behind.pdf', Buffer.alloc(16 * 1024 * 1024, 0x46));
-      await button(page, 'Upload Works').click();
+      const file = Buffer.alloc(16 * 1024 * 1024, 0x46);
+      await handInTo(page, `${slow.url}/my-works/upload/1`, title, 'left-behind.pdf', file);
       await expect(bar(page)).toBeVisible();
 
       const asked = page.getByRole('alert');

@@ -310,29 +310,30 @@ describe('a hand-in from the phone', () => {
         return ended;
       };
 
+      /** `ms` of the app's time, then a moment of the link's for what that set off. */
+      const after = async (ms: number) => {
+        jest.advanceTimersByTime(ms);
+        await realSleep(20);
+      };
+
       const slept = await stalled();
       // Asleep for a minute: the timer fires long after it was due, and says nothing of the link.
       jest.setSystemTime(Date.now() + 60_000);
-      jest.advanceTimersByTime(1000);
-      await realSleep(20);
+      await after(1000);
       expect(slept.kind).toBeUndefined();
-      jest.advanceTimersByTime(999);
-      await realSleep(20);
+      await after(999);
       expect(slept.kind).toBeUndefined();
-      jest.advanceTimersByTime(1);
-      await realSleep(20);
+      await after(1);
       expect(slept.kind).toBe('timeout');
 
       const returned = await stalled();
-      jest.advanceTimersByTime(900);
+      await after(900);
       const changed = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
       changed?.('background');
       changed?.('active');
-      jest.advanceTimersByTime(900);
-      await realSleep(20);
+      await after(900);
       expect(returned.kind).toBeUndefined();
-      jest.advanceTimersByTime(100);
-      await realSleep(20);
+      await after(100);
       expect(returned.kind).toBe('timeout');
     } finally {
       jest.useRealTimers();
