@@ -175,21 +175,19 @@ async function runTimedCases(cases, results) {
   const apiPort = Number(process.env.BENCH_API_PORT || (await freePort()));
   // The app is built for one backend address; each case meets a backend of its own settings on
   // it, on fresh seed data (a delay for one case would otherwise slow the others' answers too).
+  // A case's report may ask for other settings on the same address through `backendWith`.
   let backend = null;
   let backendSettings = null;
-  const backendFor = async (c) => {
-    const settings = JSON.stringify(c.backendEnv ?? {});
+  const backendWith = async (env) => {
+    const settings = JSON.stringify(env);
     if (backend && settings === backendSettings) return backend;
     await backend?.stop();
     backend = null;
-    backend = await startFreshDemoBackend({
-      port: apiPort,
-      env: c.backendEnv ?? {},
-      prefix: 'orvik-bench-',
-    });
+    backend = await startFreshDemoBackend({ port: apiPort, env, prefix: 'orvik-bench-' });
     backendSettings = settings;
     return backend;
   };
+  const backendFor = (c) => backendWith(c.backendEnv ?? {});
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appDir = path.join(out, `app-web-${apiPort}`);
   const baselineDir = path.join(out, 'baseline-web');
@@ -240,6 +238,7 @@ async function runTimedCases(cases, results) {
             sites,
             runs,
             dirs: { app: appDir, baseline: baselineDir, empty: emptyDir },
+            backendWith,
           }),
         );
         continue;
@@ -296,6 +295,7 @@ async function runTimedCases(cases, results) {
             sites,
             runs,
             dirs: { app: appDir, baseline: baselineDir, empty: emptyDir },
+            backendWith,
           }),
         );
     }
