@@ -27,6 +27,7 @@ const QUOTA = LINKS.reduce((sum, l) => sum + l.size * (RUNS + 1), 0);
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const s = (ms) => (ms === null ? '—' : `${(ms / 1000).toFixed(2)} s`);
+const copy = (r) => (r.stored === 0 ? 'nothing stored' : r.intact ? 'byte for byte' : 'NOT INTACT');
 const shown = (locator) => locator.filter({ visible: true }).first();
 const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
 
@@ -154,8 +155,8 @@ async function runLink(link, { browser, sites, backendWith, dir }) {
     ...runs.map(
       (r, i) =>
         `  run ${i + 1}: "${r.notice}" at ${s(r.ms)} (bar full ${s(r.fullMs)}, ` +
-        `"${WAITING}" ${s(r.waitingMs)}), stored ${r.stored}×, ` +
-        `${r.intact ? 'byte for byte' : 'NOT INTACT'}, heap ${mb(r.heapBefore)} → peak ${mb(r.heapPeak)}`,
+        `"${WAITING}" ${s(r.waitingMs)}), stored ${r.stored}×, ${copy(r)}, ` +
+        `heap ${mb(r.heapBefore)} → peak ${mb(r.heapPeak)}`,
     ),
     median === null
       ? `  no run arrived once, byte for byte, with "${SUCCESS}"`
