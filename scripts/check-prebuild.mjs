@@ -226,6 +226,20 @@ test('EAS builds prebuild with the template that npm installs', () => {
   }
 });
 
+test('store builds take a new build number from EAS; the version stays the one in app.json', () => {
+  const { cli, build } = JSON.parse(read(root, 'eas.json'));
+  const { expo } = JSON.parse(read(root, 'app.json'));
+  assert.equal(cli.appVersionSource, 'remote');
+  assert.equal(build.production.autoIncrement, true);
+  for (const [name, profile] of Object.entries(build)) {
+    // "version" would raise the version that the start-up gate compares.
+    assert.notEqual(profile.autoIncrement, 'version', name);
+  }
+  // Ignored by EAS with a remote source, yet written into every build's manifest.
+  assert.equal(expo.android.versionCode, undefined);
+  assert.equal(expo.ios.buildNumber, undefined);
+});
+
 describe('the root view name plugin', () => {
   const cases = [
     ['MainActivity', 'override fun getMainComponentName(): String = "main"'],
