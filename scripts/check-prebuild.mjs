@@ -127,6 +127,27 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     assert.match(manifest, /android:usesCleartextTraffic="false"/);
   });
 
+  test('the stored user id stays out of backups and transfers to another phone', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    const application = manifest.match(/<application\b[^>]*>/)[0];
+    assert.match(application, /android:allowBackup="false"/);
+    assert.match(application, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    // From Android 12 on, device-to-device transfers follow these rules alone.
+    const rules = read(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+      assert.doesNotMatch(section, /<include\b/, kind);
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        assert.match(section, new RegExp(`<exclude domain="${domain}" />`), `${kind} ${domain}`);
+      }
+    }
+    // AsyncStorage keeps its folder out of iCloud backups unless Info.plist says otherwise.
+    assert.doesNotMatch(
+      read(dir, 'ios/OrvikStudyMagazine/Info.plist'),
+      /RCTAsyncStorageExcludeFromBackup/,
+    );
+  });
+
   test('Android has the splash screen with the app image on white', () => {
     const res = path.join(dir, 'android/app/src/main/res');
     for (const d of DENSITIES) {
