@@ -29,5 +29,6 @@ module.exports = ({ config }) => ({
   plugins: [
     ...(config.plugins ?? []),
     ['expo-build-properties', { android: { usesCleartextTraffic: devBuild } }],
+    ['./plugins/withHttpsOnly', { devBuild }],
   ],
 });

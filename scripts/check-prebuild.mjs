@@ -24,6 +24,7 @@ import { prebuild } from './prebuild.mjs';
 
 const require = createRequire(import.meta.url);
 const { renameIn } = require('../plugins/withMainComponentName.js');
+const { plainHttpSettings } = require('../plugins/withHttpsOnly.js');
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -229,6 +230,74 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     assert.match(
       read(dev, 'ios/OrvikStudyMagazine/Info.plist'),
       /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/,
+    );
+  });
+});
+
+describe('release builds and plain http', { timeout: 240_000 }, () => {
+  const LAN = 'http://192.168.1.20:8787';
+
+  test('the settings that count as plain http', () => {
+    const cases = [
+      [{}, []],
+      [{ EXPO_PUBLIC_API_URL: 'https://api.example' }, []],
+      [{ EXPO_PUBLIC_API_URL: LAN }, [`EXPO_PUBLIC_API_URL=${LAN}`]],
+      [
+        { EXPO_PUBLIC_ICON_BASE_URL: 'HTTP://cdn.example/' },
+        ['EXPO_PUBLIC_ICON_BASE_URL=HTTP://cdn.example'],
+      ],
+      [
+        { EXPO_PUBLIC_LEARNING_SITE_URL: LAN, EXPO_PUBLIC_WEBSITE_URL: LAN },
+        [`EXPO_PUBLIC_LEARNING_SITE_URL=${LAN}`, `EXPO_PUBLIC_WEBSITE_URL=${LAN}`],
+      ],
+      [
+        { EXPO_PUBLIC_MEDIA_ORIGINS: 'https://media.example, http://10.0.2.2:8787' },
+        ['EXPO_PUBLIC_MEDIA_ORIGINS=http://10.0.2.2:8787'],
+      ],
+    ];
+    for (const [env, named] of cases) assert.deepEqual(plainHttpSettings(env), named, env);
+  });
+
+  const stops = [
+    { platform: 'android', env: { EXPO_PUBLIC_API_URL: LAN }, named: `EXPO_PUBLIC_API_URL=${LAN}` },
+    {
+      platform: 'ios',
+      env: { EXPO_PUBLIC_MEDIA_ORIGINS: `https://media.example,${LAN}` },
+      named: `EXPO_PUBLIC_MEDIA_ORIGINS=${LAN}`,
+    },
+  ];
+  for (const { platform, env, named } of stops) {
+    test(`a release prebuild for ${platform} stops on ${named}, saying why`, async () => {
+      const copy = projectCopy(`http-${platform}`);
+      await assert.rejects(
+        prebuild({
+          projectRoot: copy,
+          platform,
+          clean: true,
+          quiet: true,
+          env: { ...env, ORVIK_DEV_BUILD: '' },
+        }),
+        (e) => {
+          assert.match(e.output, /refuses plain http, so the app would reach nothing at/);
+          assert.ok(e.output.includes(named), e.output);
+          return true;
+        },
+      );
+    });
+  }
+
+  test('a development build keeps plain http', async () => {
+    const copy = projectCopy('http-development');
+    await prebuild({
+      projectRoot: copy,
+      platform: 'android',
+      clean: true,
+      quiet: true,
+      env: { ORVIK_DEV_BUILD: '1', EXPO_PUBLIC_API_URL: LAN },
+    });
+    assert.match(
+      read(copy, 'android/app/src/main/AndroidManifest.xml'),
+      /android:usesCleartextTraffic="true"/,
     );
   });
 });
