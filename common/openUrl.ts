@@ -1,19 +1,30 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses go to the system; any other scheme (javascript:, file:, intent:) is ignored. */
-export function isWebUrl(url: unknown): url is string {
+/**
+ * Whether `url` is an http(s) address, or one whose scheme is in `also` ("market:"). Any other
+ * scheme (javascript:, file:, intent:) is never handed to the system.
+ */
+export function isOpenable(url: unknown, also: readonly string[] = []): url is string {
   if (typeof url !== 'string') return false;
   try {
-    const u = new URL(url.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    const { protocol } = new URL(url.trim());
+    return protocol === 'http:' || protocol === 'https:' || also.includes(protocol);
   } catch {
     return false;
   }
 }
 
-/** Hands an http(s) address to the browser; returns false when nothing was opened. */
-export async function openUrl(url: unknown): Promise<boolean> {
-  if (!isWebUrl(url)) return false;
+/** Only web addresses go to the system. */
+export function isWebUrl(url: unknown): url is string {
+  return isOpenable(url);
+}
+
+/**
+ * Hands an http(s) address to the browser, or one of the schemes in `also` to the app that takes
+ * it; returns false when nothing was opened.
+ */
+export async function openUrl(url: unknown, also: readonly string[] = []): Promise<boolean> {
+  if (!isOpenable(url, also)) return false;
   try {
     await Linking.openURL(url.trim());
     return true;

@@ -4,7 +4,6 @@ import { Platform, Text, View } from 'react-native';
 import { createVersionApi } from '../../api/version';
 import { config } from '../../common/config';
 import { takeEarly } from '../../common/early';
-import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { styles, themed } from '../../common/styles';
 import { userId } from '../../common/userId';
@@ -12,7 +11,8 @@ import { preloadTabs } from '../navigation/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
 import { GateView, useGateStyles } from './GateView';
 import { initialDefinition } from './Initial.state';
-import { checkVersion, storeUrl, VERSION_REQUEST, type VersionPlatform } from './versionCheck';
+import { openStore, storeUrl } from './storeLink';
+import { checkVersion, VERSION_REQUEST, type VersionPlatform } from './versionCheck';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 
 const platform: VersionPlatform =
@@ -67,7 +67,7 @@ export default function Initial() {
 
   const blocked = !state.can_enter_app && state.visibleVersionDialog === true;
   const published = blocked ? (state.app_update_detail as Record<string, unknown>).version : null;
-  const updateUrl = blocked ? storeUrl(state.app_update_detail) : null;
+  const updateUrl = blocked ? storeUrl(state.app_update_detail, platform) : null;
 
   return (
     <GateView
@@ -86,7 +86,7 @@ export default function Initial() {
             } is available. Please update the app to continue.`}
           </Text>
           {updateUrl ? (
-            <PrimaryButton title="Update Now" onPress={() => void openUrl(updateUrl)} />
+            <PrimaryButton title="Update Now" onPress={() => void openStore(updateUrl, platform)} />
           ) : null}
         </View>
       ) : null}

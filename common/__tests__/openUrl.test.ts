@@ -28,6 +28,20 @@ describe('openUrl', () => {
     if (web) expect(open).toHaveBeenCalledWith(String(url).trim());
   });
 
+  test.each([
+    ['market://details?id=x', ['market:'], true],
+    ['MARKET://details?id=x', ['market:'], true],
+    ['market://details?id=x', [], false],
+    ['market://details?id=x', ['itms-apps:'], false],
+    ['itms-apps://apps.apple.com/app/id1', ['itms-apps:'], true],
+    ['intent://details#Intent;scheme=market;end', ['market:'], false],
+    ['https://example.com', ['market:'], true],
+  ])('%p with the schemes %p besides http(s) opens: %p', async (url, also, opens) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(await openUrl(url, also)).toBe(opens);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   test('an address the system cannot open gives false, without throwing', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await expect(openUrl('https://example.com')).resolves.toBe(false);

@@ -6,6 +6,7 @@ import { Linking, Platform, Text } from 'react-native';
 
 import { TransportError } from '../../../common/backend';
 import { deferred } from '../../../test/deferred';
+import { STORE_LINKS } from '../../../test/storeLinks';
 import { navigationRef } from '../../../common/navigation/ref';
 import { sendEarly, takeEarly } from '../../../common/early';
 import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
@@ -132,6 +133,29 @@ describe('start-up gate', () => {
     expect(screen.getByText('Update required')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Update Now' })).toBeNull();
     expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+  });
+
+  // The gate's entries are records; the store link table is in test/storeLinks.ts.
+  const recordLinks = STORE_LINKS.filter(
+    ([, e]) => typeof e === 'object' && e && !Array.isArray(e),
+  );
+  test.each(recordLinks)('a newer version published with %s', async (_, entry, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockInit.mockResolvedValue(answer({ ...(entry as object), version: 2.2 }));
+    renderGate();
+    await flush();
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    const expected = opens[own];
+    if (expected === null) {
+      expect(screen.queryByRole('button', { name: 'Update Now' })).toBeNull();
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+      await flush();
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledWith(expected);
+    }
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Initial']);
+    openURL.mockRestore();
   });
 
   test.each([

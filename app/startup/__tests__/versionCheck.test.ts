@@ -1,4 +1,4 @@
-import { checkVersion, storeUrl, type VersionPlatform } from '../versionCheck';
+import { checkVersion, type VersionPlatform } from '../versionCheck';
 
 const APP = 2.1;
 const body = (frontier: unknown) => ({ orvikfrontier: frontier });
@@ -44,20 +44,5 @@ describe('checkVersion', () => {
       kind: 'update',
       entry,
     });
-  });
-});
-
-describe('storeUrl', () => {
-  test.each([
-    [{ version: 2.2, url: 'https://a.example' }, 'https://a.example'],
-    [{ version: 2.2, store_url: 'https://b.example' }, 'https://b.example'],
-    [{ url: 'https://a.example', store_url: 'https://b.example' }, 'https://a.example'],
-    [{ url: '', store_url: 'https://b.example' }, 'https://b.example'],
-    [{ version: 2.2 }, null],
-    [{ url: 42 }, null],
-    [[], null],
-    [null, null],
-  ])('storeUrl(%p) is %p', (entry, expected) => {
-    expect(storeUrl(entry)).toBe(expected);
   });
 });
