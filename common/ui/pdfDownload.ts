@@ -1,14 +1,35 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { NO_CACHE } from './pdfFetch';
 
+/** This run's copies start with it; any other copy was left by an earlier run. */
+const RUN = `pdf-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}-`;
+const COPY = /^pdf-.+\.pdf$/;
 let opened = 0;
 
 /** A file in the cache directory under a name no earlier opening has used. */
 export function freshPdfFile(): File {
   opened += 1;
-  const stamp = `${Date.now().toString(36)}-${opened}-${Math.random().toString(36).slice(2, 8)}`;
-  return new File(Paths.cache, `pdf-${stamp}.pdf`);
+  return new File(Paths.cache, `${RUN}${opened}.pdf`);
+}
+
+/**
+ * Deletes the copies that earlier runs left in the cache: a run killed with a PDF open never
+ * closed its view. This run's copies stay.
+ */
+export function removeLeftoverPdfs(): void {
+  let entries: (Directory | File)[];
+  try {
+    entries = new Directory(Paths.cache).list();
+  } catch (e) {
+    console.warn('The cache could not be listed', e);
+    return;
+  }
+  for (const entry of entries) {
+    if (entry instanceof File && COPY.test(entry.name) && !entry.name.startsWith(RUN)) {
+      deletePdf(entry);
+    }
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
+import { removeLeftoverPdfs } from '../pdfDownload';
 import { PdfView } from '../PdfView.android';
 
 // react-native-pdf-renderer's own JavaScript runs; its native view is a host view (test/setup.ts).
@@ -44,19 +45,41 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return MockFile.onDisk.has(this.uri);
     }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
     delete() {
       if (!MockFile.onDisk.delete(this.uri)) throw new Error('no such file');
     }
   }
-  return { File: MockFile, Paths: { cache: { uri: 'file:///data/cache' } } };
+  /** Lists the files on disk directly inside it, and the folders in `folders`. */
+  class MockDirectory extends MockFile {
+    static folders = new Set<string>();
+    list() {
+      const inside = (uri: string) =>
+        uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/');
+      return [
+        ...[...MockFile.onDisk].filter(inside).map((uri) => new MockFile(uri)),
+        ...[...MockDirectory.folders].filter(inside).map((uri) => new MockDirectory(uri)),
+      ];
+    }
+  }
+  return {
+    File: MockFile,
+    Directory: MockDirectory,
+    Paths: { cache: { uri: 'file:///data/cache' } },
+  };
 });
 
 const fs = jest.requireMock<{ File: { onDisk: Set<string>; downloads: Download[] } }>(
   'expo-file-system',
 ).File;
+const folders = jest.requireMock<{ Directory: { folders: Set<string> } }>('expo-file-system')
+  .Directory.folders;
 
 beforeEach(() => {
   fs.onDisk.clear();
+  folders.clear();
   fs.downloads = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -213,5 +236,52 @@ describe('PdfView on Android', () => {
     expect(screen.getByTestId('pdf.error')).toHaveTextContent(ERROR);
     expect(fs.downloads).toHaveLength(0);
     expect(renderer()).toBeNull();
+  });
+});
+
+describe('the copies an earlier run left in the cache', () => {
+  const CACHE = 'file:///data/cache';
+
+  it('are deleted; this run’s copies, the other files and the folders stay', async () => {
+    // Killed with a PDF open, earlier runs never closed their views.
+    const earlier = [
+      'pdf-lx2k9q0a3f7c-1.pdf',
+      'pdf-lx2k9q0a3f7c-4.pdf',
+      'pdf-lw81x0c-3-k2j9fq.pdf',
+    ];
+    const others = ['notes.pdf', 'pdf-export.txt', 'image_manager_disk_cache.png'];
+    for (const name of [...earlier, ...others]) fs.onDisk.add(`${CACHE}/${name}`);
+    folders.add(`${CACHE}/pdf-folder.pdf`);
+    fs.onDisk.add(`${CACHE}/pdf-folder.pdf/pdf-inside-1.pdf`);
+
+    const open = render(<PdfView uri={URL} />);
+    await finish();
+    const shown = last().to.uri;
+    render(<PdfView uri="https://h.test/b.pdf" />);
+    const loading = last().to.uri;
+    fs.onDisk.add(loading);
+
+    removeLeftoverPdfs();
+    expect([...fs.onDisk].sort()).toEqual(
+      [
+        ...others.map((n) => `${CACHE}/${n}`),
+        `${CACHE}/pdf-folder.pdf/pdf-inside-1.pdf`,
+        shown,
+        loading,
+      ].sort(),
+    );
+    expect(open.getByTestId('pdf.pages').props.params.source).toBe(shown);
+  });
+
+  it('a cache that cannot be listed is left as it is', () => {
+    const { Directory } = jest.requireMock<{ Directory: { prototype: { list: () => unknown } } }>(
+      'expo-file-system',
+    );
+    jest.spyOn(Directory.prototype, 'list').mockImplementation(() => {
+      throw new Error('no such directory');
+    });
+    fs.onDisk.add(`${CACHE}/pdf-lx2k9q0a3f7c-1.pdf`);
+    expect(() => removeLeftoverPdfs()).not.toThrow();
+    expect(fs.onDisk.size).toBe(1);
   });
 });

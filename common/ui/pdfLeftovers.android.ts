@@ -1,0 +1,2 @@
+// Android downloads each PDF into the cache (PdfView.android.tsx).
+export { removeLeftoverPdfs } from './pdfDownload';
