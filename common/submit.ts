@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAlert } from './alerts';
 import type { BackendResponse, TransportFailure } from './backend';
@@ -72,5 +72,32 @@ export function useSubmit<S>(update: (partial: Partial<S>) => void): Submit<S> {
       if (result.after) performAfter(nav, result.after);
     },
     [nav, show, update],
+  );
+}
+
+/** One press, one request: a press while the last one's request is under way sends nothing. */
+export interface OnePress {
+  /** Runs `press` unless one is under way; `signal` is aborted by `cancel`. */
+  run: (press: (signal: AbortSignal) => Promise<void>) => void;
+  cancel: () => void;
+  running: () => boolean;
+}
+
+export function useOnePress(): OnePress {
+  const current = useRef<AbortController | null>(null);
+  return useMemo(
+    () => ({
+      run(press) {
+        if (current.current) return;
+        const controller = new AbortController();
+        current.current = controller;
+        void press(controller.signal).finally(() => {
+          current.current = null;
+        });
+      },
+      cancel: () => current.current?.abort(),
+      running: () => current.current !== null,
+    }),
+    [],
   );
 }

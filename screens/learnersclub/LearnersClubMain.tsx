@@ -5,7 +5,7 @@ import { createLearnersClubApi } from '../../api/learnersClub';
 import { useOneShotAlert } from '../../common/alerts';
 import { useScreenStore } from '../../common/store';
 import { styles, themed } from '../../common/styles';
-import { useSubmit } from '../../common/submit';
+import { useOnePress, useSubmit } from '../../common/submit';
 import { ListCard } from '../../common/ui/ListRows';
 import { ListPage } from '../../common/ui/ListScreen';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -37,10 +37,12 @@ export default function LearnersClubMain() {
     }),
   );
 
+  const signing = useOnePress();
+
   const signUp = () => {
     const id = state.user_id;
     if (id === null) return;
-    void submit(() => api.signupTrial(id), trialOutcome);
+    signing.run(() => submit(() => api.signupTrial(id), trialOutcome));
   };
 
   return (

@@ -8,7 +8,7 @@ import type { UploadProgress } from '../../common/backend';
 import { useLoadCycle, userIdStep } from '../../common/load';
 import { useLeaveGuard } from '../../common/navigation/leaveGuard';
 import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
+import { useOnePress, useSubmit } from '../../common/submit';
 import { fonts, themed } from '../../common/styles';
 import { FloatingInput } from '../../common/ui/FloatingInput';
 import { Loaded } from '../../common/ui/Loaded';
@@ -67,38 +67,34 @@ export default function UploadWork() {
   };
 
   // The transfer under way; a press while it runs sends nothing.
-  const transfer = useRef<AbortController | null>(null);
+  const transfer = useOnePress();
 
-  const upload = () => {
-    if (transfer.current) return;
-    const file = state.singleFile;
-    if (!file) {
-      notice(UPLOAD_TEXTS.noFile);
-      return;
-    }
-    const form = uploadForm(state.input_title, file, Platform.OS);
-    const controller = new AbortController();
-    transfer.current = controller;
-    let shown = 0;
-    const onProgress = (p: UploadProgress) => {
-      const percent = progressPercent(p);
-      if (percent === shown) return;
-      shown = percent;
-      update({ progress: percent });
-    };
-    const onSent = () => update(UPLOAD_SENT);
-    void submit(
-      () => api.uploadWork(state.user_id, form, { onProgress, onSent, signal: controller.signal }),
-      uploadOutcome,
-      { start: UPLOAD_START, failed: uploadFailure },
-    ).finally(() => {
-      transfer.current = null;
+  const upload = () =>
+    transfer.run(async (signal) => {
+      const file = state.singleFile;
+      if (!file) {
+        notice(UPLOAD_TEXTS.noFile);
+        return;
+      }
+      const form = uploadForm(state.input_title, file, Platform.OS);
+      let shown = 0;
+      const onProgress = (p: UploadProgress) => {
+        const percent = progressPercent(p);
+        if (percent === shown) return;
+        shown = percent;
+        update({ progress: percent });
+      };
+      const onSent = () => update(UPLOAD_SENT);
+      await submit(
+        () => api.uploadWork(state.user_id, form, { onProgress, onSent, signal }),
+        uploadOutcome,
+        { start: UPLOAD_START, failed: uploadFailure },
+      );
     });
-  };
-  const cancel = () => transfer.current?.abort();
+  const cancel = transfer.cancel;
   // A refresh would empty the form under a running upload.
   const refresh = () => {
-    if (!transfer.current) load.refresh();
+    if (!transfer.running()) load.refresh();
   };
   const uploading = state.progress !== null;
 

@@ -183,6 +183,36 @@ describe('LearnersClubMain', () => {
     expect(screen.getByText(OFFER)).toBeTruthy();
   });
 
+  test('SIGN UP sends one request per press: presses while it is under way send nothing', async () => {
+    await userId.write('5');
+    respond(mockClub, 'getEnrolment', { status: false });
+    const answers = [deferred<Answer>(), deferred<Answer>(), deferred<Answer>()];
+    const signup: ApiCall = jest.fn(() => answers[signup.mock.calls.length - 1].promise);
+    mockClub.signupTrial = signup;
+    await show(LearnersClubMain);
+
+    press('SIGN UP');
+    press('SIGN UP');
+    press('SIGN UP');
+    expect(signup).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      answers[0].resolve({ httpStatus: 200, body: { status: true, statusMsg: 'Ready' } }),
+    );
+    expect(screen.getAllByText('Thank You')).toHaveLength(1);
+    press('OK');
+    await act(async () => {});
+
+    // Once answered a press sends again, and so it does after a request that got no answer.
+    press('SIGN UP');
+    press('SIGN UP');
+    expect(signup).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].reject(new TransportError('timeout')));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    press('SIGN UP');
+    expect(signup).toHaveBeenCalledTimes(3);
+    expect(signup.mock.calls.every((args) => args[0] === '5')).toBe(true);
+  });
+
   test('a guest’s enrolment request carries null; SIGN UP does nothing, a card prompts', async () => {
     respond(mockClub, 'getEnrolment', { status: false });
     mockClub.signupTrial = jest.fn();
