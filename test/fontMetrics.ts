@@ -1,5 +1,6 @@
+import type { screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import { Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { fonts } from '../common/styles';
 
@@ -86,4 +87,42 @@ export function fontMetrics(family: string): FontMetrics {
   };
   cache.set(family, metrics);
   return metrics;
+}
+
+/**
+ * The system text size as the phones report it: in the window's metrics and through PixelRatio;
+ * `window` gives the window another size (a phone turned on its side).
+ */
+export function setFontScale(fontScale: number, window?: { width: number; height: number }) {
+  const get = Dimensions.get.bind(Dimensions);
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((dim) => ({ ...get(dim), ...(dim === 'window' ? window : {}), fontScale }));
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+}
+
+export type Node = ReturnType<typeof screen.getByTestId>;
+
+export const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
+
+/** How large a capped text really gets at `fontScale`. */
+export function shownSize(node: Node, fontScale: number) {
+  const st = styleOf(node) as TextStyle;
+  const cap: unknown = node.props.maxFontSizeMultiplier;
+  const scale =
+    node.props.allowFontScaling === false
+      ? 1
+      : typeof cap === 'number' && cap >= 1
+        ? Math.min(cap, fontScale)
+        : fontScale;
+  return {
+    fontSize: Number(st.fontSize) * scale,
+    family: String(st.fontFamily),
+    st,
+    // A set line height grows with the text; without one the face's own line sets it.
+    line:
+      st.lineHeight !== undefined
+        ? st.lineHeight * scale
+        : Number(st.fontSize) * scale * fontMetrics(String(st.fontFamily)).linePerEm,
+  };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { GateView } from '../../app/startup/GateView';
 import Profile1 from '../../screens/account/Profile1';
@@ -8,7 +8,7 @@ import ArticleListing from '../../screens/magazine/ArticleListing';
 import Promotion from '../../screens/magazine/Promotion';
 import MyWorkMain from '../../screens/mywork/MyWorkMain';
 import StudentWork from '../../screens/mywork/StudentWork';
-import { fontMetrics } from '../fontMetrics';
+import { fontMetrics, type Node, setFontScale, shownSize, styleOf } from '../fontMetrics';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../screens';
 import { ListCard } from '../../common/ui/ListRows';
 import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
@@ -32,30 +32,11 @@ jest.mock('../../api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
 const route = (params: object) =>
   ({ route: { params } }) as unknown as { route: never; navigation: never };
 
-/** The system text size as the phones report it: in the window's metrics and through PixelRatio. */
-function setFontScale(fontScale: number) {
-  const get = Dimensions.get.bind(Dimensions);
-  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...get(dim), fontScale }));
-  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-}
-
-type Node = ReturnType<typeof screen.getByTestId>;
-
-const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
-
 // The pinned bar and the tile pictures are hidden from assistive technology, not from the eye.
 const shown = { includeHiddenElements: true };
 
 const textNode = (text: string, inside?: Node) =>
   (inside ? within(inside) : screen).getByText(text, shown);
-
-/** How large a capped text really gets at `fontScale`. */
-function shownSize(node: Node, fontScale: number) {
-  const st = styleOf(node) as TextStyle;
-  const cap: unknown = node.props.maxFontSizeMultiplier;
-  const scale = typeof cap === 'number' && cap >= 1 ? Math.min(cap, fontScale) : fontScale;
-  return { fontSize: Number(st.fontSize) * scale, family: String(st.fontFamily), st };
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();
