@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   type SectionListProps,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { useReducedMotion } from '../reducedMotion';
 import { fonts } from '../styles';
 import { fontScaleCap } from './fontScale';
+import { Picture } from './Picture';
 
 export interface ParallaxOptions {
   /** The picture behind the header; null leaves the dark background alone. */
@@ -107,11 +107,10 @@ function useParallax(o: ParallaxOptions) {
         <Animated.View
           style={{ transform: [{ translateY: imageTranslate }, { scale: imageScale }] }}
         >
-          <Image
-            source={{ uri: o.imageUri }}
+          <Picture
+            uri={o.imageUri}
             style={{ width, height: headerHeight }}
             resizeMode="stretch"
-            accessibilityIgnoresInvertColors
             testID={o.testID ? `${o.testID}.image` : undefined}
           />
           <View style={s.veil} />

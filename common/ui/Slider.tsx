@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -13,6 +12,7 @@ import {
 import { useReducedMotion } from '../reducedMotion';
 import { colors, fonts } from '../styles';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
+import { Picture } from './Picture';
 
 export type SliderFit = 'cover' | 'contain' | 'stretch';
 
@@ -75,9 +75,6 @@ export function Slider({
     setIndex(target);
   };
 
-  // Large pictures are decoded at the size they are shown (Android).
-  const resizeMethod = fit === 'contain' ? 'resize' : 'auto';
-
   return (
     <View style={{ width, height }} testID={testID}>
       <ScrollView
@@ -93,18 +90,20 @@ export function Slider({
       >
         {images.map((uri, i) => {
           const name = `${label} ${i + 1} of ${count}`;
+          const named = {
+            accessible: !onPressImage,
+            accessibilityRole: onPressImage ? undefined : ('image' as const),
+            accessibilityLabel: onPressImage ? undefined : name,
+          };
           // A page without an address keeps its place, empty.
           const picture = !uri ? (
             <View style={{ width, height }} testID={`${testID}.image.${i}`} />
           ) : (
-            <Image
-              source={{ uri }}
+            <Picture
+              uri={uri}
               style={{ width, height }}
               resizeMode={fit}
-              resizeMethod={resizeMethod}
-              accessible={!onPressImage}
-              accessibilityRole={onPressImage ? undefined : 'image'}
-              accessibilityLabel={onPressImage ? undefined : name}
+              {...named}
               testID={`${testID}.image.${i}`}
             />
           );

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { asText } from '../../common/envelope';
 import type { MyWorkScreenProps } from '../../common/navigation/types';
 import { openUrl } from '../../common/openUrl';
+import { Picture } from '../../common/ui/Picture';
 
 /** One what's-new item: its picture over the whole window; a tap opens its web page. */
 export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'>) {
@@ -23,11 +24,10 @@ export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'
         accessibilityHint={url}
         testID="whatsnew.view.picture"
       >
-        <Image
-          source={{ uri: img_src }}
+        <Picture
+          uri={img_src}
           resizeMode="stretch"
           style={{ width: window.width, height: window.height }}
-          accessibilityIgnoresInvertColors
         />
       </Pressable>
     </View>

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
 import { loginPrompt, useOneShotAlert } from '../../common/alerts';
@@ -13,6 +13,7 @@ import { fonts } from '../../common/styles';
 import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
+import { Picture } from '../../common/ui/Picture';
 import { useNavOps } from '../../common/navigation/ops';
 import { articleRoutes, loginToOpen } from '../../common/navigation/routeTable';
 import type { MagazineScreenProps } from '../../common/navigation/types';
@@ -172,11 +173,7 @@ function ArticleRow({
       accessibilityLabel={title}
       testID={testID}
     >
-      <View style={s.iconCell}>
-        {icon ? (
-          <Image source={{ uri: icon }} style={s.icon} accessibilityIgnoresInvertColors />
-        ) : null}
-      </View>
+      <View style={s.iconCell}>{icon ? <Picture uri={icon} style={s.icon} /> : null}</View>
       <View style={s.titleCell}>
         <Text style={s.title} numberOfLines={lineLimit(2, fontScale)}>
           {title}

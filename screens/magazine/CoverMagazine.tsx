@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
 import { fetchStep, type LoadStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
+import { Picture } from '../../common/ui/Picture';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
@@ -52,14 +53,13 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
             testID="magazine.cover"
           >
             {picture ? (
-              <Image
-                source={{ uri: picture }}
+              <Picture
+                uri={picture}
                 style={{
                   width: PixelRatio.roundToNearestPixel(window.width),
                   height: PixelRatio.roundToNearestPixel(window.height),
                 }}
                 resizeMode="stretch"
-                accessibilityIgnoresInvertColors
                 testID="magazine.cover.image"
               />
             ) : null}

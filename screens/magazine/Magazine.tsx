@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createBannerApi } from '../../api/banners';
@@ -11,6 +11,7 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
+import { Picture } from '../../common/ui/Picture';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { Slider } from '../../common/ui/Slider';
 import { useNavOps } from '../../common/navigation/ops';
@@ -83,11 +84,10 @@ export default function Magazine() {
                       accessibilityLabel={tile.label}
                       testID={tile.testID}
                     >
-                      <Image
-                        source={{ uri: tile.image }}
+                      <Picture
+                        uri={tile.image}
                         style={[styles.shadow, s.tileImage, { height: geometry.tileImageHeight }]}
                         resizeMode="stretch"
-                        accessibilityIgnoresInvertColors
                       />
                     </Pressable>
                   );

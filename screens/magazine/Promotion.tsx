@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
@@ -10,6 +10,7 @@ import { useScreenStore } from '../../common/store';
 import { fonts, styles, usePalette } from '../../common/styles';
 import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
+import { Picture } from '../../common/ui/Picture';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
@@ -56,8 +57,8 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
           testID="promotion"
         >
           {state.promotionImg ? (
-            <Image
-              source={{ uri: state.promotionImg }}
+            <Picture
+              uri={state.promotionImg}
               style={{ width: '100%', height: PixelRatio.roundToNearestPixel(0.22 * height) }}
               resizeMode="stretch"
               accessibilityRole="image"
@@ -98,12 +99,7 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 function IconCard({ uri, children }: { uri: string; children: string }) {
   return (
     <View style={[s.card, styles.shadow]}>
-      <Image
-        source={{ uri }}
-        style={s.icon}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture uri={uri} style={s.icon} resizeMode="stretch" />
       <Text style={s.cardText}>{children}</Text>
     </View>
   );
@@ -187,11 +183,10 @@ function WelcomePage({
       <View style={s.freeRow} testID="promotion.free_episode">
         <View style={s.freeCover}>
           {state.url_img ? (
-            <Image
-              source={{ uri: state.url_img }}
+            <Picture
+              uri={state.url_img}
               style={{ width: '100%', height: coverHeight }}
               resizeMode="stretch"
-              accessibilityIgnoresInvertColors
             />
           ) : null}
         </View>

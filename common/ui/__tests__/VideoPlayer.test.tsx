@@ -70,6 +70,7 @@ describe('VideoPlayer', () => {
     const poster = await screen.findByTestId('video.poster', undefined, lazyWait);
     expect(poster.props.source).toEqual({ uri: 'https://h.test/p.jpg' });
     expect(poster.props.resizeMode).toBe('cover');
+    expect(poster.props.resizeMethod).toBe('resize');
     await act(async () => screen.getByTestId('video.view').props.onFirstFrameRender());
     expect(screen.queryByTestId('video.poster')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../Picture';
 import type { VideoPlayerProps } from '../VideoPlayer.types';
 
 /**
@@ -49,11 +50,10 @@ export default function VideoContent({ uri, poster, height, testID }: VideoPlaye
       />
       {poster && !firstFrame ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            source={{ uri: poster }}
+          <Picture
+            uri={poster}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            accessibilityIgnoresInvertColors
             testID={testID ? `${testID}.poster` : undefined}
           />
         </View>
