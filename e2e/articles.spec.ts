@@ -194,7 +194,11 @@ test.describe('article screens', () => {
     const first = picture(view, 'Facts and figures 1 of 3');
     await expect(first).toBeVisible();
     await expect.poll(() => decoded(first)).toBe(true);
-    await expect(view.locator('[data-testid^="magazine.facts.image."]')).toHaveCount(3);
+    // One page each; the pictures are drawn on the page in view and the one beside it.
+    await expect(view.locator('[data-testid^="magazine.facts.page."]')).toHaveCount(3);
+    await expect(view.locator('[data-testid^="magazine.facts.image."]')).toHaveCount(2);
+    await view.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => decoded(picture(view, 'Facts and figures 3 of 3'))).toBe(true);
     await backToListing(page);
     await expect(tabBar(page)).toBeVisible();
   });

@@ -36,6 +36,9 @@ export function pageAt(offsetX: number, width: number, count: number): number {
   return Math.min(Math.max(i, 0), count - 1);
 }
 
+/** Pages on each side of the one in view whose pictures stay decoded, so a swipe finds them drawn. */
+const NEAR = 1;
+
 /** A horizontal pager of pictures, one per page, with page dots. */
 export function Slider({
   images,
@@ -95,9 +98,12 @@ export function Slider({
             accessibilityRole: onPressImage ? undefined : ('image' as const),
             accessibilityLabel: onPressImage ? undefined : name,
           };
-          // A page without an address keeps its place, empty.
+          // A page without an address keeps its place, empty; one far from view keeps its place
+          // and its name, without its picture.
           const picture = !uri ? (
             <View style={{ width, height }} testID={`${testID}.image.${i}`} />
+          ) : Math.abs(i - current) > NEAR ? (
+            <View style={{ width, height }} {...named} testID={`${testID}.far.${i}`} />
           ) : (
             <Picture
               uri={uri}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
 import { eachTestWithMotion } from '../../../test/reducedMotion';
+import { drawnPages, pageAddresses, scrollSlider } from '../../../test/slider';
 import { pageAt, Slider } from '../Slider';
 
 // The dots are hidden from screen readers, so queries must include hidden elements.
@@ -9,15 +10,7 @@ const dot = (id: string) => screen.queryByTestId(id, { includeHiddenElements: tr
 
 const images = ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png'];
 
-function scrollTo(x: number, width = 300) {
-  fireEvent.scroll(screen.getByTestId('s.pages'), {
-    nativeEvent: {
-      contentOffset: { x, y: 0 },
-      contentSize: { width: width * images.length, height: 200 },
-      layoutMeasurement: { width, height: 200 },
-    },
-  });
-}
+const scrollTo = (x: number, width = 300) => scrollSlider('s', x, width);
 
 describe('Slider', () => {
   it('shows one labelled page per image in order, with a dot each', () => {
@@ -28,13 +21,38 @@ describe('Slider', () => {
       'Banner 2 of 3',
       'Banner 3 of 3',
     ]);
-    expect(pics.map((p) => p.props.source.uri)).toEqual(images);
     expect(dot('s.dot.0.active')).not.toBeNull();
     expect(dot('s.dot.1')).not.toBeNull();
     expect(dot('s.dot.2')).not.toBeNull();
     // The dots are decoration for screen readers.
     expect(screen.queryByTestId('s.dots')).toBeNull();
     expect(dot('s.dots')).not.toBeNull();
+    expect(pageAddresses('s', 3, 300)).toEqual(images);
+  });
+
+  describe('of many pages', () => {
+    const many = Array.from({ length: 20 }, (_, i) => `https://x.test/${i}.png`);
+
+    it('draws only the page in view and its neighbours; the others keep their frame and name', () => {
+      render(<Slider images={many} width={300} height={640} label="Page" testID="s" />);
+      expect(drawnPages('s', 20)).toEqual([0, 1]);
+      scrollTo(10 * 300);
+      expect(drawnPages('s', 20)).toEqual([9, 10, 11]);
+      expect(screen.getByTestId('s.far.0')).toHaveStyle({ width: 300, height: 640 });
+      expect(screen.getAllByRole('image').map((p) => p.props.accessibilityLabel)).toEqual(
+        many.map((_, i) => `Page ${i + 1} of 20`),
+      );
+      scrollTo(19 * 300);
+      expect(drawnPages('s', 20)).toEqual([18, 19]);
+    });
+
+    it.each(['cover', 'contain', 'stretch'] as const)(
+      'decodes each picture at its page size (%s)',
+      (fit) => {
+        render(<Slider images={many} width={300} height={200} fit={fit} label="Page" testID="s" />);
+        expect(screen.getByTestId('s.image.1').props.resizeMethod).toBe('resize');
+      },
+    );
   });
 
   it('moves the active dot with the page in view and taps report that page', () => {
@@ -49,6 +67,10 @@ describe('Slider', () => {
         onPressImage={onPress}
       />,
     );
+    // The last page is not drawn yet, and still answers.
+    expect(drawnPages('s', 3)).toEqual([0, 1]);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Banner 3 of 3' }));
+    expect(onPress).toHaveBeenLastCalledWith(2);
     scrollTo(600);
     expect(dot('s.dot.2.active')).not.toBeNull();
     expect(dot('s.dot.0.active')).toBeNull();
@@ -98,6 +120,7 @@ describe('Slider on web', () => {
     expect(prev).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(dot('s.dot.1.active')).not.toBeNull();
+    expect(drawnPages('s', 3)).toEqual([0, 1, 2]);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Previous' }));

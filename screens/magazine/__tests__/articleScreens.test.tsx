@@ -10,6 +10,7 @@ import VideoScreen from '../VideoScreen';
 import ViewOneArticleScreen from '../ViewOneArticleScreen';
 import ViewPDFScreen from '../ViewPDFScreen';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+import { pageAddresses } from '../../../test/slider';
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
@@ -172,10 +173,10 @@ describe.each([
     await show(Screen);
     expect(mockApi[op]).toHaveBeenCalledWith(sentId);
     const pictures = screen.getAllByRole('image');
-    expect(pictures.map((p) => p.props.source.uri)).toEqual(items.map((i) => i.url_img));
     expect(pictures[0].props.accessibilityLabel).toBe(`${label} 1 of 3`);
     expect(pictures[0].props.resizeMode).toBe('contain');
     expect(pictures[0]).toHaveStyle({ height: 1334 });
+    expect(pageAddresses(`magazine.${key}`, 3, 750)).toEqual(items.map((i) => i.url_img));
   });
 
   it('shows an empty slider for an empty list', async () => {
