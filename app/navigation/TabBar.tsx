@@ -2,10 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { fonts, usePalette } from '../../common/styles';
+import { usePalette } from '../../common/styles';
 import { Feather } from '../../common/ui/icons';
 import type { StackName, TabParamList } from '../../common/navigation/types';
 import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
+import { TabLabel } from './barTexts';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
 import { boundedTabHistory } from './tabHistory';
 
@@ -29,7 +30,7 @@ export function TabBar() {
         headerShown: false,
         tabBarActiveTintColor: palette.accent,
         tabBarInactiveTintColor: palette.inactive,
-        tabBarLabelStyle: { fontFamily: fonts.light },
+        tabBarLabel: TabLabel,
       }}
     >
       {(Object.keys(tabs) as StackName[]).map((stack) => (
@@ -39,7 +40,6 @@ export function TabBar() {
           component={stackScreens[stack]}
           options={({ route }) => ({
             title: tabs[stack].label,
-            tabBarLabel: tabs[stack].label,
             tabBarAccessibilityLabel: tabs[stack].label,
             tabBarButtonTestID: `tab.${stack}`,
             tabBarIcon: ({ color, size }) => (

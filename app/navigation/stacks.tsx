@@ -4,12 +4,13 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { fonts, type Palette, usePalette } from '../../common/styles';
+import { type Palette, usePalette } from '../../common/styles';
 import type {
   MagazineStackParamList,
   MyWorkStackParamList,
   ProfileStackParamList,
 } from '../../common/navigation/types';
+import { HeaderTitle, headerTitleStyle } from './barTexts';
 import { HelpButton } from './HelpButton';
 import {
   magazineRoutes,
@@ -37,7 +38,8 @@ export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNav
       return {
         headerStyle: { backgroundColor: '#ffffff' },
         title: info.title,
-        headerTitleStyle: { fontFamily: fonts.light, fontWeight: '200', fontSize: 20 },
+        headerTitle: HeaderTitle,
+        headerTitleStyle,
         headerTintColor: palette[info.tint],
         headerBackButtonDisplayMode: 'minimal',
         headerRight: info.helpButton ? () => <HelpButton /> : undefined,

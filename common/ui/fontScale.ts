@@ -33,9 +33,14 @@ export function growingSize(
   return least;
 }
 
-/** The largest font scale at which one line of `text` fits in `room` points of height. */
+/**
+ * The largest font scale at which one line of `text` fits in `room` points of height. A line
+ * height, where the style sets one, grows with the text as the font does.
+ */
 export function fontScaleCap(room: number, text: TextStyle): number {
-  const line = Number(text.fontSize ?? 14) * (LINE_PER_EM[text.fontFamily ?? ''] ?? TALLEST_LINE);
+  const line =
+    text.lineHeight ??
+    Number(text.fontSize ?? 14) * (LINE_PER_EM[text.fontFamily ?? ''] ?? TALLEST_LINE);
   return Math.max(1, Math.floor((10 * room) / line) / 10);
 }
 

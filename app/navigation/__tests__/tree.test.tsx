@@ -7,6 +7,7 @@ import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../../common/config';
 import { PaletteProvider } from '../../../common/palette';
 import { palettes } from '../../../common/styles';
+import { setFontScale, shownSize, styleOf } from '../../../test/fontMetrics';
 import { mockSystemContrast } from '../../../test/systemContrast';
 import { userId } from '../../../common/userId';
 import type { StackName } from '../../../common/navigation/types';
@@ -123,6 +124,15 @@ function renderApp(profile = false) {
 }
 
 const run = (fn: () => void) => act(fn);
+const openSubArticle = () =>
+  run(() =>
+    ops.Magazine.open('SubArticle2Screen', {
+      epId: 1,
+      article_category: 'x',
+      article_id: 1,
+      pdf_src: '',
+    }),
+  );
 // React Navigation gives a tab item the role "tab" on Android and "button" on iOS.
 const tabRole = Platform.OS === 'android' ? 'tab' : 'button';
 const openTab = (label: string) => fireEvent.press(screen.getByRole(tabRole, { name: label }));
@@ -323,14 +333,7 @@ describe('navigation ops', () => {
 
   test('setTitle replaces the header title of the own route', () => {
     renderApp();
-    run(() =>
-      ops.Magazine.open('SubArticle2Screen', {
-        epId: 1,
-        article_category: 'x',
-        article_id: 1,
-        pdf_src: '',
-      }),
-    );
+    openSubArticle();
     expect(screen.UNSAFE_getByProps({ title: 'Featured Orvik Issue' })).toBeTruthy();
     run(() => ops.SubArticle2Screen.setTitle('Nature'));
     expect(screen.UNSAFE_getByProps({ title: 'Nature' })).toBeTruthy();
@@ -460,5 +463,66 @@ describe('the phone’s contrast setting', () => {
     expect(drawn('My Profile')).toEqual(drawnWith(palettes.product));
     act(() => system.set(true));
     expect(drawn('My Profile')).toEqual(drawnWith(palettes.contrast));
+  });
+});
+
+// The native header bar (Android's toolbar, iOS's navigation bar) and the tab bar keep their
+// height, so their texts grow with the system's text size only as far as their line fits.
+describe('large text in the bars', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const portrait = { width: 400, height: 800 };
+  const landscape = { width: 800, height: 360 };
+  const headerBar =
+    Platform.OS === 'android' ? { portrait: 56, landscape: 48 } : { portrait: 44, landscape: 32 };
+  // A tab item is 49 high with 5 of padding; below the 28-high icon frame the label has 16, beside
+  // it 39. iOS phones in landscape draw a compact bar, 32 high.
+  const tabRoom =
+    Platform.OS === 'android' ? { portrait: 16, landscape: 39 } : { portrait: 16, landscape: 22 };
+  const shown = { includeHiddenElements: true };
+
+  test.each([
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ] as const)('at scale 2 in %s the header title and the tab labels fit their bars', (side, w) => {
+    setFontScale(2, w);
+    renderApp(true);
+    const title = screen.getByRole('header', { name: 'My Profile' });
+    // In the header's tint.
+    expect(styleOf(title).color).toBe(
+      screen.UNSAFE_getByProps({ title: 'My Profile' }).props.color,
+    );
+    expect(shownSize(title, 2).line).toBeLessThanOrEqual(headerBar[side]);
+    for (const label of ['Magazine', 'My Work', 'Profile']) {
+      const node = screen.getByText(label, shown);
+      // On Android K2D's line (its bounding box) fills the room below the icon already at the
+      // default size: there the label stays at that size.
+      const room = Math.max(tabRoom[side], shownSize(node, 1).line);
+      expect(shownSize(node, 2).line).toBeLessThanOrEqual(room);
+    }
+  });
+
+  test('the header title keeps its size at scale 1 and grows while it fits', () => {
+    for (const scale of [1, 2]) {
+      setFontScale(scale, portrait);
+      renderApp(true);
+      const { fontSize } = shownSize(screen.getByRole('header', { name: 'My Profile' }), scale);
+      if (scale === 1) expect(fontSize).toBe(20);
+      else expect(fontSize).toBeGreaterThan(20);
+      screen.unmount();
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a title set by the screen is drawn the same way', () => {
+    setFontScale(2, portrait);
+    renderApp();
+    openSubArticle();
+    run(() => ops.SubArticle2Screen.setTitle('Environmental Issues and Sustainable Development'));
+    const title = screen.getByRole('header', {
+      name: 'Environmental Issues and Sustainable Development',
+    });
+    expect(title.props.numberOfLines).toBe(1);
+    expect(shownSize(title, 2).line).toBeLessThanOrEqual(headerBar.portrait);
   });
 });
