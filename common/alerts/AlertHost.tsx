@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, themed } from '../styles';
 import type { AlertButton, AlertSpec } from './types';
@@ -39,7 +39,7 @@ export function AlertHost({ children }: { children: ReactNode }) {
         animationType="fade"
         onRequestClose={dismiss}
       >
-        <View style={s.root}>
+        <View style={s.root} testID="alert.screen">
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={dismiss}
@@ -49,11 +49,14 @@ export function AlertHost({ children }: { children: ReactNode }) {
           />
           {current ? (
             <View style={s.box} accessibilityRole="alert" accessibilityViewIsModal testID="alert">
-              <Text style={s.title} accessibilityRole="header">
-                {current.title}
-              </Text>
-              {current.message ? <Text style={s.message}>{current.message}</Text> : null}
-              <View style={s.buttons}>
+              {/* The texts scroll inside the box, so the buttons stay on the screen. */}
+              <ScrollView style={s.texts} testID="alert.texts">
+                <Text style={s.title} accessibilityRole="header">
+                  {current.title}
+                </Text>
+                {current.message ? <Text style={s.message}>{current.message}</Text> : null}
+              </ScrollView>
+              <View style={s.buttons} testID="alert.buttons">
                 {buttons.map((b) => (
                   <Pressable
                     key={b.text}
@@ -105,7 +108,9 @@ const useStyles = themed((c) => ({
     paddingBottom: 8,
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontFamily: fonts.semiBold, color: '#222', marginBottom: 8 },
   message: { fontSize: 15, fontFamily: fonts.light, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

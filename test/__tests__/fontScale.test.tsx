@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { GateView } from '../../app/startup/GateView';
+import { type AlertSpec, useAlert } from '../../common/alerts';
 import Profile1 from '../../screens/account/Profile1';
 import ArticleListing from '../../screens/magazine/ArticleListing';
 import Promotion from '../../screens/magazine/Promotion';
@@ -249,5 +251,72 @@ describe.each([
   ])('at scale %d its line limit is %s', async (scale, limit) => {
     setFontScale(scale);
     expect((await show()).props.numberOfLines).toBe(limit);
+  });
+});
+
+describe('the alert at scale 2 on a phone turned on its side', () => {
+  const window = { width: 800, height: 360 };
+  const message =
+    'The file could not be handed in: the connection ended before it arrived. '.repeat(12);
+  const alert: AlertSpec = {
+    title: 'Upload failed',
+    message,
+    buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Try Again' }],
+  };
+
+  function Raise() {
+    const show = useAlert();
+    useEffect(() => show(alert), [show]);
+    return null;
+  }
+
+  test('the title and the message scroll inside the box; the buttons stay below it, on screen', () => {
+    setFontScale(2, window);
+    renderScreen(<Raise />);
+    const box = screen.getByTestId('alert');
+    const texts = screen.UNSAFE_getByType(ScrollView);
+    expect(within(texts).getByText(message)).toBeOnTheScreen();
+    expect(within(texts).getByText('Upload failed')).toBeOnTheScreen();
+    expect(within(texts).queryAllByRole('button')).toHaveLength(0);
+    // The box is no taller than the screen, and the scrolling texts give way inside it.
+    expect(styleOf(box).maxHeight).toBe('100%');
+    expect(styleOf(screen.getByTestId('alert.texts'))).toMatchObject({
+      flexGrow: 0,
+      flexShrink: 1,
+    });
+
+    // What does not scroll fits the window at scale 2, with room for a line of the message: the
+    // backdrop's and the box's padding and the rows of buttons.
+    const row = within(screen.getByTestId('alert.buttons'));
+    const buttons = row.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Cancel', 'Try Again']);
+    const backdrop = Number(styleOf(screen.getByTestId('alert.screen')).padding);
+    const inner = Math.min(Number(styleOf(box).maxWidth), window.width - 2 * backdrop);
+    const boxStyle = styleOf(box);
+    const across = inner - 2 * Number(boxStyle.paddingHorizontal);
+    let rows = 1;
+    let used = 0;
+    let rowHeight = 0;
+    for (const b of buttons) {
+      const bs = styleOf(b);
+      const label = within(b).getByText(String(b.props.accessibilityLabel));
+      const { fontSize, family, line } = shownSize(label, 2);
+      const width =
+        fontMetrics(family).width(String(b.props.accessibilityLabel), fontSize) +
+        2 * Number(bs.paddingHorizontal);
+      if (used > 0 && used + width > across) {
+        rows += 1;
+        used = 0;
+      }
+      used += width;
+      rowHeight = Math.max(rowHeight, Number(bs.minHeight), line + 2 * Number(bs.paddingVertical));
+    }
+    const fixed =
+      2 * backdrop +
+      Number(boxStyle.paddingTop) +
+      Number(boxStyle.paddingBottom) +
+      rows * rowHeight;
+    const messageLine = shownSize(within(texts).getByText(message), 2).line;
+    expect(fixed + messageLine).toBeLessThanOrEqual(window.height);
   });
 });
