@@ -7,7 +7,7 @@ export type { HtmlViewProps };
 
 const HtmlContent = lazy(() => import('./lazy/HtmlContent'));
 
-/** HTML rendered to native views, as wide as the window; the renderer loads on first use. */
+/** HTML rendered to native views, as wide as the page; the renderer loads on first use. */
 export function HtmlView(props: HtmlViewProps) {
   return (
     <Suspense fallback={<ViewFallback />}>

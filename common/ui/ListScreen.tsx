@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Platform, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { type LoginMessage, loginPrompt, useOneShotAlert } from '../alerts';
 import type { BackendResponse } from '../backend';
@@ -21,6 +20,7 @@ import { type StateDefinition, type Store, useScreenStore } from '../store';
 import { styles, themed } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
+import { SafeArea } from './SafeArea';
 
 /** A list entry names the route it opens. */
 export interface Entry {
@@ -55,8 +55,8 @@ export interface ListPageProps<E extends Entry, S extends ListState<E>> {
   fromParams?: Partial<S>;
   /** Replaces the route's header title on first show. */
   title?: string;
-  /** Keeps the page inside the safe area: left and right, and the top on Android. */
-  safeArea?: boolean;
+  /** Keeps the page clear of the top on Android too (it always is of the left and right). */
+  androidTop?: boolean;
   /** Draws one entry; `press` runs the login check and then `open`. */
   renderEntry: (entry: E, press: () => void, index: number) => ReactNode;
   open: (entry: E, state: S, nav: NavOps) => void;
@@ -75,10 +75,6 @@ export interface ListScreenProps<E extends Entry, S extends ListState<E>> extend
   definition: StateDefinition<S>;
 }
 
-// iOS lays the page out below its header already; Android also keeps clear of the status bar.
-const safeEdges =
-  Platform.OS === 'android' ? (['top', 'left', 'right'] as const) : (['left', 'right'] as const);
-
 /**
  * A list screen: reads the stored user id, sends its request, keeps the entries by ascending
  * id, and draws them in a page with pull-to-refresh.
@@ -94,7 +90,7 @@ export function ListScreen<E extends Entry, S extends ListState<E>>({
 /** The list screen over a store that the screen holds itself. */
 export function ListPage<E extends Entry, S extends ListState<E>>(props: ListPageProps<E, S>) {
   const s = useStyles();
-  const { store, title, renderEntry, open, none, safeArea, testID } = props;
+  const { store, title, renderEntry, open, none, androidTop, testID } = props;
   const login: LoginMessage | null = props.login;
   const { state, update } = store;
   const nav = useNavOps();
@@ -137,32 +133,26 @@ export function ListPage<E extends Entry, S extends ListState<E>>(props: ListPag
   };
 
   const page = () => (
-    <RefreshableScroll
-      refreshing={state.refreshing}
-      onRefresh={load.refresh}
-      style={s.scroll}
-      contentContainerStyle={state.screens === null ? s.centred : s.list}
-      testID={testID}
-    >
-      {state.screens === null
-        ? empty()
-        : state.screens.map((e, i) => (
-            <Fragment key={i}>{renderEntry(e, () => press(e), i)}</Fragment>
-          ))}
-    </RefreshableScroll>
+    <SafeArea edges={androidTop ? 'androidTop' : 'sides'}>
+      <RefreshableScroll
+        refreshing={state.refreshing}
+        onRefresh={load.refresh}
+        style={s.scroll}
+        contentContainerStyle={state.screens === null ? s.centred : s.list}
+        testID={testID}
+      >
+        {state.screens === null
+          ? empty()
+          : state.screens.map((e, i) => (
+              <Fragment key={i}>{renderEntry(e, () => press(e), i)}</Fragment>
+            ))}
+      </RefreshableScroll>
+    </SafeArea>
   );
 
   return (
     <Loaded state={state} load={load}>
-      {() =>
-        safeArea ? (
-          <SafeAreaView style={s.scroll} edges={safeEdges}>
-            {page()}
-          </SafeAreaView>
-        ) : (
-          page()
-        )
-      }
+      {page}
     </Loaded>
   );
 }

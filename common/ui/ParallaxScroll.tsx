@@ -1,18 +1,11 @@
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  type SectionListProps,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, type SectionListProps, StyleSheet, Text, View } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
 import { fonts } from '../styles';
 import { fontScaleCap } from './fontScale';
 import { Picture } from './Picture';
+import { SafeArea, useSafeWidth } from './SafeArea';
 
 export interface ParallaxOptions {
   /** The picture behind the header; null leaves the dark background alone. */
@@ -81,7 +74,7 @@ function animations(
 }
 
 function useParallax(o: ParallaxOptions) {
-  const { width } = useWindowDimensions();
+  const width = useSafeWidth();
   const [scrollY] = useState(() => new Animated.Value(0));
   // Made once: the setting changes what the layers do with the offset, not how it is read.
   const [onScroll] = useState(() =>
@@ -156,6 +149,17 @@ function useParallax(o: ParallaxOptions) {
   return { onScroll, backLayer, spacer, sticky };
 }
 
+/** Inside the safe area's sides; the page's white also fills the strips beside it. */
+function Page({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <SafeArea style={s.page}>
+      <View style={s.root} testID={testID}>
+        {children}
+      </View>
+    </SafeArea>
+  );
+}
+
 interface ScrollProps extends ParallaxOptions {
   children: ReactNode;
 }
@@ -164,7 +168,7 @@ interface ScrollProps extends ParallaxOptions {
 export function ParallaxScroll({ children, ...o }: ScrollProps) {
   const p = useParallax(o);
   return (
-    <View style={s.root} testID={o.testID}>
+    <Page testID={o.testID}>
       {p.backLayer}
       {/* Focusable on web: a text with no link in it still scrolls by keyboard. */}
       <Animated.ScrollView
@@ -177,7 +181,7 @@ export function ParallaxScroll({ children, ...o }: ScrollProps) {
         <View style={s.content}>{children}</View>
       </Animated.ScrollView>
       {p.sticky}
-    </View>
+    </Page>
   );
 }
 
@@ -219,7 +223,7 @@ export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): Reac
     renderSectionFooter: renderSectionFooter ? opaque(renderSectionFooter as Render) : undefined,
   } as unknown as SectionListProps<unknown>;
   return (
-    <View style={s.root} testID={testID}>
+    <Page testID={testID}>
       {p.backLayer}
       <Animated.SectionList
         {...rows}
@@ -231,11 +235,12 @@ export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): Reac
         style={s.fill}
       />
       {p.sticky}
-    </View>
+    </Page>
   );
 }
 
 const s = StyleSheet.create({
+  page: { backgroundColor: '#ffffff' },
   root: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   back: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },

@@ -5,6 +5,7 @@ import { asText } from '../envelope';
 import { useTitleOnce } from '../navigation/title';
 import type { ResourceParams } from '../navigation/types';
 import { PdfView } from './PdfView';
+import { SafeArea } from './SafeArea';
 import { VideoPlayer } from './VideoPlayer';
 
 type Source = string | null;
@@ -50,23 +51,26 @@ export function ResourceViewer({ pdf, video, poster }: Props) {
   };
 
   return (
-    <View style={s.root} onLayout={onLayout} testID="mywork.viewer">
-      {video ? (
-        <VideoPlayer
-          uri={video}
-          poster={poster || null}
-          height={Math.round((height ?? window.height) / 3)}
-          testID="mywork.viewer.video"
-        />
-      ) : null}
-      <View style={s.document} testID="mywork.viewer.document">
-        {pdf ? <PdfView uri={pdf} testID="mywork.viewer.pdf" /> : null}
+    <SafeArea style={s.page}>
+      <View style={s.root} onLayout={onLayout} testID="mywork.viewer">
+        {video ? (
+          <VideoPlayer
+            uri={video}
+            poster={poster || null}
+            height={Math.round((height ?? window.height) / 3)}
+            testID="mywork.viewer.video"
+          />
+        ) : null}
+        <View style={s.document} testID="mywork.viewer.document">
+          {pdf ? <PdfView uri={pdf} testID="mywork.viewer.pdf" /> : null}
+        </View>
       </View>
-    </View>
+    </SafeArea>
   );
 }
 
 const s = StyleSheet.create({
+  page: { backgroundColor: '#ffffff' },
   root: { flex: 1, backgroundColor: '#ffffff' },
   document: { flex: 1, alignSelf: 'stretch' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { backgroundPicture } from './backgroundPicture';
+import { SafeArea } from './SafeArea';
 
 interface Props {
   children: ReactNode;
@@ -10,7 +11,10 @@ interface Props {
   testID?: string;
 }
 
-/** The app's background picture, covering the whole screen, under a light veil for contrast. */
+/**
+ * The app's background picture, covering the whole screen, under a light veil for contrast; the
+ * content keeps clear of the cutouts.
+ */
 export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
   return (
     <ImageBackground
@@ -21,7 +25,9 @@ export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
       resizeMode="cover"
       testID={testID}
     >
-      <View style={[s.fill, { backgroundColor: `rgba(255,255,255,${veil})` }]}>{children}</View>
+      <View style={[s.fill, { backgroundColor: `rgba(255,255,255,${veil})` }]}>
+        <SafeArea>{children}</SafeArea>
+      </View>
     </ImageBackground>
   );
 }

@@ -13,6 +13,7 @@ import { Feather, MaterialIcons } from '../../common/ui/icons';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea } from '../../common/ui/SafeArea';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {
@@ -66,28 +67,30 @@ export default function Profile1() {
             </RefreshableScroll>
           </ScreenBackground>
         ) : (
-          <RefreshableScroll
-            refreshing={state.refreshing}
-            onRefresh={load.refresh}
-            contentContainerStyle={s.invitationPage}
-            testID="profile.invitation"
-          >
-            {/* Centred below the web's "Refresh", which stays at the top as on every screen. */}
-            <View style={s.invitation}>
-              <MaterialIcons name="perm-identity" size={96} color={palette.primary} />
-              <Text style={[styles.textDefault, s.invitationTitle]}>
-                Your account information will be displayed here!
-              </Text>
-              <Text style={[styles.textDefault, s.small]}>
-                {'Please sign in to your account to access this feature.\n\n'}
-              </Text>
-              <PrimaryButton
-                title="Sign In Now"
-                onPress={() => nav.open('Login')}
-                style={s.signIn}
-              />
-            </View>
-          </RefreshableScroll>
+          <SafeArea>
+            <RefreshableScroll
+              refreshing={state.refreshing}
+              onRefresh={load.refresh}
+              contentContainerStyle={s.invitationPage}
+              testID="profile.invitation"
+            >
+              {/* Centred below the web's "Refresh", which stays at the top as on every screen. */}
+              <View style={s.invitation}>
+                <MaterialIcons name="perm-identity" size={96} color={palette.primary} />
+                <Text style={[styles.textDefault, s.invitationTitle]}>
+                  Your account information will be displayed here!
+                </Text>
+                <Text style={[styles.textDefault, s.small]}>
+                  {'Please sign in to your account to access this feature.\n\n'}
+                </Text>
+                <PrimaryButton
+                  title="Sign In Now"
+                  onPress={() => nav.open('Login')}
+                  style={s.signIn}
+                />
+              </View>
+            </RefreshableScroll>
+          </SafeArea>
         )
       }
     </Loaded>

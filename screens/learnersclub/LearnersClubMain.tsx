@@ -51,7 +51,7 @@ export default function LearnersClubMain() {
       request={(id) => api.getEnrolment(id)}
       entry={packageEntry}
       login="full"
-      safeArea
+      androidTop
       none={() => (
         <View style={s.offer} testID="learnersclub.trial">
           <Text style={[styles.textDefault, s.offerText]}>{TRIAL_TEXTS.offer}</Text>

@@ -29,7 +29,7 @@ export default function LearnersClubViewPackage({
       fromParams={{ packageTitle, learnersPackage }}
       title={packageTitle}
       login="full"
-      safeArea
+      androidTop
       none={PURCHASE_TEXT}
       renderEntry={(e, press, i) => (
         <ListCard

@@ -30,7 +30,7 @@ export default function LearnersClubViewTheme({
       fromParams={{ learnersPackage, category, catTitle }}
       title={catTitle}
       login="full"
-      safeArea
+      androidTop
       none={PURCHASE_TEXT}
       renderEntry={(e, press, i) => (
         <ResourceRow

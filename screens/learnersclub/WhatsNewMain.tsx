@@ -16,7 +16,7 @@ export default function WhatsNewMain() {
       entry={whatsNewEntry}
       records={whatsNewList}
       login={null}
-      safeArea
+      androidTop
       renderEntry={(e, press, i) => (
         <ListCard title={e.displayTitle} onPress={press} testID={`whatsnew.item.${i}`} />
       )}

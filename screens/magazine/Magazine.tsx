@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
@@ -13,6 +12,7 @@ import { styles } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { Picture } from '../../common/ui/Picture';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
 import { Slider } from '../../common/ui/Slider';
 import { useNavOps } from '../../common/navigation/ops';
 import { homeGeometry } from './geometry';
@@ -40,9 +40,8 @@ export default function Magazine() {
   ]);
   const nav = useNavOps();
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // The window follows rotation; the side insets (notches) are kept clear.
-  const width = Math.max(window.width - insets.left - insets.right, 0);
+  const width = useSafeWidth();
   const height = window.height;
   const geometry = homeGeometry(width, height);
 
@@ -53,7 +52,7 @@ export default function Magazine() {
   };
 
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+    <SafeArea edges="top">
       <Loaded state={state} load={load}>
         {() => {
           const { banners, episodes } = state;
@@ -97,12 +96,11 @@ export default function Magazine() {
           );
         }}
       </Loaded>
-    </SafeAreaView>
+    </SafeArea>
   );
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { padding: 5 },
   tileImage: { width: '100%' },

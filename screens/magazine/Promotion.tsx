@@ -12,6 +12,7 @@ import { lineLimit, useFontScale } from '../../common/ui/fontScale';
 import { Loaded } from '../../common/ui/Loaded';
 import { Picture } from '../../common/ui/Picture';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea } from '../../common/ui/SafeArea';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import { PrimaryButton } from '../../common/ui/PrimaryButton';
@@ -46,39 +47,42 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const nav = useNavOps();
   const { height } = useWindowDimensions();
   const page = promotionPage(state.bannerId);
+  const bannerHeight = PixelRatio.roundToNearestPixel(0.22 * height);
 
   return (
     <Loaded state={{ isLoaded: state.isLoaded === true }} load={load}>
       {() => (
-        <RefreshableScroll
-          refreshing={state.refreshing}
-          onRefresh={load.refresh}
-          style={s.page}
-          testID="promotion"
-        >
-          {state.promotionImg ? (
-            <Picture
-              uri={state.promotionImg}
-              style={{ width: '100%', height: PixelRatio.roundToNearestPixel(0.22 * height) }}
-              resizeMode="stretch"
-              accessibilityRole="image"
-              accessibilityLabel="Promotion"
-              testID="promotion.banner"
-            />
-          ) : null}
-          {page === 1 ? (
-            <TuitionPage state={state} />
-          ) : page === 2 ? (
-            <SubscribePage />
-          ) : page === 3 ? (
-            <WelcomePage
-              state={state}
-              coverHeight={PixelRatio.roundToNearestPixel(0.3 * height)}
-              onSignup={() => nav.open('Signup')}
-              onBrowse={() => nav.open('Magazine')}
-            />
-          ) : null}
-        </RefreshableScroll>
+        <SafeArea style={s.page}>
+          <RefreshableScroll
+            refreshing={state.refreshing}
+            onRefresh={load.refresh}
+            style={s.page}
+            testID="promotion"
+          >
+            {state.promotionImg ? (
+              <Picture
+                uri={state.promotionImg}
+                style={{ width: '100%', height: bannerHeight }}
+                resizeMode="stretch"
+                accessibilityRole="image"
+                accessibilityLabel="Promotion"
+                testID="promotion.banner"
+              />
+            ) : null}
+            {page === 1 ? (
+              <TuitionPage state={state} />
+            ) : page === 2 ? (
+              <SubscribePage />
+            ) : page === 3 ? (
+              <WelcomePage
+                state={state}
+                coverHeight={PixelRatio.roundToNearestPixel(0.3 * height)}
+                onSignup={() => nav.open('Signup')}
+                onBrowse={() => nav.open('Magazine')}
+              />
+            ) : null}
+          </RefreshableScroll>
+        </SafeArea>
       )}
     </Loaded>
   );

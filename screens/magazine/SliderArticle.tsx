@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createMagazineApi, type MagazineApi } from '../../api/magazine';
 import type { BackendResponse } from '../../common/backend';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
+import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
 import { Slider } from '../../common/ui/Slider';
 import { type ReadArticleParams, readArticleParams } from './articleParams';
 import {
@@ -44,23 +44,24 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
       paramsKey(route.params),
     );
     const window = useWindowDimensions();
-    const insets = useSafeAreaInsets();
+    const width = useSafeWidth();
+    const height = PixelRatio.roundToNearestPixel(window.height);
     const list = state[kind.field];
 
     return (
       <Loaded state={state} load={load}>
         {() =>
           list ? (
-            <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+            <SafeArea edges="top" style={s.root}>
               <Slider
                 images={sliderImages(list)}
-                width={Math.max(0, window.width - insets.left - insets.right)}
-                height={PixelRatio.roundToNearestPixel(window.height)}
+                width={width}
+                height={height}
                 fit="contain"
                 label={kind.label}
                 testID={`magazine.${kind.field}`}
               />
-            </SafeAreaView>
+            </SafeArea>
           ) : null
         }
       </Loaded>
@@ -69,5 +70,5 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { backgroundColor: '#ffffff' },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { createMagazineApi } from '../../api/magazine';
 import type { MagazineScreenProps } from '../../common/navigation/types';
@@ -8,13 +7,10 @@ import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/loa
 import { useScreenStore } from '../../common/store';
 import { fonts } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
+import { SafeArea } from '../../common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
 import { videoFromAnswer, type VideoState, videoDefinition } from './VideoScreen.state';
-
-// iOS lays the page out below its header already; Android also keeps clear of the status bar.
-const edges =
-  Platform.OS === 'android' ? (['top', 'left', 'right'] as const) : (['left', 'right'] as const);
 
 /** One video article: the player, its title and its description. */
 export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'>) {
@@ -38,12 +34,12 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
     <Loaded state={state} load={load}>
       {() =>
         state.url_vid && state.url_img ? (
-          <SafeAreaView style={s.root} edges={edges}>
+          <SafeArea edges="androidTop" style={s.root}>
             <ScrollView style={s.root} testID="magazine.video">
               <VideoHead uri={state.url_vid} title={state.title} testID="magazine.video.player" />
               <Text style={s.description}>{state.description}</Text>
             </ScrollView>
-          </SafeAreaView>
+          </SafeArea>
         ) : null
       }
     </Loaded>

@@ -8,6 +8,7 @@ import { useScreenStore } from '../../common/store';
 import { HtmlView } from '../../common/ui/HtmlView';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea } from '../../common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
 import {
@@ -40,21 +41,23 @@ export default function ViewOneArticleScreen({
     <Loaded state={state} load={load}>
       {() =>
         state.vid_url && state.content ? (
-          <RefreshableScroll
-            style={s.page}
-            refreshing={state.refreshing}
-            onRefresh={load.refresh}
-            testID="magazine.featured"
-          >
-            <VideoHead
-              uri={state.vid_url}
-              poster={state.img_thumbnail}
-              title={state.title}
-              titleStyle={s.title}
-              testID="magazine.featured.video"
-            />
-            <HtmlView html={state.content} testID="magazine.featured.html" />
-          </RefreshableScroll>
+          <SafeArea style={s.page}>
+            <RefreshableScroll
+              style={s.page}
+              refreshing={state.refreshing}
+              onRefresh={load.refresh}
+              testID="magazine.featured"
+            >
+              <VideoHead
+                uri={state.vid_url}
+                poster={state.img_thumbnail}
+                title={state.title}
+                titleStyle={s.title}
+                testID="magazine.featured.video"
+              />
+              <HtmlView html={state.content} testID="magazine.featured.html" />
+            </RefreshableScroll>
+          </SafeArea>
         ) : null
       }
     </Loaded>

@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import { type LoadStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
 import { PdfView } from '../../common/ui/PdfView';
+import { SafeArea } from '../../common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { pdfFromParams, type ViewPdfState, viewPdfDefinition } from './ViewPDFScreen.state';
 
@@ -27,15 +25,11 @@ export default function ViewPDFScreen({ route }: MagazineScreenProps<'ViewPDFScr
     <Loaded state={state} load={load}>
       {() =>
         state.pdf_file ? (
-          <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+          <SafeArea edges="top">
             <PdfView uri={state.pdf_file} testID="magazine.pdf" />
-          </SafeAreaView>
+          </SafeArea>
         ) : null
       }
     </Loaded>
   );
 }
-
-const s = StyleSheet.create({
-  root: { flex: 1 },
-});

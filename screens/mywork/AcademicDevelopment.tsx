@@ -1,12 +1,15 @@
 import { Text, View } from 'react-native';
 
 import { styles } from '../../common/styles';
+import { SafeArea } from '../../common/ui/SafeArea';
 
 /** A placeholder route that no control opens. */
 export default function AcademicDevelopment() {
   return (
-    <View style={styles.container}>
-      <Text>AcademicDevelopment</Text>
-    </View>
+    <SafeArea>
+      <View style={styles.container}>
+        <Text>AcademicDevelopment</Text>
+      </View>
+    </SafeArea>
   );
 }

@@ -18,6 +18,7 @@ import { useScreenStore } from '../../common/store';
 import { fonts, type Palette, styles, themed, usePalette } from '../../common/styles';
 import { Loaded } from '../../common/ui/Loaded';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
 import { growingSize, useFontScale } from '../../common/ui/fontScale';
 import { Slider } from '../../common/ui/Slider';
 import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
@@ -65,7 +66,9 @@ export default function MyWorkMain() {
     userIdStep(),
   ]);
   const nav = useNavOps();
-  const { width } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
+  // The slider fits the page beside the cutouts; its height stays 0.4 of the screen's width.
+  const width = useSafeWidth();
   const fontScale = useFontScale();
   const size = growingSize({ height: TILE_HEIGHT }, fontScale);
   // Larger text keeps clear of the picture in the tile's right corner.
@@ -92,54 +95,56 @@ export default function MyWorkMain() {
         const { banners } = state;
         if (!banners) return null;
         return (
-          <RefreshableScroll
-            refreshing={state.refreshing}
-            onRefresh={load.refresh}
-            testID="mywork.hub"
-          >
-            {TILES.map((tile) => (
-              <Pressable
-                key={tile.route}
-                onPress={() => press(tile)}
-                style={({ pressed }) => [
-                  s.tile,
-                  size,
-                  styles.shadow,
-                  { backgroundColor: palette.hubTiles[tile.route] },
-                  pressed && s.pressed,
-                ]}
-                accessibilityRole="button"
-                accessibilityLabel={tile.title}
-                testID={`mywork.tile.${tile.route}`}
-              >
-                {/* The tile's title names it; the picture is decoration. */}
-                <Image
-                  source={tile.image}
-                  style={s.picture}
-                  resizeMode="contain"
-                  accessible={false}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                  testID={`mywork.tile.${tile.route}.picture`}
+          <SafeArea>
+            <RefreshableScroll
+              refreshing={state.refreshing}
+              onRefresh={load.refresh}
+              testID="mywork.hub"
+            >
+              {TILES.map((tile) => (
+                <Pressable
+                  key={tile.route}
+                  onPress={() => press(tile)}
+                  style={({ pressed }) => [
+                    s.tile,
+                    size,
+                    styles.shadow,
+                    { backgroundColor: palette.hubTiles[tile.route] },
+                    pressed && s.pressed,
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.title}
+                  testID={`mywork.tile.${tile.route}`}
+                >
+                  {/* The tile's title names it; the picture is decoration. */}
+                  <Image
+                    source={tile.image}
+                    style={s.picture}
+                    resizeMode="contain"
+                    accessible={false}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no"
+                    testID={`mywork.tile.${tile.route}.picture`}
+                  />
+                  <Text style={[s.title, titleRoom]}>{tile.title}</Text>
+                </Pressable>
+              ))}
+              <View style={s.slider}>
+                <Slider
+                  images={bannerImages(banners)}
+                  width={width}
+                  height={0.4 * screenWidth}
+                  fit="stretch"
+                  label="Promotion"
+                  testID="mywork.banners"
+                  onPressImage={(i) => {
+                    const bannerId = bannerTarget(banners, i);
+                    if (bannerId !== null) nav.open('Promotion', { bannerId });
+                  }}
                 />
-                <Text style={[s.title, titleRoom]}>{tile.title}</Text>
-              </Pressable>
-            ))}
-            <View style={s.slider}>
-              <Slider
-                images={bannerImages(banners)}
-                width={width}
-                height={0.4 * width}
-                fit="stretch"
-                label="Promotion"
-                testID="mywork.banners"
-                onPressImage={(i) => {
-                  const bannerId = bannerTarget(banners, i);
-                  if (bannerId !== null) nav.open('Promotion', { bannerId });
-                }}
-              />
-            </View>
-          </RefreshableScroll>
+              </View>
+            </RefreshableScroll>
+          </SafeArea>
         );
       }}
     </Loaded>

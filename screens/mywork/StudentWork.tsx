@@ -11,6 +11,7 @@ import { growingSize, lineLimit, useFontScale } from '../../common/ui/fontScale'
 import { Loaded } from '../../common/ui/Loaded';
 import { MiddleText } from '../../common/ui/MiddleText';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea } from '../../common/ui/SafeArea';
 import {
   downloadUrl,
   rowsFromView,
@@ -38,7 +39,7 @@ export default function StudentWork() {
   return (
     <Loaded state={state} load={load}>
       {() => (
-        <View style={s.root}>
+        <SafeArea>
           <RefreshableScroll
             refreshing={state.refreshing}
             onRefresh={load.refresh}
@@ -78,7 +79,7 @@ export default function StudentWork() {
               Upload Works
             </Text>
           </Pressable>
-        </View>
+        </SafeArea>
       )}
     </Loaded>
   );
@@ -137,7 +138,6 @@ function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
   table: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   head: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, paddingHorizontal: 4 },

@@ -14,6 +14,7 @@ import { FloatingInput } from '../../common/ui/FloatingInput';
 import { Loaded } from '../../common/ui/Loaded';
 import { ProgressBar } from '../../common/ui/ProgressBar';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
+import { SafeArea } from '../../common/ui/SafeArea';
 import {
   fileButtonText,
   LEAVE_TEXTS,
@@ -121,74 +122,76 @@ export default function UploadWork() {
     <Loaded state={state} load={load}>
       {() =>
         state.user_id === null ? null : (
-          <RefreshableScroll
-            refreshing={state.refreshing}
-            onRefresh={refresh}
-            contentContainerStyle={s.content}
-            // One tap on a button acts, also while the keyboard is open.
-            keyboardShouldPersistTaps="handled"
-            testID="mywork.upload"
-          >
-            <FloatingInput
-              label="Enter Your title"
-              value={state.input_title}
-              onChangeText={(input_title) => update({ input_title })}
-              autoCapitalize="none"
-              testID="mywork.upload.title"
-              // The return key only closes the keyboard; the button hands the work in.
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-            />
-            <Pressable
-              onPress={() => void pick()}
-              disabled={uploading}
-              style={({ pressed }) => [s.button, s.file, (pressed || uploading) && s.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={fileButtonText(state.singleFile)}
-              accessibilityState={{ disabled: uploading }}
-              testID="mywork.upload.file"
+          <SafeArea>
+            <RefreshableScroll
+              refreshing={state.refreshing}
+              onRefresh={refresh}
+              contentContainerStyle={s.content}
+              // One tap on a button acts, also while the keyboard is open.
+              keyboardShouldPersistTaps="handled"
+              testID="mywork.upload"
             >
-              <Text style={[s.buttonText, s.fileText]} numberOfLines={1} ellipsizeMode="middle">
-                {fileButtonText(state.singleFile)}
-              </Text>
-            </Pressable>
-            <Pressable
-              onPress={upload}
-              disabled={uploading}
-              style={({ pressed }) => [s.button, s.outlined, (pressed || uploading) && s.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel="Upload Works"
-              accessibilityState={{ disabled: uploading, busy: uploading }}
-              testID="mywork.upload.submit"
-            >
-              <Text style={[s.buttonText, s.outlinedText]}>Upload Works</Text>
-            </Pressable>
-            {state.progress !== null ? (
-              <View style={s.progress} testID="mywork.upload.progress">
-                <ProgressBar
-                  percent={state.progress}
-                  label="Upload progress"
-                  color={NAVY}
-                  testID="mywork.upload.progress.bar"
-                />
-                <View style={s.progressRow}>
-                  <Text style={s.progressText} accessibilityLiveRegion="polite">
-                    {statusText(state)}
-                  </Text>
-                  <Pressable
-                    onPress={cancel}
-                    style={({ pressed }) => [s.cancel, pressed && s.pressed]}
-                    accessibilityRole="button"
-                    accessibilityLabel={UPLOAD_TEXTS.cancel}
-                    testID="mywork.upload.cancel"
-                  >
-                    <Text style={s.cancelText}>{UPLOAD_TEXTS.cancel}</Text>
-                  </Pressable>
+              <FloatingInput
+                label="Enter Your title"
+                value={state.input_title}
+                onChangeText={(input_title) => update({ input_title })}
+                autoCapitalize="none"
+                testID="mywork.upload.title"
+                // The return key only closes the keyboard; the button hands the work in.
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+              />
+              <Pressable
+                onPress={() => void pick()}
+                disabled={uploading}
+                style={({ pressed }) => [s.button, s.file, (pressed || uploading) && s.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={fileButtonText(state.singleFile)}
+                accessibilityState={{ disabled: uploading }}
+                testID="mywork.upload.file"
+              >
+                <Text style={[s.buttonText, s.fileText]} numberOfLines={1} ellipsizeMode="middle">
+                  {fileButtonText(state.singleFile)}
+                </Text>
+              </Pressable>
+              <Pressable
+                onPress={upload}
+                disabled={uploading}
+                style={({ pressed }) => [s.button, s.outlined, (pressed || uploading) && s.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel="Upload Works"
+                accessibilityState={{ disabled: uploading, busy: uploading }}
+                testID="mywork.upload.submit"
+              >
+                <Text style={[s.buttonText, s.outlinedText]}>Upload Works</Text>
+              </Pressable>
+              {state.progress !== null ? (
+                <View style={s.progress} testID="mywork.upload.progress">
+                  <ProgressBar
+                    percent={state.progress}
+                    label="Upload progress"
+                    color={NAVY}
+                    testID="mywork.upload.progress.bar"
+                  />
+                  <View style={s.progressRow}>
+                    <Text style={s.progressText} accessibilityLiveRegion="polite">
+                      {statusText(state)}
+                    </Text>
+                    <Pressable
+                      onPress={cancel}
+                      style={({ pressed }) => [s.cancel, pressed && s.pressed]}
+                      accessibilityRole="button"
+                      accessibilityLabel={UPLOAD_TEXTS.cancel}
+                      testID="mywork.upload.cancel"
+                    >
+                      <Text style={s.cancelText}>{UPLOAD_TEXTS.cancel}</Text>
+                    </Pressable>
+                  </View>
+                  <Text style={s.keepOpen}>{UPLOAD_TEXTS.keepOpen}</Text>
                 </View>
-                <Text style={s.keepOpen}>{UPLOAD_TEXTS.keepOpen}</Text>
-              </View>
-            ) : null}
-          </RefreshableScroll>
+              ) : null}
+            </RefreshableScroll>
+          </SafeArea>
         )
       }
     </Loaded>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import RenderHtml, {
   defaultSystemFonts,
   isDomElement,
@@ -13,6 +13,7 @@ import RenderHtml, {
 import { openUrl } from '../../openUrl';
 import { fonts } from '../../styles';
 import type { HtmlViewProps } from '../HtmlView.types';
+import { useSafeWidth } from '../SafeArea';
 
 const systemFonts = [...defaultSystemFonts, fonts.light];
 const baseStyle: MixedStyleDeclaration = { fontSize: 18, fontFamily: fonts.light, color: 'black' };
@@ -27,7 +28,8 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 export default function HtmlContent({ html, testID }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
+  // The page's width: the window's, less the side insets it keeps clear of.
+  const width = useSafeWidth();
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>

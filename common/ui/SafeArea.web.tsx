@@ -1,0 +1,23 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { SafeAreaProps } from './SafeArea';
+
+export type { SafeAreaProps, SafeEdges } from './SafeArea';
+
+// A page reaches under a notch only with viewport-fit=cover, which index.html does not ask for: the
+// browser keeps it in the safe area itself. (The gate's first frame also has no safe-area provider.)
+export function SafeArea({ children, style, testID }: SafeAreaProps) {
+  return (
+    <View style={[s.fill, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function useSafeWidth(): number {
+  return useWindowDimensions().width;
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+});
