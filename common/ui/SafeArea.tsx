@@ -6,7 +6,12 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import { type Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  type Edge,
+  SafeAreaView,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 /**
  * The edges kept clear besides the left and right ones (the notch and the cutout in landscape):
@@ -48,6 +53,16 @@ export function useSafeWidth(): number {
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
   return Math.max(0, width - left - right);
+}
+
+/**
+ * How far a view `height` high, at the top of a full-screen `SafeArea` with the top edge, reaches
+ * past the screen's safe bottom (the home indicator, the gesture bar, or the screen's own edge).
+ */
+export function useBottomOverrun(height: number): number {
+  const { top, bottom } = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  return Math.max(0, top + height - (frame.height - bottom));
 }
 
 const s = StyleSheet.create({

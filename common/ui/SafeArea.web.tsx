@@ -18,6 +18,10 @@ export function useSafeWidth(): number {
   return useWindowDimensions().width;
 }
 
+export function useBottomOverrun(height: number): number {
+  return Math.max(0, height - useWindowDimensions().height);
+}
+
 const s = StyleSheet.create({
   fill: { flex: 1 },
 });

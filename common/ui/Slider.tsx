@@ -26,6 +26,8 @@ export interface SliderProps {
   onPressImage?: (index: number) => void;
   /** Spoken name of the pictures: each page reads "<label> 2 of 5". */
   label: string;
+  /** How much of the frame's bottom lies outside the safe area; the dots stand above it. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function Slider({
   fit = 'cover',
   onPressImage,
   label,
+  bottomInset = 0,
   testID = 'slider',
 }: SliderProps) {
   const scroll = useRef<ScrollView>(null);
@@ -133,7 +136,7 @@ export function Slider({
       </ScrollView>
       {count > 1 ? (
         <View
-          style={s.dots}
+          style={[s.dots, { bottom: DOTS_MARGIN + bottomInset }]}
           pointerEvents="none"
           accessible={false}
           accessibilityElementsHidden
@@ -172,12 +175,13 @@ export function Slider({
   );
 }
 
+const DOTS_MARGIN = 10;
+
 const s = StyleSheet.create({
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 10,
     flexDirection: 'row',
     justifyContent: 'center',
   },

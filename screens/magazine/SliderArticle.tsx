@@ -6,7 +6,7 @@ import type { BackendResponse } from '../../common/backend';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
-import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
+import { SafeArea, useBottomOverrun, useSafeWidth } from '../../common/ui/SafeArea';
 import { Slider } from '../../common/ui/Slider';
 import { type ReadArticleParams, readArticleParams } from './articleParams';
 import {
@@ -46,6 +46,8 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
     const window = useWindowDimensions();
     const width = useSafeWidth();
     const height = PixelRatio.roundToNearestPixel(window.height);
+    // Below the status bar and as high as the window, the frame runs past the safe bottom.
+    const bottomInset = useBottomOverrun(height);
     const list = state[kind.field];
 
     return (
@@ -59,6 +61,7 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
                 height={height}
                 fit="contain"
                 label={kind.label}
+                bottomInset={bottomInset}
                 testID={`magazine.${kind.field}`}
               />
             </SafeArea>
