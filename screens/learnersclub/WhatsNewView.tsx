@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../common/envelope';
 import type { MyWorkScreenProps } from '../../common/navigation/types';
 import { openUrl } from '../../common/openUrl';
-import { Picture } from '../../common/ui/Picture';
+import { WindowPicture } from '../../common/ui/WindowPicture';
 
 /** One what's-new item: its picture over the whole window; a tap opens its web page. */
 export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'>) {
@@ -13,23 +13,17 @@ export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'
     img_src: asText(route.params?.img_src),
     url: asText(route.params?.url),
   }));
-  const window = useWindowDimensions();
   if (!img_src || !url) return <View style={s.blank} testID="whatsnew.view" />;
   return (
     <View style={s.root} testID="whatsnew.view">
-      <Pressable
+      <WindowPicture
+        uri={img_src}
         onPress={() => void openUrl(url)}
         accessibilityRole="link"
         accessibilityLabel="Open the web page"
         accessibilityHint={url}
         testID="whatsnew.view.picture"
-      >
-        <Picture
-          uri={img_src}
-          resizeMode="stretch"
-          style={{ width: window.width, height: window.height }}
-        />
-      </Pressable>
+      />
     </View>
   );
 }

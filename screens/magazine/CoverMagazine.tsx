@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createMagazineApi } from '../../api/magazine';
 import { fetchStep, type LoadStep, useLoadCycle, paramsKey } from '../../common/load';
 import { useScreenStore } from '../../common/store';
 import { Loaded } from '../../common/ui/Loaded';
-import { Picture } from '../../common/ui/Picture';
+import { SafeArea } from '../../common/ui/SafeArea';
+import { WindowPicture } from '../../common/ui/WindowPicture';
 import { useNavOps } from '../../common/navigation/ops';
 import type { MagazineScreenProps } from '../../common/navigation/types';
 import {
@@ -34,15 +33,14 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
     paramsKey(route.params),
   );
   const nav = useNavOps();
-  const window = useWindowDimensions();
   const picture = coverPicture(state.episode);
 
   return (
-    <SafeAreaView style={s.root} edges={['top', 'left', 'right']}>
+    <SafeArea edges="top">
       <Loaded state={state} load={load}>
         {() => (
-          <Pressable
-            style={s.root}
+          <WindowPicture
+            uri={picture}
             onPress={() => {
               const params = listingParams(state);
               if (params) nav.open('ArticleListing', params);
@@ -51,25 +49,9 @@ export default function CoverMagazine({ route }: MagazineScreenProps<'CoverMagaz
             accessibilityLabel="Episode cover"
             accessibilityHint="Opens the episode's articles"
             testID="magazine.cover"
-          >
-            {picture ? (
-              <Picture
-                uri={picture}
-                style={{
-                  width: PixelRatio.roundToNearestPixel(window.width),
-                  height: PixelRatio.roundToNearestPixel(window.height),
-                }}
-                resizeMode="stretch"
-                testID="magazine.cover.image"
-              />
-            ) : null}
-          </Pressable>
+          />
         )}
       </Loaded>
-    </SafeAreaView>
+    </SafeArea>
   );
 }
-
-const s = StyleSheet.create({
-  root: { flex: 1 },
-});
