@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../common/envelope';
 import type { MyWorkScreenProps } from '../../common/navigation/types';
 import { openUrl } from '../../common/openUrl';
+import { LightStatusBar } from '../../common/ui/LightStatusBar';
 import { WindowPicture } from '../../common/ui/WindowPicture';
 
 /** One what's-new item: its picture over the whole window; a tap opens its web page. */
@@ -16,6 +17,7 @@ export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'
   if (!img_src || !url) return <View style={s.blank} testID="whatsnew.view" />;
   return (
     <View style={s.root} testID="whatsnew.view">
+      <LightStatusBar />
       <WindowPicture
         uri={img_src}
         onPress={() => void openUrl(url)}

@@ -9,6 +9,7 @@ import { openUrl } from '../../common/openUrl';
 import { useScreenStore } from '../../common/store';
 import { fonts, styles, usePalette } from '../../common/styles';
 import { lineLimit, useFontScale } from '../../common/ui/fontScale';
+import { LightStatusBar, usePictureUnderStatusBar } from '../../common/ui/LightStatusBar';
 import { Loaded } from '../../common/ui/Loaded';
 import { Picture } from '../../common/ui/Picture';
 import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
@@ -48,14 +49,18 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
   const { height } = useWindowDimensions();
   const page = promotionPage(state.bannerId);
   const bannerHeight = PixelRatio.roundToNearestPixel(0.22 * height);
+  const banner = usePictureUnderStatusBar(state.promotionImg ? bannerHeight : 0);
 
   return (
     <Loaded state={{ isLoaded: state.isLoaded === true }} load={load}>
       {() => (
         <SafeArea style={s.page}>
+          <LightStatusBar on={banner.under} />
           <RefreshableScroll
             refreshing={state.refreshing}
             onRefresh={load.refresh}
+            onScroll={banner.onScroll}
+            scrollEventThrottle={16}
             style={s.page}
             testID="promotion"
           >
