@@ -14,4 +14,5 @@ module.exports = [
   'screens/mywork/__tests__/viewer.test.tsx',
   'test/__tests__/fontScale.test.tsx',
   'test/__tests__/rendersPerLoad.test.tsx',
+  'test/__tests__/screenEdges.test.tsx',
 ];
