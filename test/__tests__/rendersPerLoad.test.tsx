@@ -34,6 +34,7 @@ import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
 import LearnersClubViewPackage from '../../screens/learnersclub/LearnersClubViewPackage';
 import LearnersClubViewTheme from '../../screens/learnersclub/LearnersClubViewTheme';
 import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
+import { account, list, mockBodies, option, resource } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, renderScreen } from '../screens';
 import { storeUpdates } from '../storeSpy';
@@ -63,57 +64,19 @@ jest.mock('react-native-webview', () => {
 });
 
 // Every endpoint module answers each operation with the body named after it.
-const mockBodies: Record<string, unknown> = {};
-function mockApi() {
-  return new Proxy(
-    {},
-    {
-      get: (_t, op: string) => () =>
-        Promise.resolve({ httpStatus: 200, body: mockBodies[op] ?? { status: false } }),
-    },
-  );
+function mockAnswering(create: string) {
+  return jest.requireActual('../answers').answering(create);
 }
-jest.mock('../../api/account', () => ({ createAccountApi: mockApi }));
-jest.mock('../../api/banners', () => ({ createBannerApi: mockApi }));
-jest.mock('../../api/learnersClub', () => ({ createLearnersClubApi: mockApi }));
-jest.mock('../../api/magazine', () => ({ createMagazineApi: mockApi }));
-jest.mock('../../api/myWorks', () => ({ createMyWorksApi: mockApi }));
-jest.mock('../../api/options', () => ({ createOptionsApi: mockApi }));
-jest.mock('../../api/whatsNew', () => ({ createWhatsNewApi: mockApi }));
+jest.mock('../../api/account', () => mockAnswering('createAccountApi'));
+jest.mock('../../api/banners', () => mockAnswering('createBannerApi'));
+jest.mock('../../api/learnersClub', () => mockAnswering('createLearnersClubApi'));
+jest.mock('../../api/magazine', () => mockAnswering('createMagazineApi'));
+jest.mock('../../api/myWorks', () => mockAnswering('createMyWorksApi'));
+jest.mock('../../api/options', () => mockAnswering('createOptionsApi'));
+jest.mock('../../api/whatsNew', () => mockAnswering('createWhatsNewApi'));
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
-const list = (data: unknown[]) => ({ status: true, data });
-const resource = (id: number, title: string) => ({
-  id,
-  title,
-  type_title: 'Notes',
-  cover_url: `http://h.test/${id}.jpg`,
-  material_url: `http://h.test/${id}.pdf`,
-  vid_url: `http://h.test/${id}.mp4`,
-});
-const option = (label: string, ...ids: number[]) => ({
-  status: 1,
-  results: { data: ids.map((id) => ({ id, [label]: `Option ${id}` })) },
-});
-const account = {
-  status: 1,
-  acc_info: {
-    id: 5,
-    firstname: 'Sara',
-    lastname: 'Student',
-    email: 'sara@h.test',
-    contact_number: '0123456789',
-    country: '203',
-    level: '4',
-    school: '1',
-    country_name: 'Malaysia',
-    edu_level_title: 'Form 4',
-    school_name: 'Orvik Demo Secondary School',
-    full_name_first_letter: 'S',
-    acc_status: 1,
-  },
-};
 const articleParams = {
   epId: 7,
   article_category: 'Orvik Essay',

@@ -50,6 +50,7 @@ import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
 import PublicEducationView from '../../screens/mywork/PublicEducationView';
 import StudentWork from '../../screens/mywork/StudentWork';
 import UploadWork from '../../screens/mywork/UploadWork';
+import { account, list, mockBodies, option, resource } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, withProviders } from '../screens';
 
@@ -66,23 +67,16 @@ jest.mock('../../common/ui/PdfView', () => {
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 // Every endpoint module answers each operation with the body named after it.
-const mockBodies: Record<string, unknown> = {};
-function mockApi() {
-  return new Proxy(
-    {},
-    {
-      get: (_t, op: string) => () =>
-        Promise.resolve({ httpStatus: 200, body: mockBodies[op] ?? { status: false } }),
-    },
-  );
+function mockAnswering(create: string) {
+  return jest.requireActual('../answers').answering(create);
 }
-jest.mock('../../api/account', () => ({ createAccountApi: mockApi }));
-jest.mock('../../api/banners', () => ({ createBannerApi: mockApi }));
-jest.mock('../../api/learnersClub', () => ({ createLearnersClubApi: mockApi }));
-jest.mock('../../api/magazine', () => ({ createMagazineApi: mockApi }));
-jest.mock('../../api/myWorks', () => ({ createMyWorksApi: mockApi }));
-jest.mock('../../api/options', () => ({ createOptionsApi: mockApi }));
-jest.mock('../../api/whatsNew', () => ({ createWhatsNewApi: mockApi }));
+jest.mock('../../api/account', () => mockAnswering('createAccountApi'));
+jest.mock('../../api/banners', () => mockAnswering('createBannerApi'));
+jest.mock('../../api/learnersClub', () => mockAnswering('createLearnersClubApi'));
+jest.mock('../../api/magazine', () => mockAnswering('createMagazineApi'));
+jest.mock('../../api/myWorks', () => mockAnswering('createMyWorksApi'));
+jest.mock('../../api/options', () => mockAnswering('createOptionsApi'));
+jest.mock('../../api/whatsNew', () => mockAnswering('createWhatsNewApi'));
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
@@ -165,34 +159,6 @@ interface Row {
   light?: boolean;
 }
 
-const list = (data: unknown[]) => ({ status: true, data });
-const resource = (id: number, title: string) => ({
-  id,
-  title,
-  type_title: 'Notes',
-  cover_url: `http://h.test/${id}.jpg`,
-  material_url: `http://h.test/${id}.pdf`,
-  vid_url: `http://h.test/${id}.mp4`,
-});
-const option = (label: string, ...ids: number[]) => ({
-  status: 1,
-  results: { data: ids.map((id) => ({ id, [label]: `Option ${id}` })) },
-});
-const account = {
-  status: 1,
-  acc_info: {
-    id: 5,
-    firstname: 'Sara',
-    lastname: 'Student',
-    email: 'sara@h.test',
-    contact_number: '0123456789',
-    country: '203',
-    level: '4',
-    school: '1',
-    full_name_first_letter: 'S',
-    acc_status: 1,
-  },
-};
 const episode = {
   status: true,
   ep_info: {
