@@ -34,9 +34,10 @@ import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
 import LearnersClubViewPackage from '../../screens/learnersclub/LearnersClubViewPackage';
 import LearnersClubViewTheme from '../../screens/learnersclub/LearnersClubViewTheme';
 import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
-import { account, list, mockBodies, option, resource } from '../answers';
+import { mockBodies } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, renderScreen } from '../screens';
+import { type ScreenName, screenAnswers } from '../screenAnswers';
 import { storeUpdates } from '../storeSpy';
 import { layOutTickers } from '../ticker';
 
@@ -77,37 +78,9 @@ jest.mock('../../api/whatsNew', () => mockAnswering('createWhatsNewApi'));
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
-const articleParams = {
-  epId: 7,
-  article_category: 'Orvik Essay',
-  article_id: 42,
-  pdf_src: 'http://h.test/a.pdf',
-};
-const viewerParams = {
-  title: 'Notes',
-  pdf_src: 'http://h.test/n.pdf',
-  vid_src: 'http://h.test/n.mp4',
-  img_src: 'http://h.test/n.jpg',
-};
-const episode = {
-  status: true,
-  ep_info: {
-    id: 7,
-    episode_title: 'Seven',
-    url_img: 'http://h.test/7.png',
-    isrelease: 1,
-    articles: {
-      orvikissues: [{ title: 'Issue', icon: 'http://h.test/i.png' }],
-      orvikessays: [{ title: 'Essay', icon: 'http://h.test/e.png' }],
-    },
-  },
-};
-
 interface Row {
-  name: string;
+  name: ScreenName;
   Screen: ComponentType<never>;
-  params?: object;
-  bodies: Record<string, unknown>;
   /** Profile2 loads its option lists beside the account: two tasks, each with its update. */
   updates?: number;
   /** A list whose titles are tickers: after the load each is laid out as a title that overflows. */
@@ -115,197 +88,34 @@ interface Row {
 }
 
 const rows: Row[] = [
-  {
-    name: 'Magazine',
-    Screen: Magazine,
-    bodies: {
-      loadAllEpisodes: { status: true, ep_info: [{ id: 1, episode_title: 'One', url_img: 'x' }] },
-      loadAllBanners: { status: true, banners: [{ id: 2, img_src: 'http://h.test/b.png' }] },
-    },
-  },
-  {
-    name: 'CoverMagazine',
-    Screen: CoverMagazine,
-    params: { epId: 7, epTitle: 'Seven' },
-    bodies: { loadEpisode: episode },
-  },
-  {
-    name: 'ArticleListing',
-    Screen: ArticleListing,
-    params: { epId: 7, epTitle: 'Seven' },
-    bodies: { loadEpisodeArticles: episode },
-  },
-  {
-    name: 'Promotion',
-    Screen: Promotion,
-    params: { bannerId: 2 },
-    bodies: {
-      loadBanner: {
-        status: true,
-        banner: { id: 2, img_src: 'http://h.test/b.png', episode_id: 7, content: '<p>Offer</p>' },
-      },
-      loadEpisode: episode,
-    },
-  },
-  {
-    name: 'ViewOneArticleScreen',
-    Screen: ViewOneArticleScreen,
-    params: articleParams,
-    bodies: {
-      loadEpisodeFeatureIssue: {
-        status: true,
-        details: {
-          title: 'Cities',
-          content: '<p>Heat <b>rises</b>.</p>',
-          vid_url: 'http://h.test/v.mp4',
-          img_thumbnail: 'http://h.test/p.jpg',
-        },
-      },
-    },
-  },
-  {
-    name: 'SubArticle2Screen',
-    Screen: SubArticle2Screen,
-    params: articleParams,
-    bodies: {
-      loadArticleIdCategory: {
-        status: true,
-        details: {
-          title: 'Roofs',
-          sub_category: 'Urban',
-          content: '<p>Roofs <i>cool</i>.</p>',
-          img_url: 'http://h.test/r.jpg',
-        },
-      },
-    },
-  },
-  {
-    name: 'InfographicScreen',
-    Screen: InfographicScreen,
-    params: articleParams,
-    bodies: {
-      loadAllInfographics: { status: true, infographic: [{ url_img: 'http://h.test/1' }] },
-    },
-  },
-  {
-    name: 'FactsScreen',
-    Screen: FactsScreen,
-    params: articleParams,
-    bodies: { loadAllFacts: { status: true, facts: [{ url_img: 'http://h.test/1' }] } },
-  },
-  {
-    name: 'VideoScreen',
-    Screen: VideoScreen,
-    params: articleParams,
-    bodies: {
-      loadVideo: {
-        status: true,
-        video: {
-          url_vid: 'http://h.test/v.mp4',
-          url_img: 'http://h.test/v.jpg',
-          title: 'A City',
-          description: 'Air moves.',
-          pdf: 'http://h.test/v.pdf',
-        },
-      },
-    },
-  },
-  { name: 'ViewPDFScreen', Screen: ViewPDFScreen, params: articleParams, bodies: {} },
-  { name: 'Profile1', Screen: Profile1, bodies: { get_user_info: account } },
-  {
-    name: 'Profile2',
-    Screen: Profile2,
-    updates: 2,
-    bodies: {
-      get_user_info: account,
-      loadOptCountry: option('country_name', 13, 203),
-      loadOptLevel: option('level_title', 3, 4),
-      loadOptSchools: option('school_name', 1, 2),
-    },
-  },
-  { name: 'UpdateEmail', Screen: UpdateEmail, bodies: { get_user_info: account } },
-  { name: 'UpdatePassword', Screen: UpdatePassword, bodies: { get_user_info: account } },
-  {
-    name: 'MyWorkMain',
-    Screen: MyWorkMain,
-    bodies: { loadAllBanners: { status: true, banners: [{ id: 2, img_src: 'http://h.test/b' }] } },
-  },
-  {
-    name: 'OrvikTuitionMain',
-    Screen: OrvikTuitionMain,
-    bodies: { getCategories: list([{ id: 1, title: 'Essays' }]) },
-  },
-  {
-    name: 'OrvikTuitionCategory',
-    Screen: OrvikTuitionCategory,
-    params: { category: 1, categoryTitle: 'Essays' },
-    bodies: { getThemes: list([{ id: 8, title: 'Narrative' }]) },
-  },
-  {
-    name: 'OrvikTuitionTheme',
-    Screen: OrvikTuitionTheme,
-    tickers: true,
-    params: { category: 1, theme: 8, title: 'Narrative' },
-    bodies: { getNotes: list([resource(3, 'Thesis')]) },
-  },
-  { name: 'OrvikTuitionView', Screen: OrvikTuitionView, params: viewerParams, bodies: {} },
-  {
-    name: 'PublicEducationMain',
-    Screen: PublicEducationMain,
-    bodies: { getThemes: list([{ id: 12, title: 'Health' }]) },
-  },
-  {
-    name: 'PublicEducationTheme',
-    Screen: PublicEducationTheme,
-    tickers: true,
-    params: { theme: 12, themeTitle: 'Health' },
-    bodies: { getPublicResources: list([resource(4, 'Sleep')]) },
-  },
-  { name: 'PublicEducationView', Screen: PublicEducationView, params: viewerParams, bodies: {} },
-  {
-    name: 'StudentWork',
-    Screen: StudentWork,
-    bodies: {
-      view: list([
-        {
-          id: 1,
-          title: 'Essay draft',
-          material_url: 'https://h.test/w.pdf',
-          status: 0,
-          date_updated: '2025-01-04 12:00:00',
-        },
-      ]),
-    },
-  },
-  { name: 'UploadWork', Screen: UploadWork, bodies: {} },
-  {
-    name: 'LearnersClubMain',
-    Screen: LearnersClubMain,
-    bodies: { getEnrolment: list([{ id: 3, name: 'Form 4 Maths' }]) },
-  },
-  {
-    name: 'LearnersClubViewPackage',
-    Screen: LearnersClubViewPackage,
-    tickers: true,
-    params: { learnersPackage: 3, packageTitle: 'Form 4 Maths' },
-    bodies: { getCategories: list([{ id: 1, title: 'Physics' }]) },
-  },
-  {
-    name: 'LearnersClubViewTheme',
-    Screen: LearnersClubViewTheme,
-    tickers: true,
-    params: { learnersPackage: 3, category: 1, catTitle: 'Physics' },
-    bodies: { getResources: list([resource(5, 'Waves')]) },
-  },
-  {
-    name: 'WhatsNewMain',
-    Screen: WhatsNewMain,
-    bodies: {
-      loadAllWhatsNew: list([
-        { id: 1, title: 'News', img_src: 'http://h.test/n.jpg', url: 'https://h.test/n' },
-      ]),
-    },
-  },
+  { name: 'Magazine', Screen: Magazine },
+  { name: 'CoverMagazine', Screen: CoverMagazine },
+  { name: 'ArticleListing', Screen: ArticleListing },
+  { name: 'Promotion', Screen: Promotion },
+  { name: 'ViewOneArticleScreen', Screen: ViewOneArticleScreen },
+  { name: 'SubArticle2Screen', Screen: SubArticle2Screen },
+  { name: 'InfographicScreen', Screen: InfographicScreen },
+  { name: 'FactsScreen', Screen: FactsScreen },
+  { name: 'VideoScreen', Screen: VideoScreen },
+  { name: 'ViewPDFScreen', Screen: ViewPDFScreen },
+  { name: 'Profile1', Screen: Profile1 },
+  { name: 'Profile2', Screen: Profile2, updates: 2 },
+  { name: 'UpdateEmail', Screen: UpdateEmail },
+  { name: 'UpdatePassword', Screen: UpdatePassword },
+  { name: 'MyWorkMain', Screen: MyWorkMain },
+  { name: 'OrvikTuitionMain', Screen: OrvikTuitionMain },
+  { name: 'OrvikTuitionCategory', Screen: OrvikTuitionCategory },
+  { name: 'OrvikTuitionTheme', Screen: OrvikTuitionTheme, tickers: true },
+  { name: 'OrvikTuitionView', Screen: OrvikTuitionView },
+  { name: 'PublicEducationMain', Screen: PublicEducationMain },
+  { name: 'PublicEducationTheme', Screen: PublicEducationTheme, tickers: true },
+  { name: 'PublicEducationView', Screen: PublicEducationView },
+  { name: 'StudentWork', Screen: StudentWork },
+  { name: 'UploadWork', Screen: UploadWork },
+  { name: 'LearnersClubMain', Screen: LearnersClubMain },
+  { name: 'LearnersClubViewPackage', Screen: LearnersClubViewPackage, tickers: true },
+  { name: 'LearnersClubViewTheme', Screen: LearnersClubViewTheme, tickers: true },
+  { name: 'WhatsNewMain', Screen: WhatsNewMain },
 ];
 
 const table: { screen: string; updates: number; commits: number }[] = [];
@@ -332,7 +142,8 @@ function renderTable(): string {
 
 test.each(rows.map((r) => [r.name, r] as const))(
   '%s: one update per task and at most one commit more than updates, until loaded',
-  async (name, { Screen, params = {}, bodies, updates = 1, tickers = false }) => {
+  async (name, { Screen, updates = 1, tickers = false }) => {
+    const { params = {}, bodies = {} } = screenAnswers[name];
     Object.assign(mockBodies, bodies);
     let commits = 0;
     const Any = Screen as unknown as ComponentType<{ route: object; navigation: object }>;

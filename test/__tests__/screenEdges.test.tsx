@@ -13,6 +13,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GateView } from '../../app/startup/GateView';
 import { navigationRef } from '../../common/navigation/ref';
+import { stackRoutes } from '../../common/navigation/routeTable';
 import { LightStatusBar } from '../../common/ui/LightStatusBar';
 import ForgotPassword1 from '../../screens/account/ForgotPassword1';
 import ForgotPassword2 from '../../screens/account/ForgotPassword2';
@@ -50,9 +51,10 @@ import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
 import PublicEducationView from '../../screens/mywork/PublicEducationView';
 import StudentWork from '../../screens/mywork/StudentWork';
 import UploadWork from '../../screens/mywork/UploadWork';
-import { account, list, mockBodies, option, resource } from '../answers';
+import { mockBodies } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, withProviders } from '../screens';
+import { type ScreenName, screenAnswers } from '../screenAnswers';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
 jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
@@ -145,9 +147,9 @@ const shown = { includeHiddenElements: true };
 interface Row {
   name: string;
   Screen?: ComponentType<never>;
-  params?: object;
-  bodies?: Record<string, unknown>;
-  /** A guest: no stored user id. */
+  /** Whose params and answers, when the name is not its route's. */
+  route?: ScreenName;
+  /** No stored user id. */
   guest?: boolean;
   /** For a view that is not a route's screen. */
   element?: ReactElement;
@@ -159,281 +161,108 @@ interface Row {
   light?: boolean;
 }
 
-const episode = {
-  status: true,
-  ep_info: {
-    id: 7,
-    episode_title: 'Seven',
-    url_img: 'http://h.test/7.png',
-    cover_img: 'http://h.test/7c.png',
-    isrelease: 1,
-    articles: { orvikessays: [{ title: 'Essay', icon: 'http://h.test/e.png' }] },
-  },
-};
-const banners = {
-  status: true,
-  banners: [
-    { id: 1, img_src: 'http://h.test/b1.png' },
-    { id: 2, img_src: 'http://h.test/b2.png' },
-  ],
-};
-const pictures = [{ url_img: 'http://h.test/1.png' }, { url_img: 'http://h.test/2.png' }];
-const article = {
-  epId: 7,
-  article_category: 'Orvik Essay',
-  article_id: 42,
-  pdf_src: 'http://h.test/a.pdf',
-};
-const viewer = { title: 'Notes', pdf_src: 'http://h.test/n.pdf', vid_src: 'http://h.test/n.mp4' };
-const html = '<p>Heat <b>rises</b>.</p>';
-
 const rows: Row[] = [
-  {
-    name: 'Magazine',
-    Screen: Magazine,
-    bodies: {
-      loadAllEpisodes: { status: true, ep_info: [{ id: 1, episode_title: 'One', url_img: 'x' }] },
-      loadAllBanners: banners,
-    },
-    content: ['magazine.banners', 'magazine.episodes'],
-  },
+  { name: 'Magazine', Screen: Magazine, content: ['magazine.banners', 'magazine.episodes'] },
   {
     name: 'Promotion',
     Screen: Promotion,
-    params: { bannerId: 3 },
-    bodies: {
-      loadBanner: { status: true, banner: { id: 3, img_src: 'http://h.test/b3.png' } },
-      loadEpisode: { status: true, episode: { cover_img: 'http://h.test/c.png' } },
-    },
     content: ['promotion', 'promotion.banner', 'promotion.free_episode'],
     light: true,
   },
   {
     name: 'CoverMagazine',
     Screen: CoverMagazine,
-    params: { epId: 7, epTitle: 'Seven' },
-    bodies: { loadEpisode: { status: true, episode: episode.ep_info } },
     content: ['magazine.cover'],
     clearOfBottom: ['magazine.cover'],
   },
   {
     name: 'ArticleListing',
     Screen: ArticleListing,
-    params: { epId: 7, epTitle: 'Seven' },
-    bodies: { loadEpisodeArticles: episode },
     content: ['magazine.listing', 'magazine.listing.image'],
   },
   {
     name: 'ViewOneArticleScreen',
     Screen: ViewOneArticleScreen,
-    params: article,
-    bodies: {
-      loadEpisodeFeatureIssue: {
-        status: true,
-        details: { title: 'Cities', content: html, vid_url: 'http://h.test/v.mp4' },
-      },
-    },
     content: ['magazine.featured', 'magazine.featured.html'],
   },
   {
     name: 'SubArticle2Screen',
     Screen: SubArticle2Screen,
-    params: article,
-    bodies: {
-      loadArticleIdCategory: {
-        status: true,
-        details: {
-          title: 'Roofs',
-          sub_category: 'Urban',
-          content: html,
-          img_url: 'http://h.test/r',
-        },
-      },
-    },
     content: ['magazine.article', 'magazine.article.image', 'magazine.article.html'],
   },
-  ...(['infographic', 'facts'] as const).map((field) => ({
-    name: field === 'facts' ? 'FactsScreen' : 'InfographicScreen',
-    Screen: field === 'facts' ? FactsScreen : InfographicScreen,
-    params: article,
-    bodies: {
-      [field === 'facts' ? 'loadAllFacts' : 'loadAllInfographics']: {
-        status: true,
-        [field]: pictures,
-      },
-    },
-    content: [`magazine.${field}`],
-    clearOfBottom: [`magazine.${field}.dots`],
-  })),
   {
-    name: 'VideoScreen',
-    Screen: VideoScreen,
-    params: article,
-    bodies: {
-      loadVideo: {
-        status: true,
-        video: { url_vid: 'http://h.test/v.mp4', url_img: 'http://h.test/v.jpg', title: 'A City' },
-      },
-    },
-    content: ['magazine.video'],
-  },
-  { name: 'ViewPDFScreen', Screen: ViewPDFScreen, params: article, content: ['magazine.pdf'] },
-  {
-    name: 'MyWorkMain',
-    Screen: MyWorkMain,
-    bodies: { loadAllBanners: banners },
-    content: ['mywork.hub', 'mywork.banners'],
+    name: 'InfographicScreen',
+    Screen: InfographicScreen,
+    content: ['magazine.infographic'],
+    clearOfBottom: ['magazine.infographic.dots'],
   },
   {
-    name: 'WhatsNewMain',
-    Screen: WhatsNewMain,
-    bodies: {
-      loadAllWhatsNew: list([
-        { id: 1, title: 'News', img_src: 'http://h.test/n', url: 'https://h.test/n' },
-      ]),
-    },
-    content: ['whatsnew.list'],
+    name: 'FactsScreen',
+    Screen: FactsScreen,
+    content: ['magazine.facts'],
+    clearOfBottom: ['magazine.facts.dots'],
   },
+  { name: 'VideoScreen', Screen: VideoScreen, content: ['magazine.video'] },
+  { name: 'ViewPDFScreen', Screen: ViewPDFScreen, content: ['magazine.pdf'] },
+  { name: 'MyWorkMain', Screen: MyWorkMain, content: ['mywork.hub', 'mywork.banners'] },
+  { name: 'WhatsNewMain', Screen: WhatsNewMain, content: ['whatsnew.list'] },
   {
     name: 'WhatsNewView',
     Screen: WhatsNewView,
-    params: { img_src: 'http://h.test/n.jpg', url: 'https://h.test/n' },
     content: ['whatsnew.view.picture'],
     clearOfBottom: ['whatsnew.view.picture'],
     light: true,
   },
-  {
-    name: 'PublicEducationMain',
-    Screen: PublicEducationMain,
-    bodies: { getThemes: list([{ id: 12, title: 'Health' }]) },
-    content: ['mywork.public.themes'],
-  },
+  { name: 'PublicEducationMain', Screen: PublicEducationMain, content: ['mywork.public.themes'] },
   {
     name: 'PublicEducationTheme',
     Screen: PublicEducationTheme,
-    params: { theme: 12, themeTitle: 'Health' },
-    bodies: { getPublicResources: list([resource(4, 'Sleep')]) },
     content: ['mywork.public.resources'],
   },
-  ...(
-    [
-      ['PublicEducationView', PublicEducationView],
-      ['OrvikTuitionView', OrvikTuitionView],
-      ['LearnersClubView', LearnersClubView],
-    ] as const
-  ).map(([name, Screen]) => ({ name, Screen, params: viewer, content: ['mywork.viewer'] })),
-  {
-    name: 'OrvikTuitionMain',
-    Screen: OrvikTuitionMain,
-    bodies: { getCategories: list([{ id: 1, title: 'Essays' }]) },
-    content: ['mywork.tuition.categories'],
-  },
+  { name: 'PublicEducationView', Screen: PublicEducationView, content: ['mywork.viewer'] },
+  { name: 'OrvikTuitionMain', Screen: OrvikTuitionMain, content: ['mywork.tuition.categories'] },
   {
     name: 'OrvikTuitionCategory',
     Screen: OrvikTuitionCategory,
-    params: { category: 1, categoryTitle: 'Essays' },
-    bodies: { getThemes: list([{ id: 8, title: 'Narrative' }]) },
     content: ['mywork.tuition.themes'],
   },
-  {
-    name: 'OrvikTuitionTheme',
-    Screen: OrvikTuitionTheme,
-    params: { category: 1, theme: 8, title: 'Narrative' },
-    bodies: { getNotes: list([resource(3, 'Thesis')]) },
-    content: ['mywork.tuition.resources'],
-  },
-  {
-    name: 'LearnersClubMain',
-    Screen: LearnersClubMain,
-    bodies: { getEnrolment: list([{ id: 3, name: 'Form 4 Maths' }]) },
-    content: ['learnersclub.packages'],
-  },
+  { name: 'OrvikTuitionTheme', Screen: OrvikTuitionTheme, content: ['mywork.tuition.resources'] },
+  { name: 'OrvikTuitionView', Screen: OrvikTuitionView, content: ['mywork.viewer'] },
+  { name: 'LearnersClubMain', Screen: LearnersClubMain, content: ['learnersclub.packages'] },
   {
     name: 'LearnersClubViewPackage',
     Screen: LearnersClubViewPackage,
-    params: { learnersPackage: 3, packageTitle: 'Form 4 Maths' },
-    bodies: { getCategories: list([{ id: 1, title: 'Physics' }]) },
     content: ['learnersclub.categories'],
   },
   {
     name: 'LearnersClubViewTheme',
     Screen: LearnersClubViewTheme,
-    params: { learnersPackage: 3, category: 1, catTitle: 'Physics' },
-    bodies: { getResources: list([resource(5, 'Waves')]) },
     content: ['learnersclub.resources'],
   },
+  { name: 'LearnersClubView', Screen: LearnersClubView, content: ['mywork.viewer'] },
   {
     name: 'AcademicDevelopment',
     Screen: AcademicDevelopment,
     content: [() => screen.getByText('AcademicDevelopment')],
   },
   { name: 'UploadWork', Screen: UploadWork, content: ['mywork.upload'] },
+  { name: 'StudentWork', Screen: StudentWork, content: ['mywork.works', 'mywork.works.upload'] },
+  { name: 'Profile1', Screen: Profile1, content: ['profile.account'] },
   {
-    name: 'StudentWork',
-    Screen: StudentWork,
-    bodies: {
-      view: list([{ id: 1, title: 'Essay draft', status: 0, date_updated: '2025-01-04 12:00:00' }]),
-    },
-    content: ['mywork.works', 'mywork.works.upload'],
-  },
-  {
-    name: 'Profile1',
+    name: 'Profile1 of a guest',
     Screen: Profile1,
-    bodies: { get_user_info: account },
-    content: ['profile.account'],
-  },
-  { name: 'Profile1 of a guest', Screen: Profile1, guest: true, content: ['profile.invitation'] },
-  {
-    name: 'Profile2',
-    Screen: Profile2,
-    bodies: {
-      get_user_info: account,
-      loadOptCountry: option('country_name', 203),
-      loadOptLevel: option('level_title', 4),
-      loadOptSchools: option('school_name', 1),
-    },
-    content: ['account.profile2.scroll'],
-  },
-  { name: 'Login', Screen: Login, guest: true, content: ['account.login.scroll'] },
-  {
-    name: 'UpdateEmail',
-    Screen: UpdateEmail,
-    bodies: { get_user_info: account },
-    content: ['account.update_email.scroll'],
-  },
-  {
-    name: 'UpdatePassword',
-    Screen: UpdatePassword,
-    bodies: { get_user_info: account },
-    content: ['account.update_password.scroll'],
-  },
-  {
-    name: 'Signup',
-    Screen: Signup,
+    route: 'Profile1',
     guest: true,
-    bodies: { loadOptCountry: option('country_name', 203), loadOptLevel: option('level_title', 4) },
-    content: ['account.signup.scroll'],
+    content: ['profile.invitation'],
   },
-  {
-    name: 'ForgotPassword1',
-    Screen: ForgotPassword1,
-    guest: true,
-    content: ['account.forgot1.scroll'],
-  },
-  {
-    name: 'ForgotPassword2',
-    Screen: ForgotPassword2,
-    guest: true,
-    params: { email_username: 'sara@h.test' },
-    content: ['account.forgot2.scroll'],
-  },
-  {
-    name: 'ForgotPassword3',
-    Screen: ForgotPassword3,
-    guest: true,
-    params: { email_username: 'sara@h.test', code: '123456' },
-    content: ['account.forgot3.scroll'],
-  },
+  { name: 'Profile2', Screen: Profile2, content: ['account.profile2.scroll'] },
+  { name: 'Login', Screen: Login, content: ['account.login.scroll'] },
+  { name: 'UpdateEmail', Screen: UpdateEmail, content: ['account.update_email.scroll'] },
+  { name: 'UpdatePassword', Screen: UpdatePassword, content: ['account.update_password.scroll'] },
+  { name: 'Signup', Screen: Signup, content: ['account.signup.scroll'] },
+  { name: 'ForgotPassword1', Screen: ForgotPassword1, content: ['account.forgot1.scroll'] },
+  { name: 'ForgotPassword2', Screen: ForgotPassword2, content: ['account.forgot2.scroll'] },
+  { name: 'ForgotPassword3', Screen: ForgotPassword3, content: ['account.forgot3.scroll'] },
   {
     name: 'the start-up gate',
     element: <GateView checkingVersion checkingLoggedBefore={false} spinner />,
@@ -441,15 +270,21 @@ const rows: Row[] = [
   },
 ];
 
+const rowOf = (name: string) => rows.find((r) => r.name === name)!;
+
 function landscape(ui: ReactElement) {
   return <SafeAreaProvider initialMetrics={METRICS}>{withProviders(ui)}</SafeAreaProvider>;
 }
 
-async function show({ name, Screen, params, bodies = {}, guest = false, element }: Row) {
-  Object.assign(mockBodies, bodies);
+async function show({ name, Screen, route, guest = false, element }: Row, answers = {}) {
+  let ui = element;
+  if (!ui) {
+    const { params, bodies } = screenAnswers[route ?? (name as ScreenName)];
+    Object.assign(mockBodies, bodies, answers);
+    const Any = Screen as unknown as ComponentType<{ route: object; navigation: object }>;
+    ui = <Any route={{ key: 'k', name, params }} navigation={{}} />;
+  }
   if (!guest) await AsyncStorage.setItem('userId', '5');
-  const Any = Screen as unknown as ComponentType<{ route: object; navigation: object }>;
-  const ui = element ?? <Any route={{ key: 'k', name, params }} navigation={{}} />;
   render(landscape(ui));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   await act(async () => {});
@@ -467,6 +302,11 @@ beforeEach(async () => {
 });
 
 describe('every screen on a notched phone in landscape', () => {
+  test('the table holds every route', () => {
+    const routes = Object.values(stackRoutes).flatMap((stack) => Object.keys(stack));
+    expect(routes.filter((route) => !rows.some((r) => (r.route ?? r.name) === route))).toEqual([]);
+  });
+
   test.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     await show(row);
     const under: string[] = [];
@@ -489,7 +329,7 @@ describe('every screen on a notched phone in landscape', () => {
       ['ViewOneArticleScreen', 'magazine.featured.html'],
       ['SubArticle2Screen', 'magazine.article.html'],
     ]) {
-      await show(rows.find((r) => r.name === name)!);
+      await show(rowOf(name));
       await screen.findByTestId(view, shown, { timeout: 5000 });
       expect(screen.UNSAFE_getByType(RenderHtml).props.contentWidth).toBe(SAFE_WIDTH);
       screen.unmount();
@@ -497,7 +337,7 @@ describe('every screen on a notched phone in landscape', () => {
   });
 
   test('the sliders without the tab bar keep the window’s height, their dots above the home indicator', async () => {
-    await show(rows.find((r) => r.name === 'InfographicScreen')!);
+    await show(rowOf('InfographicScreen'));
     const slider = screen.getByTestId('magazine.infographic');
     expect(StyleSheet.flatten(slider.props.style)).toMatchObject({
       width: SAFE_WIDTH,
@@ -515,7 +355,7 @@ describe('every screen on a notched phone in landscape', () => {
       ['CoverMagazine', 'magazine.cover.image'],
       ['WhatsNewView', 'whatsnew.view.picture.image'],
     ]) {
-      await show(rows.find((r) => r.name === row)!);
+      await show(rowOf(row));
       expect(StyleSheet.flatten(screen.getByTestId(picture).props.style)).toEqual(SIZE);
       screen.unmount();
     }
@@ -523,7 +363,7 @@ describe('every screen on a notched phone in landscape', () => {
 });
 
 describe('the status bar over the Promotion banner', () => {
-  const promotion = rows.find((r) => r.name === 'Promotion')!;
+  const promotion = rowOf('Promotion');
   // 22 % of the window's height.
   const banner = PixelRatio.roundToNearestPixel(0.22 * SIZE.height);
   const scrollTo = (y: number) =>
@@ -543,7 +383,7 @@ describe('the status bar over the Promotion banner', () => {
   });
 
   test('stays dark over a page without its banner', async () => {
-    await show({ ...promotion, bodies: { ...promotion.bodies, loadBanner: { status: false } } });
+    await show(promotion, { loadBanner: { status: false } });
     expect(screen.queryByTestId('promotion.banner')).toBeNull();
     expect(statusBars()).toEqual([]);
   });
