@@ -1,3 +1,4 @@
+import { webAppOrigin } from './appLinks';
 import { checkOrigin, checkOriginList } from './origins';
 import { VERSION } from './version';
 
@@ -14,6 +15,8 @@ const mediaOrigins = checkOriginList(
   'EXPO_PUBLIC_MEDIA_ORIGINS',
   process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
 );
+// The web app's own origin, whose addresses open the app on the phones; null when the build has none.
+const webApp = webAppOrigin(process.env.EXPO_PUBLIC_WEB_APP_URL);
 
 export const config = Object.freeze({
   VERSION,
@@ -23,6 +26,7 @@ export const config = Object.freeze({
   CHECKOUT_URL: `${website}/app/orvik-study-magazine/checkout`,
   ICON_BASE_URL: iconBase,
   MEDIA_ORIGINS: Object.freeze(mediaOrigins),
+  WEB_APP_URL: webApp,
 });
 
 export type Config = typeof config;

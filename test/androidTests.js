@@ -3,6 +3,7 @@
 // the PDF view, the pickers, the text metrics ...). The others run once, on iOS.
 // `scripts/check-android-tests.mjs` (run by `npm test`) holds this list to that rule.
 module.exports = [
+  'app/navigation/__tests__/deepLinks.test.tsx',
   'app/navigation/__tests__/tree.test.tsx',
   'app/startup/__tests__/Initial.test.tsx',
   'common/__tests__/contrast.test.tsx',

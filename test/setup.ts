@@ -37,3 +37,11 @@ jest.mock('react-native-pdf-renderer/dist/specs/RNPdfRendererViewNativeComponent
   const at1 = (dim: 'window' | 'screen') => ({ ...Dimensions.get(dim), fontScale: 1 });
   Dimensions.set({ window: at1('window'), screen: at1('screen') });
 }
+// expo-constants as a development or store build has it: bare, with app.json's config, from which
+// expo-linking takes the app's scheme.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  actual.default.__rawManifest_TEST = require('../app.json').expo;
+  Object.defineProperty(actual.default, 'executionEnvironment', { value: 'bare' });
+  return actual;
+});

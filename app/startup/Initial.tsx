@@ -52,7 +52,7 @@ export default function Initial() {
     update({ checkingVersion: false, checkingLoggedBefore: true });
     const stored = await userId.read().catch(() => null);
     if (!alive.current) return;
-    enterApp(stored !== null);
+    void enterApp(stored !== null);
   }, [api, update]);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { TAB_PATHS } from '../appLinks';
 import type { Id } from '../envelope';
 import type { Palette } from '../styles';
 
@@ -260,9 +261,9 @@ export interface TabInfo {
 }
 
 export const tabs: Record<StackName, TabInfo> = {
-  MagazineStack: { label: 'Magazine', icon: 'home', path: 'magazine' },
-  MyWorkStack: { label: 'My Work', icon: 'book-open', path: 'mywork' },
-  ProfileStack: { label: 'Profile', icon: 'user', path: 'profile' },
+  MagazineStack: { label: 'Magazine', icon: 'home', path: TAB_PATHS.MagazineStack },
+  MyWorkStack: { label: 'My Work', icon: 'book-open', path: TAB_PATHS.MyWorkStack },
+  ProfileStack: { label: 'Profile', icon: 'user', path: TAB_PATHS.ProfileStack },
 };
 
 /** The tab stack that holds a route, or null for a name no navigator holds. */

@@ -27,31 +27,10 @@ jest.mock(
   () => jest.requireActual('../../../test/iconMocks').iconModule,
 );
 
-// Every route shows a probe with its name, params and mount number, and hands out its ops;
-// AcademicDevelopment keeps its real screen. Built from the route table, so that the screens
-// themselves (and what they import) stay out of this test.
-jest.mock('../screens', () => {
-  const table = jest.requireActual('../../../common/navigation/routeTable');
-  const { withScreenBoundary } = jest.requireActual('../../../common/ui/ScreenBoundary');
-  const academic = jest.requireActual('../../../screens/mywork/AcademicDevelopment').default;
-  const all = (routes: Record<string, unknown>) =>
-    Object.fromEntries(
-      Object.keys(routes).map((name) => [
-        name,
-        () => (name === 'AcademicDevelopment' ? academic : MockProbe),
-      ]),
-    );
-  const cache = new Map();
-  return {
-    magazineScreens: all(table.magazineRoutes),
-    myWorkScreens: all(table.myWorkRoutes),
-    profileScreens: all(table.profileRoutes),
-    bounded: (screen: unknown) => {
-      if (!cache.has(screen)) cache.set(screen, withScreenBoundary(screen as never));
-      return cache.get(screen);
-    },
-  };
-});
+// Every route shows a probe with its name, params and mount number, and hands out its ops.
+jest.mock('../screens', () =>
+  jest.requireActual('../../../test/probeScreens').probeScreens(MockProbe),
+);
 
 const ops: Record<string, NavOps> = {};
 let mounts = 0;
