@@ -12,6 +12,8 @@ for (const name of [
 checkOriginList('EXPO_PUBLIC_MEDIA_ORIGINS', process.env.EXPO_PUBLIC_MEDIA_ORIGINS);
 // And when app.json's version is one the start-up gate cannot compare (the app reads it there).
 require('./common/version');
+// And when the web app's origin, whose addresses the phones open, is set but no https origin.
+require('./common/appLinks').webAppOrigin(process.env.EXPO_PUBLIC_WEB_APP_URL);
 
 // A development build (eas.json's "development" profile sets ORVIK_DEV_BUILD=1) may reach a
 // demo backend over plain http on the local network; every other build refuses cleartext.

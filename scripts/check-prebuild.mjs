@@ -25,6 +25,7 @@ import { prebuild } from './prebuild.mjs';
 const require = createRequire(import.meta.url);
 const { renameIn } = require('../plugins/withMainComponentName.js');
 const { plainHttpSettings } = require('../plugins/withHttpsOnly.js');
+const { handBackIn } = require('../plugins/withPredictiveBack.js');
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -53,8 +54,8 @@ function projectCopy(name) {
   ]) {
     cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   }
-  // What app.config.js reads of the app: the settings' rule and the version.
-  for (const f of ['origins.js', 'version.js']) {
+  // What app.config.js and the plugins read of the app: the settings' rules, the version, the links.
+  for (const f of ['origins.js', 'version.js', 'appLinks.js']) {
     cpSync(path.join(root, 'common', f), path.join(dir, 'common', f));
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -90,6 +91,35 @@ function permissions(manifest) {
   const tags = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
   return new Map(tags.map((t) => [t.match(/android:name="([^"]+)"/)[1], t]));
 }
+
+/** The intent filters of the main activity: their attributes, actions, categories and data. */
+function intentFilters(manifest) {
+  const activity = manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)[0];
+  const attrs = (tag) =>
+    Object.fromEntries([...tag.matchAll(/([\w:-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+  const names = (body, kind) =>
+    [...body.matchAll(new RegExp(`<${kind} android:name="([^"]+)"`, 'g'))].map((m) => m[1]);
+  return [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, head, body]) => ({
+      attrs: attrs(head),
+      actions: names(body, 'action'),
+      categories: names(body, 'category').sort(),
+      data: [...body.matchAll(/<data\b[^>]*>/g)].map((m) => attrs(m[0])),
+    }),
+  );
+}
+
+/** The associated domains of the iOS entitlements. */
+function associatedDomains(dir) {
+  const plist = read(dir, 'ios/OrvikStudyMagazine/OrvikStudyMagazine.entitlements');
+  const list = plist.match(
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+  );
+  return list ? [...list[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 
 describe('the generated projects', { timeout: 240_000 }, () => {
   let dir;
@@ -220,6 +250,34 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     });
   }
 
+  test('Android has predictive back on, and hands the back to React Native on 13 to 15', () => {
+    assert.match(
+      read(dir, 'android/app/src/main/AndroidManifest.xml'),
+      /<application [^>]*android:enableOnBackInvokedCallback="true"/,
+    );
+    const activity = read(dir, 'android/app/src/main/java/com/orvik/studymagazine/MainActivity.kt');
+    const onCreate = activity.match(/override fun onCreate\([^)]*\) \{([\s\S]*?)\n  \}/)[1];
+    assert.match(
+      onCreate,
+      /super\.onCreate\(null\)[\s\S]*Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU && Build\.VERSION\.SDK_INT < 36\) \{\s*onBackInvokedDispatcher\.registerOnBackInvokedCallback\(\s*android\.window\.OnBackInvokedDispatcher\.PRIORITY_DEFAULT\s*\) \{ onBackPressed\(\) \}/,
+    );
+  });
+
+  test('without EXPO_PUBLIC_WEB_APP_URL only the scheme opens the app: no App Links, no universal links', () => {
+    const filters = intentFilters(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+    const links = filters.filter((f) => f.actions.includes(VIEW));
+    assert.deepEqual(
+      links.map((f) => [f.attrs['android:autoVerify'], f.data.map((d) => d['android:scheme'])]),
+      [[undefined, ['orvikstudymagazine', 'exp+orvik-study-magazine']]],
+    );
+    assert.deepEqual(links[0].categories, BROWSABLE);
+    assert.deepEqual(associatedDomains(dir), []);
+    assert.match(
+      read(dir, 'ios/OrvikStudyMagazine/Info.plist'),
+      /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>orvikstudymagazine<\/string>/,
+    );
+  });
+
   test('a development build may use plain http', async () => {
     const dev = projectCopy('development');
     await prebuild({ projectRoot: dev, clean: true, quiet: true, env: { ORVIK_DEV_BUILD: '1' } });
@@ -298,6 +356,53 @@ describe('release builds and plain http', { timeout: 240_000 }, () => {
     assert.match(
       read(copy, 'android/app/src/main/AndroidManifest.xml'),
       /android:usesCleartextTraffic="true"/,
+describe("links to the web app's origin", { timeout: 240_000 }, () => {
+  let dir;
+  test('prebuild runs with EXPO_PUBLIC_WEB_APP_URL', async () => {
+    dir = projectCopy('app-links');
+    await prebuild({
+      projectRoot: dir,
+      clean: true,
+      quiet: true,
+      env: { EXPO_PUBLIC_WEB_APP_URL: 'https://App.Example.test/' },
+    });
+  });
+
+  test("Android: an App Links filter Android verifies, for the tabs' addresses on that host", () => {
+    const filters = intentFilters(read(dir, 'android/app/src/main/AndroidManifest.xml'));
+    const verified = filters.filter((f) => f.attrs['android:autoVerify'] === 'true');
+    assert.equal(verified.length, 1);
+    const [filter] = verified;
+    assert.deepEqual(filter.actions, [VIEW]);
+    assert.deepEqual(filter.categories, BROWSABLE);
+    const host = 'app.example.test';
+    assert.deepEqual(
+      filter.data,
+      ['magazine', 'mywork', 'profile'].flatMap((tab) => [
+        { 'android:scheme': 'https', 'android:host': host, 'android:path': `/${tab}` },
+        { 'android:scheme': 'https', 'android:host': host, 'android:pathPrefix': `/${tab}/` },
+      ]),
+    );
+    // The scheme still opens the app.
+    assert.ok(
+      filters.some((f) => f.data.some((d) => d['android:scheme'] === 'orvikstudymagazine')),
+    );
+  });
+
+  test('iOS: the universal-links entitlement for that host', () => {
+    assert.deepEqual(associatedDomains(dir), ['applinks:app.example.test']);
+  });
+
+  test('a setting that is no https origin stops the prebuild, naming it', async () => {
+    const bad = projectCopy('app-links-bad');
+    await assert.rejects(
+      prebuild({
+        projectRoot: bad,
+        clean: true,
+        quiet: true,
+        env: { EXPO_PUBLIC_WEB_APP_URL: 'http://app.example.test' },
+      }),
+      (e) => /EXPO_PUBLIC_WEB_APP_URL must be the web app's origin/.test(e.output),
     );
   });
 });
@@ -350,5 +455,32 @@ describe('the root view name plugin', () => {
     for (const [file, text] of cases) {
       assert.throws(() => renameIn(text, file), new RegExp(`${file} has no`));
     }
+  });
+});
+
+describe('the predictive back plugin', () => {
+  const template = [
+    'class MainActivity : ReactActivity() {',
+    '  override fun onCreate(savedInstanceState: Bundle?) {',
+    '    super.onCreate(null)',
+    '  }',
+    '}',
+  ].join('\n');
+
+  test('writes the hand-over once, after super.onCreate(null), however often prebuild runs', () => {
+    const once = handBackIn(template);
+    assert.equal(handBackIn(once), once);
+    const lines = once.split('\n');
+    const at = lines.indexOf('    super.onCreate(null)');
+    assert.match(lines[at + 1], /@generated begin orvik-predictive-back/);
+    assert.equal(lines.filter((l) => l.includes('registerOnBackInvokedCallback')).length, 1);
+  });
+
+  test('stops when the template no longer has the line', () => {
+    assert.throws(
+      () =>
+        handBackIn(template.replace('super.onCreate(null)', 'super.onCreate(savedInstanceState)')),
+      /MainActivity has no "super\.onCreate\(null\)"/,
+    );
   });
 });
