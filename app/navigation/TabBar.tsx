@@ -23,8 +23,9 @@ export function TabBar() {
   return (
     <Tab.Navigator
       initialRouteName="MagazineStack"
-      // The browser's back walks through the tabs in the order they were shown, as on a web page.
-      backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
+      // The browser's back walks through the tabs in the order they were shown, as on a web page;
+      // a phone's back at a tab's first screen leaves the app.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
       UNSTABLE_router={boundedTabHistory}
       screenOptions={{
         headerShown: false,
