@@ -23,7 +23,13 @@ import zlib from 'node:zlib';
 import { precompress } from './build-web.mjs';
 import { loopbackCert } from './loopback-cert.mjs';
 import { serveWeb } from './serve-web.mjs';
-import { buildSettings, SETTINGS_FILE } from './web-files.mjs';
+import {
+  APPLE_APP_SITE_ASSOCIATION,
+  ASSET_LINKS,
+  buildSettings,
+  SETTINGS_FILE,
+  wellKnownFiles,
+} from './web-files.mjs';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'orvik-serve-'));
 const dist = path.join(tmp, 'dist');
@@ -391,6 +397,117 @@ describe('the web server', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe("the phones' link files", () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+  const SECOND = FINGERPRINT.replace(/^../, 'FF');
+  const settings = {
+    ORVIK_ANDROID_CERT_FINGERPRINTS: `${FINGERPRINT.toLowerCase()}, ${SECOND}`,
+    ORVIK_IOS_TEAM_ID: 'ABCDE12345',
+  };
+  let linked;
+  before(async () => {
+    linked = await serveWeb({ dir: dist, port: 0, wellKnown: wellKnownFiles(settings) });
+  });
+  after(() => linked?.close());
+
+  const get = (server, p, method = 'GET') =>
+    new Promise((resolve, reject) => {
+      http
+        .request({ host: '127.0.0.1', port: server.port, path: p, method }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject)
+        .end();
+    });
+
+  test('answers both from the settings as JSON, without a redirect, GET and HEAD', async () => {
+    const expected = {
+      [ASSET_LINKS]: [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'com.orvik.studymagazine',
+            sha256_cert_fingerprints: [FINGERPRINT, SECOND],
+          },
+        },
+      ],
+      [APPLE_APP_SITE_ASSOCIATION]: {
+        applinks: {
+          details: [
+            {
+              appIDs: ['ABCDE12345.com.orvik.studymagazine'],
+              components: ['magazine', 'mywork', 'profile'].flatMap((tab) => [
+                { '/': `/${tab}` },
+                { '/': `/${tab}/*` },
+              ]),
+            },
+          ],
+        },
+      },
+    };
+    for (const [p, document] of Object.entries(expected)) {
+      for (const asked of [p, `${p}?v=1`]) {
+        const res = await get(linked, asked);
+        assert.equal(res.status, 200, asked);
+        assert.equal(res.headers['content-type'], 'application/json', asked);
+        assert.equal(res.headers.location, undefined, asked);
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', asked);
+        assert.deepEqual(JSON.parse(res.body.toString()), document, asked);
+      }
+      const head = await get(linked, p, 'HEAD');
+      assert.equal(head.status, 200);
+      assert.equal(head.body.length, 0);
+      assert.ok(Number(head.headers['content-length']) > 0);
+      assert.equal((await get(linked, p, 'POST')).status, 405);
+      // Only those two paths: the folder's own dotfiles stay hidden.
+      assert.equal((await get(linked, `${p}/`)).status, 404);
+    }
+    assert.equal((await get(linked, `/${SETTINGS_FILE}`)).status, 404);
+    assert.equal((await get(linked, '/.well-known/other.json')).status, 404);
+  });
+
+  test('answers neither when the settings are unset', async () => {
+    assert.deepEqual(wellKnownFiles({}), {});
+    for (const p of [ASSET_LINKS, APPLE_APP_SITE_ASSOCIATION]) {
+      assert.equal((await get(web, p)).status, 404, p);
+    }
+  });
+
+  test("each file needs only its own platform's settings; the ids may be set too", () => {
+    assert.deepEqual(Object.keys(wellKnownFiles({ ORVIK_IOS_TEAM_ID: 'ABCDE12345' })), [
+      APPLE_APP_SITE_ASSOCIATION,
+    ]);
+    const files = wellKnownFiles({
+      ...settings,
+      ORVIK_ANDROID_PACKAGE: 'com.example.other',
+      ORVIK_IOS_BUNDLE_ID: 'com.example.other-ios',
+    });
+    assert.equal(files[ASSET_LINKS][0].target.package_name, 'com.example.other');
+    assert.deepEqual(files[APPLE_APP_SITE_ASSOCIATION].applinks.details[0].appIDs, [
+      'ABCDE12345.com.example.other-ios',
+    ]);
+  });
+
+  test('a malformed setting stops the start, naming it', () => {
+    const cases = [
+      [{ ORVIK_ANDROID_CERT_FINGERPRINTS: 'AB:CD' }, /ORVIK_ANDROID_CERT_FINGERPRINTS/],
+      [{ ORVIK_ANDROID_CERT_FINGERPRINTS: FINGERPRINT.replace(/:/g, '') }, /FINGERPRINTS/],
+      [{ ...settings, ORVIK_ANDROID_PACKAGE: 'orvik' }, /ORVIK_ANDROID_PACKAGE/],
+      [{ ORVIK_IOS_TEAM_ID: 'abcde12345' }, /ORVIK_IOS_TEAM_ID/],
+      [{ ORVIK_IOS_TEAM_ID: 'ABCDE1234' }, /ORVIK_IOS_TEAM_ID/],
+      [{ ORVIK_IOS_TEAM_ID: 'ABCDE12345', ORVIK_IOS_BUNDLE_ID: 'a/b' }, /ORVIK_IOS_BUNDLE_ID/],
+    ];
+    for (const [env, named] of cases) assert.throws(() => wellKnownFiles(env), named);
   });
 });
 

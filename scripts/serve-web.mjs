@@ -4,7 +4,9 @@
 //   node scripts/serve-web.mjs [DIR] --print-headers         (the headers to set on another host)
 // App addresses fall back to index.html; a missing file of a kind the app ships is a 404. The
 // build's precompressed copies (.br, .gz) are sent when the browser takes them. Restart after a
-// new build: the folder is listed once, at start.
+// new build: the folder is listed once, at start. With ORVIK_ANDROID_CERT_FINGERPRINTS or
+// ORVIK_IOS_TEAM_ID set it answers the phones' link files too (`wellKnownFiles`, web-files.mjs).
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
@@ -13,7 +15,14 @@ import { pathToFileURL } from 'node:url';
 
 import sirv from 'sirv';
 
-import { cacheControl, extensionOf, HSTS, KINDS, securityHeaders } from './web-files.mjs';
+import {
+  cacheControl,
+  extensionOf,
+  HSTS,
+  KINDS,
+  securityHeaders,
+  wellKnownFiles,
+} from './web-files.mjs';
 
 // The decoded path of a request, kept on it for the fallback.
 const PATH = Symbol('path');
@@ -97,10 +106,21 @@ function notFound(res) {
 /**
  * Starts the server; resolves with { server, port, url, close }. Port 0 picks a free one. With
  * `tls` ({ key, cert }, PEM) it speaks HTTPS: HTTP/2 to the browsers that take
- * it (one connection for all of the page's files) and HTTP/1.1 to the others.
+ * it (one connection for all of the page's files) and HTTP/1.1 to the others. `wellKnown` maps
+ * the paths of the phones' link files to their content (`wellKnownFiles`).
  */
-export async function serveWeb({ dir, port = 8081, host = '127.0.0.1', tls = null }) {
+export async function serveWeb({
+  dir,
+  port = 8081,
+  host = '127.0.0.1',
+  tls = null,
+  wellKnown = {},
+}) {
   const root = path.resolve(dir);
+  // JSON as it is, with no redirect: the phones' checks follow none.
+  const wellKnownBodies = new Map(
+    Object.entries(wellKnown).map(([p, value]) => [p, Buffer.from(JSON.stringify(value))]),
+  );
   const headers = { ...securityHeaders(root), ...(tls ? HSTS : {}) };
   const blocked = linksOut(root);
   // sirv tries the address itself, with an extension or ".br"/".gz" added, and as a folder.
@@ -141,6 +161,16 @@ export async function serveWeb({ dir, port = 8081, host = '127.0.0.1', tls = nul
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
+      return;
+    }
+    const linkFile = wellKnownBodies.get((req.url ?? '/').split(/[?#]/, 1)[0]);
+    if (linkFile) {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': linkFile.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : linkFile);
       return;
     }
     const p = decodedPath(req.url ?? '/');
@@ -207,8 +237,21 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     }
     for (const [name, value] of Object.entries(HSTS)) console.log(`${name}: ${value} (HTTPS only)`);
   } else {
-    serveWeb({ dir, port, host, tls }).then(
-      ({ url }) => console.log(`Serving ${path.resolve(dir)} on ${url}`),
+    let wellKnown;
+    try {
+      wellKnown = wellKnownFiles(process.env);
+    } catch (e) {
+      console.error(e.message);
+      process.exit(1);
+    }
+    serveWeb({ dir, port, host, tls, wellKnown }).then(
+      ({ url }) => {
+        const links = Object.keys(wellKnown);
+        console.log(
+          `Serving ${path.resolve(dir)} on ${url}` +
+            (links.length ? `; the phones' link files: ${links.join(', ')}` : ''),
+        );
+      },
       (e) => {
         console.error(e.message);
         process.exit(1);

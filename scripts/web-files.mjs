@@ -8,6 +8,8 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { checkOrigin, checkOriginList } = require('../common/origins.js');
+const { TAB_PATHS } = require('../common/appLinks.js');
+const app = require('../app.json');
 
 /** The kinds of files a build holds; `compress`: worth a precompressed copy. */
 export const KINDS = {
@@ -161,4 +163,80 @@ export function securityHeaders(dir) {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Permissions-Policy': UNUSED_FEATURES.map((f) => `${f}=()`).join(', '),
   };
+}
+
+export const ASSET_LINKS = '/.well-known/assetlinks.json';
+export const APPLE_APP_SITE_ASSOCIATION = '/.well-known/apple-app-site-association';
+
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+const APP_ID = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
+
+function checked(name, value, pattern, what) {
+  if (!pattern.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`);
+  return value;
+}
+
+/**
+ * The files that let the phones open the web app's addresses of the tabs in the app, by their
+ * path: Android's assetlinks.json once ORVIK_ANDROID_CERT_FINGERPRINTS is set, iOS's
+ * apple-app-site-association once ORVIK_IOS_TEAM_ID is; none without them. The app's ids come
+ * from app.json unless ORVIK_ANDROID_PACKAGE or ORVIK_IOS_BUNDLE_ID say otherwise. A malformed
+ * setting throws, naming it: the phones would otherwise refuse the links without a word.
+ */
+export function wellKnownFiles(env) {
+  const files = {};
+  const fingerprints = String(env.ORVIK_ANDROID_CERT_FINGERPRINTS ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  if (fingerprints.length > 0) {
+    for (const f of fingerprints) {
+      checked(
+        'ORVIK_ANDROID_CERT_FINGERPRINTS',
+        f,
+        FINGERPRINT,
+        'SHA-256 fingerprints (AB:CD:…, 32 bytes)',
+      );
+    }
+    const packageName = checked(
+      'ORVIK_ANDROID_PACKAGE',
+      env.ORVIK_ANDROID_PACKAGE || app.expo.android.package,
+      APP_ID,
+      'an application id',
+    );
+    files[ASSET_LINKS] = [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: packageName,
+          sha256_cert_fingerprints: fingerprints,
+        },
+      },
+    ];
+  }
+  if (env.ORVIK_IOS_TEAM_ID) {
+    const team = checked(
+      'ORVIK_IOS_TEAM_ID',
+      env.ORVIK_IOS_TEAM_ID,
+      TEAM_ID,
+      'a team id (10 characters)',
+    );
+    const bundle = checked(
+      'ORVIK_IOS_BUNDLE_ID',
+      env.ORVIK_IOS_BUNDLE_ID || app.expo.ios.bundleIdentifier,
+      APP_ID,
+      'a bundle id',
+    );
+    // The addresses the app's intent filter takes on Android: "/magazine" and below it.
+    const components = Object.values(TAB_PATHS).flatMap((p) => [
+      { '/': `/${p}` },
+      { '/': `/${p}/*` },
+    ]);
+    files[APPLE_APP_SITE_ASSOCIATION] = {
+      applinks: { details: [{ appIDs: [`${team}.${bundle}`], components }] },
+    };
+  }
+  return files;
 }
