@@ -1,8 +1,6 @@
 import { CommonActions, type LinkingOptions } from '@react-navigation/native';
-import { createURL } from 'expo-linking';
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../../common/config';
 import {
   addressOfState,
   focusedOfAddress,
@@ -15,6 +13,7 @@ import { navigationRef } from '../../common/navigation/ref';
 import type { RootStackParamList, RouteName } from '../../common/navigation/types';
 import { userId } from '../../common/userId';
 import { sendHomeEpisodesEarly } from '../../screens/magazine/homeEarly';
+import { linkPrefixes } from './linkPrefixes';
 
 // On web, until the start-up gate lets the user in, every address shows the gate and keeps its own
 // text, so that a reload during the check, or the browser's back to an older entry, passes the
@@ -68,12 +67,9 @@ async function arrive(address: string): Promise<void> {
   land(address, stored !== null);
 }
 
-/**
- * The phones' links: the app's scheme (and Expo Go's address in development) and, when the build
- * names one, the web app's https origin, each followed by an address of the web app.
- */
+/** The phones' links: one of the prefixes followed by an address of the web app. */
 const phoneLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [createURL('/'), ...(config.WEB_APP_URL ? [config.WEB_APP_URL] : [])],
+  prefixes: linkPrefixes(),
   config: linkingConfig,
   // The gate shows at once; the link the app was opened with comes to the listener as any other.
   getInitialURL: () => null,
