@@ -168,12 +168,20 @@ export function securityHeaders(dir) {
 export const ASSET_LINKS = '/.well-known/assetlinks.json';
 export const APPLE_APP_SITE_ASSOCIATION = '/.well-known/apple-app-site-association';
 
-const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
-const TEAM_ID = /^[A-Z0-9]{10}$/;
-const APP_ID = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
+// Each setting of the link files: the form it must have, and that form in words.
+const LINK_SETTINGS = {
+  ORVIK_ANDROID_CERT_FINGERPRINTS: [
+    /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/,
+    'SHA-256 fingerprints (AB:CD:…, 32 bytes)',
+  ],
+  ORVIK_ANDROID_PACKAGE: [/^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/, 'an application id'],
+  ORVIK_IOS_TEAM_ID: [/^[A-Z0-9]{10}$/, 'a team id (10 characters)'],
+  ORVIK_IOS_BUNDLE_ID: [/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'a bundle id'],
+};
 
-function checked(name, value, pattern, what) {
-  if (!pattern.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`);
+function checked(name, value) {
+  const [form, what] = LINK_SETTINGS[name];
+  if (!form.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`);
   return value;
 }
 
@@ -191,19 +199,10 @@ export function wellKnownFiles(env) {
     .map((f) => f.trim().toUpperCase())
     .filter(Boolean);
   if (fingerprints.length > 0) {
-    for (const f of fingerprints) {
-      checked(
-        'ORVIK_ANDROID_CERT_FINGERPRINTS',
-        f,
-        FINGERPRINT,
-        'SHA-256 fingerprints (AB:CD:…, 32 bytes)',
-      );
-    }
+    for (const f of fingerprints) checked('ORVIK_ANDROID_CERT_FINGERPRINTS', f);
     const packageName = checked(
       'ORVIK_ANDROID_PACKAGE',
       env.ORVIK_ANDROID_PACKAGE || app.expo.android.package,
-      APP_ID,
-      'an application id',
     );
     files[ASSET_LINKS] = [
       {
@@ -217,17 +216,10 @@ export function wellKnownFiles(env) {
     ];
   }
   if (env.ORVIK_IOS_TEAM_ID) {
-    const team = checked(
-      'ORVIK_IOS_TEAM_ID',
-      env.ORVIK_IOS_TEAM_ID,
-      TEAM_ID,
-      'a team id (10 characters)',
-    );
+    const team = checked('ORVIK_IOS_TEAM_ID', env.ORVIK_IOS_TEAM_ID);
     const bundle = checked(
       'ORVIK_IOS_BUNDLE_ID',
       env.ORVIK_IOS_BUNDLE_ID || app.expo.ios.bundleIdentifier,
-      APP_ID,
-      'a bundle id',
     );
     // The addresses the app's intent filter takes on Android: "/magazine" and below it.
     const components = Object.values(TAB_PATHS).flatMap((p) => [

@@ -1,16 +1,14 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
-import { AlertHost, useAlert } from '../../../common/alerts';
+import { useAlert } from '../../../common/alerts';
 import { useLeaveGuard } from '../../../common/navigation/leaveGuard';
 import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigation/ops';
 import { navigationRef } from '../../../common/navigation/ref';
 import type { RouteName, StackName } from '../../../common/navigation/types';
-import { PaletteProvider } from '../../../common/palette';
-import { TabBar } from '../TabBar';
+import { renderRootStack } from '../../../test/rootStack';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
 jest.mock('../../../common/ui/icons', () =>
@@ -47,24 +45,12 @@ function MockTransfer() {
   return <Text>transfer</Text>;
 }
 
-const Root = createNativeStackNavigator();
 function Gate() {
   return <Text>gate</Text>;
 }
 
 function renderApp() {
-  render(
-    <PaletteProvider>
-      <AlertHost>
-        <NavigationContainer ref={navigationRef}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Initial" component={Gate} />
-            <Root.Screen name="Tab" component={TabBar} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </AlertHost>
-    </PaletteProvider>,
-  );
+  renderRootStack(Gate);
   act(() => resetRootToTab());
 }
 

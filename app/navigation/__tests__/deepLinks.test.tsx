@@ -1,19 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { CommonActions, useRoute } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import { takeEarly } from '../../../common/early';
 import { useLeaveGuard } from '../../../common/navigation/leaveGuard';
 import { navigationRef } from '../../../common/navigation/ref';
 import type { StackName } from '../../../common/navigation/types';
-import { PaletteProvider } from '../../../common/palette';
 import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
 import { deferred } from '../../../test/deferred';
+import { renderRootStack } from '../../../test/rootStack';
 import Initial from '../../startup/Initial';
 import { linking } from '../linking';
-import { TabBar } from '../TabBar';
 
 const WEB = 'https://app.example.test';
 jest.mock('../../../common/config', () => {
@@ -53,20 +51,7 @@ const versionAnswer = () => ({
   body: { orvikfrontier: { [Platform.OS === 'android' ? 'android' : 'ios']: current } },
 });
 
-const Root = createNativeStackNavigator();
-
-function renderApp() {
-  render(
-    <PaletteProvider>
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Initial" component={Initial} />
-          <Root.Screen name="Tab" component={TabBar} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </PaletteProvider>,
-  );
-}
+const renderApp = () => renderRootStack(Initial, linking);
 
 /** Lets the gate's steps and the stored id's read run to their end. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

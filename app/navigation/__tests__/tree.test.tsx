@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../common/config';
-import { PaletteProvider } from '../../../common/palette';
 import { palettes } from '../../../common/styles';
 import { setFontScale, shownSize, styleOf } from '../../../test/fontMetrics';
+import { renderRootStack } from '../../../test/rootStack';
 import { mockSystemContrast } from '../../../test/systemContrast';
 import { userId } from '../../../common/userId';
 import type { StackName } from '../../../common/navigation/types';
@@ -15,7 +15,6 @@ import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigati
 import { navigationRef } from '../../../common/navigation/ref';
 import { hidesTabBar, stackRoutes, tabs } from '../../../common/navigation/routeTable';
 import { RoutePlaceholder } from '../RoutePlaceholder';
-import { TabBar } from '../TabBar';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
@@ -49,7 +48,6 @@ function MockProbe() {
   );
 }
 
-const Root = createNativeStackNavigator();
 function Gate() {
   return <Text>gate</Text>;
 }
@@ -88,16 +86,7 @@ function focusedParams(): unknown {
 
 /** Renders the root stack on the gate, then enters the tabs as the gate does. */
 function renderApp(profile = false) {
-  render(
-    <PaletteProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Initial" component={Gate} />
-          <Root.Screen name="Tab" component={TabBar} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </PaletteProvider>,
-  );
+  renderRootStack(Gate);
   expect(screen.getByText('gate')).toBeOnTheScreen();
   act(() => resetRootToTab(profile));
 }
