@@ -356,6 +356,10 @@ describe('release builds and plain http', { timeout: 240_000 }, () => {
     assert.match(
       read(copy, 'android/app/src/main/AndroidManifest.xml'),
       /android:usesCleartextTraffic="true"/,
+    );
+  });
+});
+
 describe("links to the web app's origin", { timeout: 240_000 }, () => {
   let dir;
   test('prebuild runs with EXPO_PUBLIC_WEB_APP_URL', async () => {
