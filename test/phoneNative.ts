@@ -149,9 +149,10 @@ async function writeBody(
         const due = started + ((bytesMoved + piece.length) / phoneLink.bytesPerSecond) * 1000;
         if (due > Date.now()) await sleep(due - Date.now());
       }
-      await new Promise<void>((resolve, reject) =>
-        req.write(piece, (e) => (e ? reject(e) : resolve())),
-      );
+      // The request may have gone while the link slept; its own error event tells the client.
+      if (gone()) return;
+      const written = await new Promise<boolean>((resolve) => req.write(piece, (e) => resolve(!e)));
+      if (!written) return;
       bytesMoved += piece.length;
       poke('buffer');
     }
