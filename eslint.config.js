@@ -58,6 +58,11 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['**/app/*', '**/app'], message: 'app/ only assembles; import from common/.' },
+            {
+              // The rest of web/ assembles the app's chunks, as app/ does.
+              group: ['**/web/*', '!**/web/early', '!**/web/firstContent', '!**/web/fontFaces'],
+              message: 'Of web/, take only early, firstContent and fontFaces.',
+            },
           ],
         },
       ],

@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web's K2D faces (common/fontFaces.web.ts).
+// The web's K2D faces (web/fontFaces.web.ts).
 config.resolver.assetExts.push('woff2');
 
 // Paper requires the whole Material Design Icons font (1.3 MB) for its default icon component,
@@ -17,10 +17,10 @@ const paperIconModules = new Set([
 ]);
 // The picker's web item imports react-native-web's whole index for `unstable_createElement`
 // alone; it gets a module with that function only.
-const pickerShim = path.join(__dirname, 'scripts', 'metro-shims', 'react-native-web-for-picker.js');
-// react-native-web's virtualised lists come on their first use (scripts/metro-shims/lists): every
+const pickerShim = path.join(__dirname, 'web', 'metro-shims', 'react-native-web-for-picker.js');
+// react-native-web's virtualised lists come on their first use (web/metro-shims/lists): every
 // import of them but the lists' own chunk gets the lazy one.
-const listsShims = path.join(__dirname, 'scripts', 'metro-shims', 'lists');
+const listsShims = path.join(__dirname, 'web', 'metro-shims', 'lists');
 const listsModule = path.join(listsShims, 'lists.js');
 const LIST_EXPORT =
   /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index\.js$/;

@@ -9,7 +9,7 @@ import { useAppFonts } from '../common/fonts';
 import { PaletteProvider } from '../common/palette';
 import { withScreenBoundary } from '../common/ui/ScreenBoundary';
 import { navigationRef } from '../common/navigation/ref';
-import { LazyTabs, retryTabs } from './navigation/lazyTabs';
+import { LazyTabs, retryTabs } from '../web/lazyTabs';
 import { linking } from './navigation/linking';
 import Initial from './startup/Initial';
 import type { RootStackParamList } from '../common/navigation/types';

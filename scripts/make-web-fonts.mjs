@@ -1,7 +1,7 @@
 // The web's K2D faces: the three TTFs the phones use (90 kB each, most of it Thai), cut down to the
 // Latin the app and its backend show, in two parts each, and written as woff2 into assets/fonts/k2d.
 // The outputs are committed; run `node scripts/make-web-fonts.mjs` after changing a part's ranges
-// (common/webFonts.js).
+// (web/webFonts.js).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
@@ -11,7 +11,7 @@ import { cutFont } from './fonts.mjs';
 const require = createRequire(import.meta.url);
 /** Each face's parts: a file name suffix and the code point ranges it holds. A character outside
  *  them draws in the system font. */
-export const { K2D_PARTS: PARTS } = require('../common/webFonts.js');
+export const { K2D_PARTS: PARTS } = require('../web/webFonts.js');
 
 /** The web face by file name (also its family name in the app) → the phones' TTF. */
 export const FACES = {

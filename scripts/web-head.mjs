@@ -11,7 +11,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { checkOrigin } = require('../common/origins.js');
-const { WEB_FONTS } = require('../common/webFonts.js');
+const { WEB_FONTS } = require('../web/webFonts.js');
 
 // The face the first screens' text is in: the file of its first part.
 const PRELOADED_FACE = WEB_FONTS.find((f) => f.family === 'K2D-Light').file;
@@ -87,7 +87,7 @@ export function headLinks(dir, apiUrl) {
     // credentials or headers, so that the browser hands this answer to it.
     `<link rel="preload" href="${attr(`${base}/${VERSION_PATH}`)}" as="fetch" crossorigin>`,
     `<link rel="preload" href="${attr(pageUrl(dir, face))}" as="font" type="font/woff2" crossorigin>`,
-    // Read by app/sharedChunk.ts.
+    // Read by web/sharedChunk.ts.
     ...(shared
       ? [
           `<link rel="preload" href="${attr(pageUrl(dir, shared))}" as="script" fetchpriority="low" data-shared-chunk>`,

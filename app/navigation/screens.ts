@@ -2,7 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { withScreenBoundary } from '../../common/ui/ScreenBoundary';
-import { laterScreen as later, retryDeepScreens } from './deepCode';
+import { laterScreen as later, retryDeepScreens } from '../../web/deepCode';
 import type {
   MagazineScreenProps,
   MagazineStackParamList,

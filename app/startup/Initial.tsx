@@ -3,11 +3,11 @@ import { Platform, Text, View } from 'react-native';
 
 import { createVersionApi } from '../../api/version';
 import { config } from '../../common/config';
-import { takeEarly } from '../../common/early';
+import { takeEarly } from '../../web/early';
 import { useScreenStore } from '../../common/store';
 import { styles, themed } from '../../common/styles';
 import { userId } from '../../common/userId';
-import { preloadTabs } from '../navigation/lazyTabs';
+import { preloadTabs } from '../../web/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
 import { GateView, useGateStyles } from './GateView';
 import { initialDefinition } from './Initial.state';

@@ -5,7 +5,7 @@ import type { IconProps } from './iconSet';
 
 /**
  * The icon set whose glyphs (name to code point) are in the font `fontFamily`. On web the page's head
- * declares every family (common/webFonts.js), so an icon is its glyph as text, drawn at once with
+ * declares every family (web/webFonts.js), so an icon is its glyph as text, drawn at once with
  * no font loader in the page's start (@expo/vector-icons brings expo-font and expo-asset). It draws
  * as @expo/vector-icons does: 12 high unless sized, not scaled with the text size, not selectable,
  * "?" for a name outside the set.

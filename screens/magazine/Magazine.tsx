@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { createBannerApi } from '../../api/banners';
 import { createMagazineApi } from '../../api/magazine';
-import { takeEarly } from '../../common/early';
+import { takeEarly } from '../../web/early';
 import type { Rec } from '../../common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
 import { openUrl } from '../../common/openUrl';

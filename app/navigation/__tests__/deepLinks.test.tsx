@@ -3,7 +3,7 @@ import { CommonActions, useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { takeEarly } from '../../../common/early';
+import { takeEarly } from '../../../web/early';
 import { useLeaveGuard } from '../../../common/navigation/leaveGuard';
 import { navigationRef } from '../../../common/navigation/ref';
 import type { StackName } from '../../../common/navigation/types';

@@ -8,7 +8,7 @@ import { TransportError } from '../../../common/backend';
 import { deferred } from '../../../test/deferred';
 import { STORE_LINKS } from '../../../test/storeLinks';
 import { navigationRef } from '../../../common/navigation/ref';
-import { sendEarly, takeEarly } from '../../../common/early';
+import { sendEarly, takeEarly } from '../../../web/early';
 import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
 import Initial from '../Initial';
 import { VERSION_REQUEST } from '../versionCheck';

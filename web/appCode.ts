@@ -23,4 +23,5 @@ const steps: (() => unknown)[] = [
   () => require('../common/alerts'),
 ];
 
-export const runApp = (): Promise<AppModule> => inSteps(steps, () => require('./App') as AppModule);
+export const runApp = (): Promise<AppModule> =>
+  inSteps(steps, () => require('../app/App') as AppModule);

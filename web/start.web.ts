@@ -21,11 +21,11 @@ const groups: (() => unknown)[] = [
     return [Image, ImageBackground, ActivityIndicator];
   },
   () => require('../common/styles'),
-  () => require('./startup/GateView'),
+  () => require('../app/startup/GateView'),
   () => require('./Root'),
 ];
 
 /** Runs the start-up modules a group at a time, then registers and starts the app. */
 export function start(): void {
-  void inSteps(groups, () => require('./register'));
+  void inSteps(groups, () => require('../app/register'));
 }

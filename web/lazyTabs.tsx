@@ -1,9 +1,9 @@
 import { startTransition, Suspense, use, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { LoadingView } from '../../common/ui/LoadingView';
-import { GateView } from '../startup/GateView';
-import { chunkLoader } from '../../common/chunkLoader';
+import { LoadingView } from '../common/ui/LoadingView';
+import { GateView } from '../app/startup/GateView';
+import { chunkLoader } from './chunkLoader';
 import { importTabs, type TabsModule } from './tabsCode';
 
 const tabs = chunkLoader(importTabs);

@@ -3,7 +3,7 @@
 // their code (13 KB compressed) would be fetched and run before the first screen, which has none.
 import { createElement, forwardRef, useEffect, useState } from 'react';
 
-import { chunkLoader } from '../../../common/chunkLoader';
+import { chunkLoader } from '../../chunkLoader';
 
 const lists = chunkLoader(() => import('./lists'));
 

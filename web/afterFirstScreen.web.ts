@@ -1,7 +1,7 @@
-import { afterNextPaint } from '../../common/afterPaint';
-import { afterFirstContent } from '../../common/firstContent';
-import { requestLaterFonts } from '../../common/fontDownloads';
-import { loadLists } from '../../scripts/metro-shims/lists/lazyList';
+import { afterNextPaint } from './afterPaint';
+import { afterFirstContent } from './firstContent';
+import { requestLaterFonts } from './fontDownloads';
+import { loadLists } from './metro-shims/lists/lazyList';
 import { prefetchDeepScreens } from './deepCode';
 
 /**

@@ -1,15 +1,15 @@
-import { contentDrawn } from '../../../common/firstContent';
+import { contentDrawn } from '../firstContent';
 import { afterFirstScreen } from '../afterFirstScreen.web';
 
 const mockFetched: string[] = [];
 jest.mock('../deepCode', () => ({ prefetchDeepScreens: () => mockFetched.push('deep screens') }));
-jest.mock('../../../scripts/metro-shims/lists/lazyList', () => ({
+jest.mock('../metro-shims/lists/lazyList', () => ({
   loadLists: () => {
     mockFetched.push('lists');
     return Promise.resolve({});
   },
 }));
-jest.mock('../../../common/fontDownloads', () => ({
+jest.mock('../fontDownloads', () => ({
   requestLaterFonts: () => mockFetched.push('later faces'),
 }));
 

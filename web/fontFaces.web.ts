@@ -1,9 +1,9 @@
 import type { FontSource } from 'expo-font';
 
-import { fonts } from './styles';
+import { fonts } from '../common/styles';
 
 // Cut down to Latin, as woff2 in two parts each (scripts/make-web-fonts.mjs). The page's head
-// declares them (common/webFonts.js); these requires put the files into the build.
+// declares them (webFonts.js); these requires put the files into the build.
 /** The three K2D faces by family name: on web the cut-down woff2 files. */
 export const faces: Record<string, FontSource> = {
   [fonts.light]: require('../assets/fonts/k2d/K2D-Light.woff2'),

@@ -1,8 +1,8 @@
 import { faces } from './fontFaces';
-import { fonts } from './styles';
-import { iconFonts } from './ui/iconFonts';
+import { fonts } from '../common/styles';
+import { iconFonts } from '../common/ui/iconFonts';
 
-// On web the page's head declares every face (common/webFonts.js), so the icon sets find their
+// On web the page's head declares every face (webFonts.js), so the icon sets find their
 // font there and draw at once; these only start loading a face (its download, or for the icon fonts
 // inside the page their decoding) before the first text or icon needs it. Phones load the faces
 // through `useAppFonts` and each icon set's font as it first mounts.

@@ -6,17 +6,17 @@ import Root from '../Root.web';
 const mockInit = jest.fn();
 jest.mock('../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 
-jest.mock('../navigation/Tabs', () => {
+jest.mock('../../app/navigation/Tabs', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>the tabs</Text> };
 });
 
 // The app's module stands in for its chunk: each require is one fetch of it.
 const mockChunk = { fetches: 0, failing: true };
-jest.mock('../App', () => {
+jest.mock('../../app/App', () => {
   mockChunk.fetches += 1;
   if (mockChunk.failing) throw new Error('Loading module App.js failed.');
-  return jest.requireActual('../App');
+  return jest.requireActual('../../app/App');
 });
 
 const MESSAGE = 'Something went wrong on this screen.';
