@@ -8,13 +8,14 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { exec } from '../scripts/exec.mjs';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/demo-backend.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { exec } from '../scripts/lib/exec.mjs';
+import { launchChromium } from '../scripts/lib/chromium.mjs';
+import { freePort, settingsFor, startFreshDemoBackend } from '../scripts/lib/demo-backend.mjs';
+import { serveWeb } from '../scripts/commands/serve-web.mjs';
+import { root } from '../scripts/lib/root.mjs';
 
-const webBuild = await import('../scripts/build-web.mjs');
-const { buildWeb, expoExport, quietExpoEnv, root } = webBuild;
+const webBuild = await import('../scripts/commands/build-web.mjs');
+const { buildWeb, expoExport, quietExpoEnv } = webBuild;
 // Built as the app is (older trees of the app have no such settings).
 const webExportEnv = webBuild.webExportEnv ?? {};
 // Makes the brotli and gzip copies the web server sends (absent in an older build script).

@@ -57,7 +57,7 @@ export default async function globalSetup() {
   const scripts = (p: string) => import(new URL(`file://${path.join(root, p)}`).href);
   try {
     if (!reuse) {
-      const { buildWeb } = (await scripts('scripts/build-web.mjs')) as WebScripts;
+      const { buildWeb } = (await scripts('scripts/commands/build-web.mjs')) as WebScripts;
       await buildWeb({
         outputDir,
         quiet: true,
@@ -69,7 +69,7 @@ export default async function globalSetup() {
         },
       });
     }
-    const { serveWeb } = (await scripts('scripts/serve-web.mjs')) as ServeScripts;
+    const { serveWeb } = (await scripts('scripts/commands/serve-web.mjs')) as ServeScripts;
     const web = await serveWeb({ dir: outputDir, port: webPort });
     globalThis.__orvikE2e = { closeBackend: backend.close, closeWeb: web.close, dataDir };
   } catch (e) {

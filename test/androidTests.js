@@ -1,7 +1,7 @@
 // The tests that the `android` Jest project runs besides the `*.android.test.*` files: those whose
 // subject forks between Android and iOS (the gate's version entry, the tab roles, the keyboard,
 // the PDF view, the pickers, the text metrics ...). The others run once, on iOS.
-// `scripts/check-android-tests.mjs` (run by `npm test`) holds this list to that rule.
+// `scripts/checks/check-android-tests.mjs` (run by `npm test`) holds this list to that rule.
 module.exports = [
   'app/navigation/__tests__/deepLinks.test.tsx',
   'app/navigation/__tests__/tree.test.tsx',

@@ -2,7 +2,7 @@ import type { FontSource } from 'expo-font';
 
 import { fonts } from '../common/styles';
 
-// Cut down to Latin, as woff2 in two parts each (scripts/make-web-fonts.mjs). The page's head
+// Cut down to Latin, as woff2 in two parts each (scripts/generators/make-web-fonts.mjs). The page's head
 // declares them (webFonts.js); these requires put the files into the build.
 /** The three K2D faces by family name: on web the cut-down woff2 files. */
 export const faces: Record<string, FontSource> = {

@@ -5,7 +5,7 @@ let running: Promise<void> | null = null;
 
 /**
  * Runs the code the page's lazy chunks share (Metro's `__common`), which the built page names as a
- * preload (`data-shared-chunk`, scripts/web-head.mjs) rather than as a script its first frame waits
+ * preload (`data-shared-chunk`, scripts/lib/web-head.mjs) rather than as a script its first frame waits
  * for. Settles at once on a page without one (the development server). A failed fetch is tried
  * anew by the next call.
  */

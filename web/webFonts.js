@@ -1,9 +1,9 @@
-// The web page's font faces, declared in its head at build time (scripts/web-head.mjs): the app's
+// The web page's font faces, declared in its head at build time (scripts/lib/web-head.mjs): the app's
 // code then finds each family there and never waits for a font. Family names as the styles and the
 // icon sets use them; files as under assets/ (the build gives them hashed names).
 
 /**
- * Each K2D face's Latin comes in two files (scripts/make-web-fonts.mjs). The first holds what the
+ * Each K2D face's Latin comes in two files (scripts/generators/make-web-fonts.mjs). The first holds what the
  * app's own texts use; the browser fetches the second only for a text with one of its characters
  * (a backend's accented name, say). Code point ranges, both ends included.
  */

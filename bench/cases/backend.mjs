@@ -3,7 +3,7 @@
 // how the logins were answered, and how long the video waited meanwhile.
 import { performance } from 'node:perf_hooks';
 
-import { freePort, startFreshDemoBackend } from '../../scripts/demo-backend.mjs';
+import { freePort, startFreshDemoBackend } from '../../scripts/lib/demo-backend.mjs';
 
 const BURSTS = [200, 1000];
 // One student a login, as a crowd of students would log in: the demo backend throttles attempts in

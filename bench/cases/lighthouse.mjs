@@ -8,8 +8,8 @@ import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 
-import { loopbackCert } from '../../scripts/loopback-cert.mjs';
-import { serveWeb } from '../../scripts/serve-web.mjs';
+import { loopbackCert } from '../../scripts/lib/loopback-cert.mjs';
+import { serveWeb } from '../../scripts/commands/serve-web.mjs';
 
 // Each subject's last report, to open in Lighthouse's viewer.
 const reportFile = (site) => new URL(`../out/lighthouse-${site}.json`, import.meta.url);

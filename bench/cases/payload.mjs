@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from '../../scripts/build-web.mjs';
+import { root } from '../../scripts/lib/root.mjs';
 
 const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
 

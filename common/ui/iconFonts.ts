@@ -1,4 +1,4 @@
-// The icon sets' cut-down fonts (scripts/make-icon-fonts.mjs) by family name. Kept apart from the
+// The icon sets' cut-down fonts (scripts/generators/make-icon-fonts.mjs) by family name. Kept apart from the
 // icon sets, so that the web's entry can ask for the fonts without their code.
 export const iconFonts = {
   OrvikFeather: require('../../assets/fonts/icons/Feather.ttf') as number,

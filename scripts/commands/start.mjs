@@ -1,8 +1,9 @@
 // `npm start`: the demo backend, the web app built against it, and a static server for the app.
 import path from 'node:path';
 
-import { buildWeb, root } from './build-web.mjs';
-import { settingsFor, startDemoBackend } from './demo-backend.mjs';
+import { settingsFor, startDemoBackend } from '../lib/demo-backend.mjs';
+import { root } from '../lib/root.mjs';
+import { buildWeb } from './build-web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const apiPort = Number(process.env.ORVIK_SERVER_PORT || 8787);

@@ -5,8 +5,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { quietExpoEnv, root } from './build-web.mjs';
-import { exec } from './exec.mjs';
+import { exec } from '../lib/exec.mjs';
+import { root } from '../lib/root.mjs';
+import { quietExpoEnv } from './build-web.mjs';
 
 /** Packs the installed template into a tarball (the form `expo prebuild --template` takes). */
 export async function templateTarball() {

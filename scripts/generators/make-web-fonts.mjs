@@ -1,17 +1,18 @@
 // The web's K2D faces: the three TTFs the phones use (90 kB each, most of it Thai), cut down to the
 // Latin the app and its backend show, in two parts each, and written as woff2 into assets/fonts/k2d.
-// The outputs are committed; run `node scripts/make-web-fonts.mjs` after changing a part's ranges
+// The outputs are committed; run `node scripts/generators/make-web-fonts.mjs` after changing a part's ranges
 // (web/webFonts.js).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
-import { cutFont } from './fonts.mjs';
+import { cutFont } from '../lib/fonts.mjs';
+import { rootUrl } from '../lib/root.mjs';
 
 const require = createRequire(import.meta.url);
 /** Each face's parts: a file name suffix and the code point ranges it holds. A character outside
  *  them draws in the system font. */
-export const { K2D_PARTS: PARTS } = require('../web/webFonts.js');
+export const { K2D_PARTS: PARTS } = require('../../web/webFonts.js');
 
 /** The web face by file name (also its family name in the app) → the phones' TTF. */
 export const FACES = {
@@ -20,7 +21,7 @@ export const FACES = {
   'K2D-Bold': '@expo-google-fonts/k2d/700Bold/K2D_700Bold.ttf',
 };
 
-export const out = new URL('../assets/fonts/k2d/', import.meta.url);
+export const out = new URL('assets/fonts/k2d/', rootUrl);
 
 const within = (ranges, code) => ranges.some(([from, to]) => code >= from && code <= to);
 

@@ -1,13 +1,14 @@
 // Cuts the icon fonts down to the glyphs the app draws from Material Icons, Material Design Icons
 // and Feather (360 kB, 1.3 MB and 55 kB whole) and writes them with their glyph maps into
 // assets/fonts/icons. The app loads each under a family name of its own (common/ui/icons.tsx).
-// Run `node scripts/make-icon-fonts.mjs` after adding a glyph to GLYPHS; the outputs are committed.
+// Run `node scripts/generators/make-icon-fonts.mjs` after adding a glyph to GLYPHS; the outputs are committed.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { cutFont, outlines } from './fonts.mjs';
+import { cutFont, outlines } from '../lib/fonts.mjs';
+import { rootUrl } from '../lib/root.mjs';
 
 const require = createRequire(import.meta.url);
 const vendor = path.resolve(
@@ -22,7 +23,7 @@ export const GLYPHS = {
   Feather: ['archive', 'book-open', 'chevron-right', 'home', 'key', 'mail', 'navigation', 'user'],
 };
 
-export const out = new URL('../assets/fonts/icons/', import.meta.url);
+export const out = new URL('assets/fonts/icons/', rootUrl);
 
 /** `whole` cut down to `codes`; stops on a code point that the cut font does not draw. */
 export async function cutIcons(whole, codes, set) {

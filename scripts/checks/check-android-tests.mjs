@@ -5,20 +5,20 @@
 // iOS (`X.android.tsx` beside `X.ios.tsx`). A test's subject is the test file and the modules it
 // imports itself. This check holds `test/androidTests.js` to that rule, and makes sure that every
 // module that forks runs under some test on Android. Run by `npm test`:
-// `node --test scripts/check-android-tests.mjs`.
+// `node --test scripts/checks/check-android-tests.mjs`.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
+import { root } from '../lib/root.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 const EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
 const COMPARE = new Set([

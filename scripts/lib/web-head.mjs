@@ -10,8 +10,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { checkOrigin } = require('../common/origins.js');
-const { WEB_FONTS } = require('../web/webFonts.js');
+const { checkOrigin } = require('../../common/origins.js');
+const { WEB_FONTS } = require('../../web/webFonts.js');
 
 // The face the first screens' text is in: the file of its first part.
 const PRELOADED_FACE = WEB_FONTS.find((f) => f.family === 'K2D-Light').file;

@@ -1,6 +1,6 @@
 // Renders the app's own pictures from their SVG sources in assets/img/src: the logo, the app icons
 // and splash image, the start-up background and the My Work tile pictures into assets/img, and the
-// web app's icons into public/. Run `node scripts/make-app-images.mjs` after changing a source; the
+// web app's icons into public/. Run `node scripts/generators/make-app-images.mjs` after changing a source; the
 // pictures are committed, and `npm test` checks that they are what this script renders.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,8 +10,9 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-export const root = new URL('../', import.meta.url);
-export const sources = new URL('assets/img/src/', root);
+import { rootUrl } from '../lib/root.mjs';
+
+export const sources = new URL('assets/img/src/', rootUrl);
 
 const WHITE = '#ffffff';
 // Android shows 72/108 of an adaptive icon's foreground and masks it down to a circle of 66/108;
@@ -110,7 +111,7 @@ export function render(picture) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   for (const picture of PICTURES) {
-    const file = new URL(picture.file, root);
+    const file = new URL(picture.file, rootUrl);
     mkdirSync(new URL('./', file), { recursive: true });
     writeFileSync(file, render(picture));
   }

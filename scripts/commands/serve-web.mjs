@@ -1,7 +1,7 @@
 // Serves a built web app with sirv:
-//   node scripts/serve-web.mjs [DIR] [--port N] [--host H]   (default dist/ on 127.0.0.1:8081)
+//   node scripts/commands/serve-web.mjs [DIR] [--port N] [--host H]   (default dist/ on 127.0.0.1:8081)
 //       [--tls-cert FILE --tls-key FILE]                     (HTTPS, HTTP/2 with HTTP/1.1 beside)
-//   node scripts/serve-web.mjs [DIR] --print-headers         (the headers to set on another host)
+//   node scripts/commands/serve-web.mjs [DIR] --print-headers         (the headers to set on another host)
 // App addresses fall back to index.html; a missing file of a kind the app ships is a 404. The
 // build's precompressed copies (.br, .gz) are sent when the browser takes them. Restart after a
 // new build: the folder is listed once, at start. With ORVIK_ANDROID_CERT_FINGERPRINTS or
@@ -22,7 +22,7 @@ import {
   KINDS,
   securityHeaders,
   wellKnownFiles,
-} from './web-files.mjs';
+} from '../lib/web-files.mjs';
 
 // The decoded path of a request, kept on it for the fallback.
 const PATH = Symbol('path');

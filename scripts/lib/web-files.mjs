@@ -7,9 +7,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { checkOrigin, checkOriginList } = require('../common/origins.js');
-const { TAB_PATHS } = require('../common/appLinks.js');
-const app = require('../app.json');
+const { checkOrigin, checkOriginList } = require('../../common/origins.js');
+const { TAB_PATHS } = require('../../common/appLinks.js');
+const app = require('../../app.json');
 
 /** The kinds of files a build holds; `compress`: worth a precompressed copy. */
 export const KINDS = {
@@ -111,7 +111,7 @@ export function contentSecurityPolicy({ origins, scriptHashes }) {
     with_("img-src 'self'", ...origins),
     with_("connect-src 'self'", ...origins),
     origins.length ? with_('media-src', ...origins) : "media-src 'none'",
-    // The small icon fonts come inside the page as data: addresses (scripts/web-head.mjs).
+    // The small icon fonts come inside the page as data: addresses (scripts/lib/web-head.mjs).
     "font-src 'self' data:",
     // pdf.js runs in a worker from /pdf.worker.min.mjs.
     "worker-src 'self'",

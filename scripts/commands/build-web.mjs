@@ -1,17 +1,16 @@
-// Builds the web app: `node scripts/build-web.mjs [--output-dir DIR]` (default dist/).
+// Builds the web app: `node scripts/commands/build-web.mjs [--output-dir DIR]` (default dist/).
 // EXPO_PUBLIC_* settings come from the environment and are inlined at build time.
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { exec } from './exec.mjs';
-import { buildSettings, isCompressible, SETTINGS_FILE } from './web-files.mjs';
-import { addHeadLinks } from './web-head.mjs';
-
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { exec } from '../lib/exec.mjs';
+import { root } from '../lib/root.mjs';
+import { buildSettings, isCompressible, SETTINGS_FILE } from '../lib/web-files.mjs';
+import { addHeadLinks } from '../lib/web-head.mjs';
 
 export const quietExpoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -124,7 +123,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const i = process.argv.indexOf('--output-dir');
   const outputDir = i > 0 ? process.argv[i + 1] : 'dist';
   if (!outputDir) {
-    console.error('usage: node scripts/build-web.mjs [--output-dir DIR]');
+    console.error('usage: node scripts/commands/build-web.mjs [--output-dir DIR]');
     process.exit(2);
   }
   buildWeb({ outputDir }).then(

@@ -1,4 +1,4 @@
-// The app's committed pictures: what scripts/make-app-images.mjs renders from the committed SVG
+// The app's committed pictures: what scripts/generators/make-app-images.mjs renders from the committed SVG
 // sources, of the sizes app.json, the web manifest and the web page ask for. Run by `npm test`.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,9 +7,10 @@ import { describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { PICTURES, render, root, sources } from './make-app-images.mjs';
+import { PICTURES, render, sources } from '../generators/make-app-images.mjs';
+import { rootUrl } from '../lib/root.mjs';
 
-const read = (file) => readFileSync(new URL(file, root));
+const read = (file) => readFileSync(new URL(file, rootUrl));
 const size = (png) => `${png.width}x${png.height}`;
 const picture = (file) => PICTURES.find((p) => p.file === file.replace(/^\.?\//, ''));
 

@@ -1,16 +1,22 @@
-// The web's K2D faces in assets/fonts/k2d: up to date with scripts/make-web-fonts.mjs, holding every
+// The web's K2D faces in assets/fonts/k2d: up to date with scripts/generators/make-web-fonts.mjs, holding every
 // character of the kept ranges that the phones' face has, and covering the app's own texts and the
 // demo backend's. Run by `npm test`.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { outlines } from './fonts.mjs';
-import { FACES, keeps, makeFace, PARTS, partFile, partOf, wholeFace } from './make-web-fonts.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { outlines } from '../lib/fonts.mjs';
+import { root } from '../lib/root.mjs';
+import {
+  FACES,
+  keeps,
+  makeFace,
+  PARTS,
+  partFile,
+  partOf,
+  wholeFace,
+} from '../generators/make-web-fonts.mjs';
 
 /** The non-ASCII characters of the sources under `dirs` (tests left out), with a file each. */
 function charactersOfSources(dirs) {
@@ -39,7 +45,7 @@ describe('the web K2D faces', () => {
         const committed = readFileSync(partFile(name, part));
         assert.ok(
           committed.equals(await makeFace(name, part)),
-          'run node scripts/make-web-fonts.mjs',
+          'run node scripts/generators/make-web-fonts.mjs',
         );
       });
 
@@ -62,7 +68,9 @@ describe('the web K2D faces', () => {
 
   test("the faces cover the app's texts and the demo backend's", async () => {
     const whole = await outlines(wholeFace('K2D-Light'));
-    const missing = [...charactersOfSources(['app', 'common', 'screens', 'api', 'server/src'])]
+    const missing = [
+      ...charactersOfSources(['app', 'web', 'common', 'screens', 'api', 'server/src']),
+    ]
       // Only what the phones' face has can be kept: the rest draws in the system font there too.
       .filter(([ch]) => whole.has(ch.codePointAt(0)) && !keeps(ch.codePointAt(0)))
       .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0).toString(16)}, ${file})`);
@@ -71,7 +79,7 @@ describe('the web K2D faces', () => {
 
   // The first screens then never fetch a second file.
   test("the app's own texts are all in the first part", () => {
-    const later = [...charactersOfSources(['app', 'common', 'screens', 'api'])]
+    const later = [...charactersOfSources(['app', 'web', 'common', 'screens', 'api'])]
       .filter(([ch]) => partOf(ch.codePointAt(0)) !== PARTS[0])
       .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0).toString(16)}, ${file})`);
     assert.deepEqual(later, []);

@@ -1,11 +1,11 @@
-// The cut-down icon fonts in assets/fonts/icons: up to date with scripts/make-icon-fonts.mjs, and
+// The cut-down icon fonts in assets/fonts/icons: up to date with scripts/generators/make-icon-fonts.mjs, and
 // each maps exactly the code points of its glyph map to the glyph of the whole font. Run by `npm test`.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { outlines } from './fonts.mjs';
-import { cutIcons, GLYPHS, makeSet, out } from './make-icon-fonts.mjs';
+import { outlines } from '../lib/fonts.mjs';
+import { cutIcons, GLYPHS, makeSet, out } from '../generators/make-icon-fonts.mjs';
 
 describe('the cut-down icon fonts', () => {
   for (const set of Object.keys(GLYPHS)) {

@@ -1,11 +1,12 @@
-// Takes the README's screenshots into docs/: `node scripts/screenshots.mjs`.
+// Takes the README's screenshots into docs/: `node scripts/commands/screenshots.mjs`.
 // Starts a demo backend with fresh data, builds the web app against it and photographs a phone-sized page.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, root } from './build-web.mjs';
-import { launchChromium } from './chromium.mjs';
-import { settingsFor, startFreshDemoBackend } from './demo-backend.mjs';
+import { launchChromium } from '../lib/chromium.mjs';
+import { settingsFor, startFreshDemoBackend } from '../lib/demo-backend.mjs';
+import { root } from '../lib/root.mjs';
+import { buildWeb } from './build-web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const port = Number(process.env.SHOTS_API_PORT || 8788);

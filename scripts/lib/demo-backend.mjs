@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { root } from './build-web.mjs';
+import { root } from './root.mjs';
 
 /**
  * Resolves with { url, child, stop } once /version.php answers. `env` adds ORVIK_* settings;

@@ -1,6 +1,6 @@
 // Generates the native projects from the app's config into a temporary copy of the project and
 // checks what the config plugins must have made of them. Run by `npm test` with node's test
-// runner: `node --test scripts/check-prebuild.mjs`.
+// runner: `node --test scripts/checks/check-prebuild.mjs`.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import {
@@ -19,13 +19,13 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { root } from './build-web.mjs';
-import { prebuild } from './prebuild.mjs';
+import { prebuild } from '../commands/prebuild.mjs';
+import { root } from '../lib/root.mjs';
 
 const require = createRequire(import.meta.url);
-const { renameIn } = require('../plugins/withMainComponentName.js');
-const { plainHttpSettings } = require('../plugins/withHttpsOnly.js');
-const { handBackIn } = require('../plugins/withPredictiveBack.js');
+const { renameIn } = require('../../plugins/withMainComponentName.js');
+const { plainHttpSettings } = require('../../plugins/withHttpsOnly.js');
+const { handBackIn } = require('../../plugins/withPredictiveBack.js');
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',

@@ -1,5 +1,5 @@
 // The web server and the build's precompressed copies, over real HTTP on loopback, against a small
-// build made here. Run by `npm test`: `node --test scripts/check-serve-web.mjs`.
+// build made here. Run by `npm test`: `node --test scripts/checks/check-serve-web.mjs`.
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import {
@@ -20,16 +20,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { precompress } from './build-web.mjs';
-import { loopbackCert } from './loopback-cert.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { precompress } from '../commands/build-web.mjs';
+import { loopbackCert } from '../lib/loopback-cert.mjs';
+import { serveWeb } from '../commands/serve-web.mjs';
 import {
   APPLE_APP_SITE_ASSOCIATION,
   ASSET_LINKS,
   buildSettings,
   SETTINGS_FILE,
   wellKnownFiles,
-} from './web-files.mjs';
+} from '../lib/web-files.mjs';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'orvik-serve-'));
 const dist = path.join(tmp, 'dist');

@@ -7,7 +7,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, expoExport, root } from './build-web.mjs';
+import { root } from '../lib/root.mjs';
+import { buildWeb, expoExport } from './build-web.mjs';
 
 const out = path.join(root, '.tmp', 'test');
 rmSync(out, { recursive: true, force: true });
@@ -171,12 +172,12 @@ const plan = [
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${file}`,
-        'scripts/check-prebuild.mjs',
-        'scripts/check-icon-fonts.mjs',
-        'scripts/check-web-fonts.mjs',
-        'scripts/check-android-tests.mjs',
-        'scripts/check-serve-web.mjs',
-        'scripts/check-app-images.mjs',
+        'scripts/checks/check-prebuild.mjs',
+        'scripts/checks/check-icon-fonts.mjs',
+        'scripts/checks/check-web-fonts.mjs',
+        'scripts/checks/check-android-tests.mjs',
+        'scripts/checks/check-serve-web.mjs',
+        'scripts/checks/check-app-images.mjs',
       ]);
       return countNodeTest(file) && code === 0;
     },
