@@ -5,6 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import waitOn from 'wait-on';
+
 import { root } from './root.mjs';
 
 /**
@@ -26,21 +28,29 @@ export async function startDemoBackend({ port, env = {}, stdio = 'inherit' }) {
       await exited;
     }
   };
-  const until = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null)
-      throw new Error(`the demo backend stopped while starting (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${url}/version.php`)).ok) return { url, child, stop };
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) {
-      await stop();
-      throw new Error(`the demo backend did not answer on ${url}`);
-    }
-    await new Promise((r) => setTimeout(r, 250));
+  const stopped = new Promise((_, reject) =>
+    child.once('exit', (code) =>
+      reject(new Error(`the demo backend stopped while starting (exit ${code})`)),
+    ),
+  );
+  try {
+    await Promise.race([
+      waitOn({
+        resources: [`http-get://${host}:${port}/version.php`],
+        timeout: 60_000,
+        interval: 250,
+        simultaneous: 1,
+        // Loopback: never through a proxy of the environment.
+        proxy: false,
+      }),
+      stopped,
+    ]);
+  } catch (e) {
+    if (child.exitCode !== null || child.signalCode !== null) throw e;
+    await stop();
+    throw new Error(`the demo backend did not answer on ${url}`, { cause: e });
   }
+  return { url, child, stop };
 }
 
 /**
