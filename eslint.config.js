@@ -35,6 +35,17 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // `@/…` (tsconfig.json) resolves through the typescript resolver: to the platform files first,
+      // in the order the node resolver tries them, so that import/no-cycle sees the same graph.
+      'import/resolver': {
+        typescript: {
+          extensions: ['.android', '.ios', '.web', '.native', ''].flatMap((platform) =>
+            ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'].map((ext) => platform + ext),
+          ),
+        },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',

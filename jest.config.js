@@ -1,6 +1,8 @@
 const androidTests = require('./test/androidTests');
 
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
+// `@/…` is the project's root, as in tsconfig.json (Metro reads it there).
+const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 const appProject = {
   testPathIgnorePatterns: [
@@ -11,6 +13,7 @@ const appProject = {
     '/test/robustness/',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: alias,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|@react-native-picker/.*|react-native-webview))',
   ],
@@ -47,7 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.phone.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
       // The contract checks read YAML with Node's build, not the browser one React Native picks.
-      moduleNameMapper: { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
+      moduleNameMapper: { ...alias, '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
     })),
     // Screens with the real backend client against a loopback server, through the phones'
     // networking runtime.
@@ -65,6 +68,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.http.test.ts'],
       testPathIgnorePatterns: ignore,
+      moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
@@ -72,6 +76,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
+      moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

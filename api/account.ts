@@ -1,4 +1,4 @@
-import { backend, type Client, type WireValue } from '../common/backend';
+import { backend, type Client, type WireValue } from '@/common/backend';
 
 /** The sign-up form, field for field, in the order it is sent. */
 export type SignupForm = readonly (readonly [string, WireValue])[];

@@ -1,4 +1,4 @@
-import { backend, type Client, type WireValue } from '../common/backend';
+import { backend, type Client, type WireValue } from '@/common/backend';
 
 export const createBannerApi = (client: Client = backend) => ({
   loadAllBanners: () => client.request({ path: ['banners'] }),

@@ -1,4 +1,4 @@
-import { backend, type Client, type WireValue } from '../common/backend';
+import { backend, type Client, type WireValue } from '@/common/backend';
 
 // A missing user id (nobody logged in) is sent as "null" in its segment; the backend decides.
 export const createLearnersClubApi = (client: Client = backend) => ({

@@ -1,4 +1,4 @@
-import { backend, type Client, type WireValue } from '../common/backend';
+import { backend, type Client, type WireValue } from '@/common/backend';
 
 export const createMagazineApi = (client: Client = backend) => ({
   loadAllEpisodes: () => client.request({ path: ['account', 'episode'] }),

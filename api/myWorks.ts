@@ -4,7 +4,7 @@ import {
   type FilePart,
   type UploadOptions,
   type WireValue,
-} from '../common/backend';
+} from '@/common/backend';
 
 /** One part of an upload form: a text value or a picked file. */
 export type FormPart = readonly [string, WireValue | FilePart];

@@ -1,4 +1,4 @@
-import { backend, type Client } from '../common/backend';
+import { backend, type Client } from '@/common/backend';
 
 export const createOptionsApi = (client: Client = backend) => ({
   loadOptCountry: () => client.request({ path: ['options', 'country-nationalities'] }),

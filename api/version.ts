@@ -1,4 +1,4 @@
-import { backend, type Client } from '../common/backend';
+import { backend, type Client } from '@/common/backend';
 
 export const createVersionApi = (client: Client = backend) => ({
   init: () => client.request({ path: ['version.php'] }),

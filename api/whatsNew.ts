@@ -1,4 +1,4 @@
-import { backend, type Client, type WireValue } from '../common/backend';
+import { backend, type Client, type WireValue } from '@/common/backend';
 
 export const createWhatsNewApi = (client: Client = backend) => ({
   loadAllWhatsNew: () => client.request({ path: ['whats-new'] }),

@@ -4,15 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../common/alerts';
-import { useAppFonts } from '../common/fonts';
-import { PaletteProvider } from '../common/palette';
-import { withScreenBoundary } from '../common/ui/ScreenBoundary';
-import { navigationRef } from '../common/navigation/ref';
-import { LazyTabs, retryTabs } from '../web/lazyTabs';
+import { AlertHost } from '@/common/alerts';
+import { useAppFonts } from '@/common/fonts';
+import { PaletteProvider } from '@/common/palette';
+import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
+import { navigationRef } from '@/common/navigation/ref';
+import { LazyTabs, retryTabs } from '@/web/lazyTabs';
 import { linking } from './navigation/linking';
 import Initial from './startup/Initial';
-import type { RootStackParamList } from '../common/navigation/types';
+import type { RootStackParamList } from '@/common/navigation/types';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import Root from '../web/Root';
+import Root from '@/web/Root';
 
 export const APP_NAME = 'OrvikStudyMagazine';
 

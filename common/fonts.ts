@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { faces } from '../web/fontFaces';
+import { faces } from '@/web/fontFaces';
 
 /** True once the three K2D faces are ready (or failed to load: the system font then serves). */
 export function useAppFonts(): boolean {

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createBackend } from '../server/src/app';
-import { settingsFromEnv } from '../server/src/settings';
+import { createBackend } from '@/server/src/app';
+import { settingsFromEnv } from '@/server/src/settings';
 import { E2E_UPLOAD_LIMIT_BYTES } from './limits';
 import { apiOrigin, e2ePorts } from './ports';
 

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { answerWaitMs } from '../common/transport';
-import { createBackend } from '../server/src/app';
-import { settingsFromEnv } from '../server/src/settings';
+import { answerWaitMs } from '@/common/transport';
+import { createBackend } from '@/server/src/app';
+import { settingsFromEnv } from '@/server/src/settings';
 
 import { expect, type Page, test } from './fixtures';
 

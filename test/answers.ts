@@ -1,5 +1,5 @@
 // Screens over endpoint modules whose every operation answers with the body named after it:
-// `jest.mock('../../api/account', () => jest.requireActual('../answers').answering('createAccountApi'))`.
+// `jest.mock('@/api/account', () => jest.requireActual('@/test/answers').answering('createAccountApi'))`.
 
 /** The body of each operation by its name; an operation without one answers status false. */
 export const mockBodies: Record<string, unknown> = {};

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { act } from '@testing-library/react-native';
 
-import { TIMEOUT_MS } from '../common/backend';
+import { TIMEOUT_MS } from '@/common/backend';
 import { installPhoneRuntime } from './phoneNative';
 
 // What test/loopbackEnvironment.js puts on the global object.

@@ -2,7 +2,7 @@ import type { screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { fonts } from '../common/styles';
+import { fonts } from '@/common/styles';
 
 const files: Record<string, string> = {
   [fonts.light]: '@expo-google-fonts/k2d/300Light/K2D_300Light.ttf',

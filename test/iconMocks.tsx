@@ -16,5 +16,5 @@ export const iconModule = { __esModule: true, default: Glyph };
 
 /** The app's cut-down sets (common/ui/icons) with Feather as plain texts. */
 export function appIcons(): Record<string, unknown> {
-  return { ...jest.requireActual('../common/ui/icons'), Feather: Glyph };
+  return { ...jest.requireActual('@/common/ui/icons'), Feather: Glyph };
 }

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { HtmlView } from '../common/ui/HtmlView';
-import { VideoPlayer } from '../common/ui/VideoPlayer';
+import { HtmlView } from '@/common/ui/HtmlView';
+import { VideoPlayer } from '@/common/ui/VideoPlayer';
 
 /** Long enough for a cold transform of the lazily loaded views on a busy machine. */
 export const LAZY_VIEWS_TIMEOUT_MS = 120_000;
@@ -13,8 +13,8 @@ export const LAZY_VIEWS_TIMEOUT_MS = 120_000;
  */
 export async function preloadLazyViews(): Promise<void> {
   await Promise.all([
-    import('../common/ui/lazy/HtmlContent'),
-    import('../common/ui/lazy/VideoContent'),
+    import('@/common/ui/lazy/HtmlContent'),
+    import('@/common/ui/lazy/VideoContent'),
   ]);
   const view = render(
     <>

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useLeaveGuard } from '../common/navigation/leaveGuard';
+import { useLeaveGuard } from '@/common/navigation/leaveGuard';
 
 type Routes = { Home: undefined; Guarded: undefined };
 

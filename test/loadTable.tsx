@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ScreenBoundary } from '../common/ui/ScreenBoundary';
+import { ScreenBoundary } from '@/common/ui/ScreenBoundary';
 import {
   type AnswerClass,
   BAD_ANSWERS,

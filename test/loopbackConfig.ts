@@ -1,6 +1,6 @@
 // The configuration with every address on the loopback server of test/loopbackEnvironment.js.
 // It imports nothing of the app but its version: the backend client reads it while loading.
-import { VERSION } from '../common/version';
+import { VERSION } from '@/common/version';
 
 const origin = (globalThis as { loopback?: { origin: string } }).loopback?.origin;
 if (!origin) throw new Error('run this file in the robustness Jest project');

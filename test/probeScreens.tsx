@@ -5,9 +5,9 @@ import {
   myWorkRoutes,
   profileRoutes,
   type RouteRecord,
-} from '../common/navigation/routeTable';
-import { withScreenBoundary } from '../common/ui/ScreenBoundary';
-import AcademicDevelopment from '../screens/mywork/AcademicDevelopment';
+} from '@/common/navigation/routeTable';
+import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
+import AcademicDevelopment from '@/screens/mywork/AcademicDevelopment';
 
 /**
  * A stand-in for app/navigation/screens: `probe` on every route, or the route's own entry of

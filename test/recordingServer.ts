@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import busboy from 'busboy';
 
-import { createClient, type Client } from '../common/backend';
+import { createClient, type Client } from '@/common/backend';
 import { type SentPart, validateRequest } from './contract';
 
 /** One request as the server saw it. */

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TabBar } from '../app/navigation/TabBar';
-import { AlertHost } from '../common/alerts';
-import { navigationRef } from '../common/navigation/ref';
-import type { RootStackParamList } from '../common/navigation/types';
-import { PaletteProvider } from '../common/palette';
+import { TabBar } from '@/app/navigation/TabBar';
+import { AlertHost } from '@/common/alerts';
+import { navigationRef } from '@/common/navigation/ref';
+import type { RootStackParamList } from '@/common/navigation/types';
+import { PaletteProvider } from '@/common/palette';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { NavOps } from '../common/navigation/ops';
-import { AlertHost } from '../common/alerts';
-import { PaletteProvider } from '../common/palette';
+import type { NavOps } from '@/common/navigation/ops';
+import { AlertHost } from '@/common/alerts';
+import { PaletteProvider } from '@/common/palette';
 
 /** What the app puts around every screen: the palette and the alert host. */
 export function withProviders(ui: ReactElement | null) {

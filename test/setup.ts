@@ -41,7 +41,7 @@ jest.mock('react-native-pdf-renderer/dist/specs/RNPdfRendererViewNativeComponent
 // expo-linking takes the app's scheme.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  actual.default.__rawManifest_TEST = require('../app.json').expo;
+  actual.default.__rawManifest_TEST = require('@/app.json').expo;
   Object.defineProperty(actual.default, 'executionEnvironment', { value: 'bare' });
   return actual;
 });

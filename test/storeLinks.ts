@@ -1,4 +1,4 @@
-import type { VersionPlatform } from '../app/startup/versionCheck';
+import type { VersionPlatform } from '@/app/startup/versionCheck';
 
 const PLAY = 'https://play.google.com/store/apps/details?id=com.orvik.studymagazine';
 const MARKET = 'market://details?id=com.orvik.studymagazine';

@@ -1,4 +1,4 @@
-import type { StateDefinition, Store } from '../common/store';
+import type { StateDefinition, Store } from '@/common/store';
 
 /** Every UPDATE payload that a screen's store was given, in order, while the spy is mocked in. */
 export const storeUpdates: unknown[] = [];
@@ -10,7 +10,7 @@ export const storeUpdates: unknown[] = [];
  * leaves the screen early reads this list instead.
  */
 export function spyingStore() {
-  const actual = jest.requireActual<typeof import('../common/store')>('../common/store');
+  const actual = jest.requireActual<typeof import('@/common/store')>('@/common/store');
   const { useMemo } = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { Ticker } from '../common/ui/Ticker';
+import { Ticker } from '@/common/ui/Ticker';
 
 /** A layout event of the given width. */
 export const layout = (width: number) => ({

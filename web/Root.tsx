@@ -1,2 +1,2 @@
 // Phones load the whole app at once: the root view is the app.
-export { default } from '../app/App';
+export { default } from '@/app/App';

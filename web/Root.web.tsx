@@ -1,15 +1,15 @@
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { createVersionApi } from '../api/version';
+import { createVersionApi } from '@/api/version';
 import { afterNextPaint } from './afterPaint';
 import { sendEarly } from './early';
 import { requestAppFonts, requestIconFonts } from './fontDownloads';
-import { ScreenBoundary } from '../common/ui/ScreenBoundary';
+import { ScreenBoundary } from '@/common/ui/ScreenBoundary';
 import { runSharedChunk } from './sharedChunk';
-import { GateView } from '../app/startup/GateView';
+import { GateView } from '@/app/startup/GateView';
 import type { AppModule } from './appCode';
-import { VERSION_REQUEST } from '../app/startup/versionCheck';
+import { VERSION_REQUEST } from '@/app/startup/versionCheck';
 
 // The faces are fetched while the first frame is drawn; the first frame does not wait for them.
 requestAppFonts();

@@ -20,8 +20,8 @@ const steps: (() => unknown)[] = [
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
-  () => require('../common/alerts'),
+  () => require('@/common/alerts'),
 ];
 
 export const runApp = (): Promise<AppModule> =>
-  inSteps(steps, () => require('../app/App') as AppModule);
+  inSteps(steps, () => require('@/app/App') as AppModule);

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the deeper screens' table, when first asked for */
-import type * as Deep from '../app/navigation/deepScreens';
+import type * as Deep from '@/app/navigation/deepScreens';
 
 export type DeepScreens = typeof Deep;
 
@@ -8,7 +8,7 @@ export type DeepScreens = typeof Deep;
  * bundle: the getter gives the screen itself.
  */
 export function laterScreen<S>(pick: (screens: DeepScreens) => () => S): () => S {
-  return () => pick(require('../app/navigation/deepScreens') as DeepScreens)();
+  return () => pick(require('@/app/navigation/deepScreens') as DeepScreens)();
 }
 
 /** On web, starts fetching the deeper screens' chunk; nothing to fetch on phones. */

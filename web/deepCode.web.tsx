@@ -1,12 +1,12 @@
 import { type ComponentType, Suspense, use, useState } from 'react';
 
-import { LoadingView } from '../common/ui/LoadingView';
+import { LoadingView } from '@/common/ui/LoadingView';
 import { chunkLoader } from './chunkLoader';
-import type * as Deep from '../app/navigation/deepScreens';
+import type * as Deep from '@/app/navigation/deepScreens';
 
 export type DeepScreens = typeof Deep;
 
-const deep = chunkLoader((): Promise<DeepScreens> => import('../app/navigation/deepScreens'));
+const deep = chunkLoader((): Promise<DeepScreens> => import('@/app/navigation/deepScreens'));
 
 /** After a failed fetch, lets the next render ask for the chunk anew. */
 export const retryDeepScreens = (): void => deep.retry();

@@ -1,4 +1,4 @@
-import type { BackendResponse } from '../common/backend';
+import type { BackendResponse } from '@/common/backend';
 
 // An answer older than this is not handed over: the screen asks anew.
 const FRESH_MS = 30_000;

@@ -1,6 +1,6 @@
 import { faces } from './fontFaces';
-import { fonts } from '../common/styles';
-import { iconFonts } from '../common/ui/iconFonts';
+import { fonts } from '@/common/styles';
+import { iconFonts } from '@/common/ui/iconFonts';
 
 // On web the page's head declares every face (webFonts.js), so the icon sets find their
 // font there and draw at once; these only start loading a face (its download, or for the icon fonts

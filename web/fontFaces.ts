@@ -3,7 +3,7 @@ import { K2D_600SemiBold } from '@expo-google-fonts/k2d/600SemiBold';
 import { K2D_700Bold } from '@expo-google-fonts/k2d/700Bold';
 import type { FontSource } from 'expo-font';
 
-import { fonts } from '../common/styles';
+import { fonts } from '@/common/styles';
 
 /** The three K2D faces by family name: on phones the whole TTFs. */
 export const faces: Record<string, FontSource> = {

@@ -1,8 +1,8 @@
 import { startTransition, Suspense, use, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { LoadingView } from '../common/ui/LoadingView';
-import { GateView } from '../app/startup/GateView';
+import { LoadingView } from '@/common/ui/LoadingView';
+import { GateView } from '@/app/startup/GateView';
 import { chunkLoader } from './chunkLoader';
 import { importTabs, type TabsModule } from './tabsCode';
 

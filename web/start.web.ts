@@ -20,12 +20,12 @@ const groups: (() => unknown)[] = [
     const { Image, ImageBackground, ActivityIndicator } = require('react-native');
     return [Image, ImageBackground, ActivityIndicator];
   },
-  () => require('../common/styles'),
-  () => require('../app/startup/GateView'),
+  () => require('@/common/styles'),
+  () => require('@/app/startup/GateView'),
   () => require('./Root'),
 ];
 
 /** Runs the start-up modules a group at a time, then registers and starts the app. */
 export function start(): void {
-  void inSteps(groups, () => require('../app/register'));
+  void inSteps(groups, () => require('@/app/register'));
 }

@@ -5,4 +5,4 @@ export interface TabsModule {
 }
 
 /** The tab bar and its screens: on phones they come in the one bundle anyway. */
-export const importTabs = (): Promise<TabsModule> => import('../app/navigation/Tabs');
+export const importTabs = (): Promise<TabsModule> => import('@/app/navigation/Tabs');

@@ -17,8 +17,8 @@ export interface TabsModule {
  */
 const groups: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
-  () => require('../common/ui/icons'),
+  () => require('@/common/ui/icons'),
 ];
 
 export const importTabs = (): Promise<TabsModule> =>
-  inSteps(groups, () => require('../app/navigation/Tabs') as TabsModule);
+  inSteps(groups, () => require('@/app/navigation/Tabs') as TabsModule);

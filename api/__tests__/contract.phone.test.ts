@@ -9,8 +9,8 @@ import {
   type SentRequest,
   validateRequest,
   validateResponse,
-} from '../../test/contract';
-import { recordingServer } from '../../test/recordingServer';
+} from '@/test/contract';
+import { recordingServer } from '@/test/recordingServer';
 import { createAccountApi } from '../account';
 import { createBannerApi } from '../banners';
 import { createLearnersClubApi } from '../learnersClub';
@@ -20,7 +20,7 @@ import { createOptionsApi } from '../options';
 import { createVersionApi } from '../version';
 import { createWhatsNewApi } from '../whatsNew';
 
-jest.mock('../../common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
+jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
 // The recording server holds every request to server/openapi.yaml; here every operation of
 // every endpoint module sends one, through the phones' networking runtime, and together they

@@ -10,24 +10,19 @@ import busboy from 'busboy';
 
 import { AppState, Platform } from 'react-native';
 
-import {
-  answerWaitMs,
-  createClient,
-  TransportError,
-  type UploadProgress,
-} from '../../common/backend';
-import { phoneLink, resetPhoneLink } from '../../test/phoneNative';
+import { answerWaitMs, createClient, TransportError, type UploadProgress } from '@/common/backend';
+import { phoneLink, resetPhoneLink } from '@/test/phoneNative';
 import {
   progressPercent,
   UPLOAD_TEXTS,
   uploadFailure,
   uploadForm,
-} from '../../screens/mywork/UploadWork.state';
+} from '@/screens/mywork/UploadWork.state';
 import { createLearnersClubApi } from '../learnersClub';
 import { createMyWorksApi } from '../myWorks';
 
 // Runs on iOS's and on Android's networking JavaScript (the phone-ios and phone-android projects).
-jest.mock('../../common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
+jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
 interface Part {
   name: string;

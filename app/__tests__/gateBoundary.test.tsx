@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 
 const mockInit = jest.fn();
-jest.mock('../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 
 jest.mock('../navigation/Tabs', () => {
   const { Text } = jest.requireActual('react-native');
@@ -13,8 +13,8 @@ jest.mock('../navigation/Tabs', () => {
 
 // The gate draws itself inside the screen background: a switch there makes the gate's render throw.
 const mockGate = { broken: true };
-jest.mock('../../common/ui/ScreenBackground', () => {
-  const actual = jest.requireActual('../../common/ui/ScreenBackground');
+jest.mock('@/common/ui/ScreenBackground', () => {
+  const actual = jest.requireActual('@/common/ui/ScreenBackground');
   return {
     ScreenBackground: (props: object) => {
       if (mockGate.broken) throw new Error('bad render');

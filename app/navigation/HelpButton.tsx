@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../../common/config';
-import { openUrl } from '../../common/openUrl';
-import { usePalette } from '../../common/styles';
-import { MaterialDesignIcons } from '../../common/ui/icons';
+import { config } from '@/common/config';
+import { openUrl } from '@/common/openUrl';
+import { usePalette } from '@/common/styles';
+import { MaterialDesignIcons } from '@/common/ui/icons';
 
 /**
  * Opens the user guide from the My Work hub's header: Material's small filled icon button, drawn

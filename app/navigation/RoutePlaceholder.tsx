@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
-import { styles } from '../../common/styles';
+import { styles } from '@/common/styles';
 
 /** Shows nothing but the route's own name. */
 export function RoutePlaceholder() {

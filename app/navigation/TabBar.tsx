@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { usePalette } from '../../common/styles';
-import { Feather } from '../../common/ui/icons';
-import type { StackName, TabParamList } from '../../common/navigation/types';
-import { hidesTabBar, tabs } from '../../common/navigation/routeTable';
+import { usePalette } from '@/common/styles';
+import { Feather } from '@/common/ui/icons';
+import type { StackName, TabParamList } from '@/common/navigation/types';
+import { hidesTabBar, tabs } from '@/common/navigation/routeTable';
 import { TabLabel } from './barTexts';
 import { MagazineStack, MyWorkStack, ProfileStack } from './stacks';
 import { boundedTabHistory } from './tabHistory';

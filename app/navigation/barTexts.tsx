@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
 
-import { fonts } from '../../common/styles';
-import { fontScaleCap } from '../../common/ui/fontScale';
+import { fonts } from '@/common/styles';
+import { fontScaleCap } from '@/common/ui/fontScale';
 
 // The texts the system bars hold, grown with the system's text size only as far as their line
 // fits the bar: the bars keep their height.

@@ -1,6 +1,6 @@
 import { createURL } from 'expo-linking';
 
-import { config } from '../../common/config';
+import { config } from '@/common/config';
 
 /**
  * How the phones' links to the app begin: its scheme (in Expo Go, Expo Go's address of the

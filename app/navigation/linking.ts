@@ -7,12 +7,12 @@ import {
   landingOfAddress,
   linkingConfig,
   stateOfFocused,
-} from '../../common/navigation/linking';
-import { resetRootToTab } from '../../common/navigation/ops';
-import { navigationRef } from '../../common/navigation/ref';
-import type { RootStackParamList, RouteName } from '../../common/navigation/types';
-import { userId } from '../../common/userId';
-import { sendHomeEpisodesEarly } from '../../screens/magazine/homeEarly';
+} from '@/common/navigation/linking';
+import { resetRootToTab } from '@/common/navigation/ops';
+import { navigationRef } from '@/common/navigation/ref';
+import type { RootStackParamList, RouteName } from '@/common/navigation/types';
+import { userId } from '@/common/userId';
+import { sendHomeEpisodesEarly } from '@/screens/magazine/homeEarly';
 import { linkPrefixes } from './linkPrefixes';
 
 // On web, until the start-up gate lets the user in, every address shows the gate and keeps its own

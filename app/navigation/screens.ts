@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it first shows */
 import type { ComponentType, ReactNode } from 'react';
 
-import { withScreenBoundary } from '../../common/ui/ScreenBoundary';
-import { laterScreen as later, retryDeepScreens } from '../../web/deepCode';
+import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
+import { laterScreen as later, retryDeepScreens } from '@/web/deepCode';
 import type {
   MagazineScreenProps,
   MagazineStackParamList,
@@ -10,7 +10,7 @@ import type {
   MyWorkStackParamList,
   ProfileScreenProps,
   ProfileStackParamList,
-} from '../../common/navigation/types';
+} from '@/common/navigation/types';
 
 /** A screen function; the props it declares are checked per route below. */
 export type ScreenFn = (props: never) => ReactNode;
@@ -28,7 +28,7 @@ type ProfileProps = { [R in keyof ProfileStackParamList]: ProfileScreenProps<R> 
 // The tabs' first screens are here; the others in deepScreens.ts (on web a chunk of their own).
 export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
   Magazine: () =>
-    (require('../../screens/magazine/Magazine') as typeof import('../../screens/magazine/Magazine'))
+    (require('@/screens/magazine/Magazine') as typeof import('@/screens/magazine/Magazine'))
       .default,
   Promotion: later((d) => d.magazine.Promotion),
   CoverMagazine: later((d) => d.magazine.CoverMagazine),
@@ -43,7 +43,7 @@ export const magazineScreens: Screens<MagazineStackParamList, MagazineProps> = {
 
 export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
   MyWorkMain: () =>
-    (require('../../screens/mywork/MyWorkMain') as typeof import('../../screens/mywork/MyWorkMain'))
+    (require('@/screens/mywork/MyWorkMain') as typeof import('@/screens/mywork/MyWorkMain'))
       .default,
   WhatsNewMain: later((d) => d.myWork.WhatsNewMain),
   WhatsNewView: later((d) => d.myWork.WhatsNewView),
@@ -65,8 +65,7 @@ export const myWorkScreens: Screens<MyWorkStackParamList, MyWorkProps> = {
 
 export const profileScreens: Screens<ProfileStackParamList, ProfileProps> = {
   Profile1: () =>
-    (require('../../screens/account/Profile1') as typeof import('../../screens/account/Profile1'))
-      .default,
+    (require('@/screens/account/Profile1') as typeof import('@/screens/account/Profile1')).default,
   Profile2: later((d) => d.profile.Profile2),
   Login: later((d) => d.profile.Login),
   UpdateEmail: later((d) => d.profile.UpdateEmail),

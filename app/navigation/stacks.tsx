@@ -4,12 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { type Palette, usePalette } from '../../common/styles';
+import { type Palette, usePalette } from '@/common/styles';
 import type {
   MagazineStackParamList,
   MyWorkStackParamList,
   ProfileStackParamList,
-} from '../../common/navigation/types';
+} from '@/common/navigation/types';
 import { HeaderTitle, headerTitleStyle } from './barTexts';
 import { HelpButton } from './HelpButton';
 import {
@@ -17,7 +17,7 @@ import {
   myWorkRoutes,
   profileRoutes,
   type RouteInfo,
-} from '../../common/navigation/routeTable';
+} from '@/common/navigation/routeTable';
 import { bounded, magazineScreens, myWorkScreens, profileScreens, type ScreenFn } from './screens';
 
 export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNavigationOptions {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text } from 'react-native';
 
-import { themed, usePalette } from '../../common/styles';
-import { lineLimit, useFontScale } from '../../common/ui/fontScale';
-import { ScreenBackground } from '../../common/ui/ScreenBackground';
+import { themed, usePalette } from '@/common/styles';
+import { lineLimit, useFontScale } from '@/common/ui/fontScale';
+import { ScreenBackground } from '@/common/ui/ScreenBackground';
 
 interface Props {
   checkingVersion: boolean;
@@ -25,7 +25,7 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
     <ScreenBackground veil={0.9}>
       <ScrollView contentContainerStyle={gateStyles.column}>
         <Image
-          source={require('../../assets/img/logo.png')}
+          source={require('@/assets/img/logo.png')}
           style={gateStyles.logo}
           resizeMode="contain"
           accessibilityLabel="Orvik logo"

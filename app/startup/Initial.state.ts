@@ -1,5 +1,5 @@
-import type { Rec } from '../../common/envelope';
-import { defineState } from '../../common/store';
+import type { Rec } from '@/common/envelope';
+import { defineState } from '@/common/store';
 
 export interface InitialState {
   checkingVersion: boolean;

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
-import { createVersionApi } from '../../api/version';
-import { config } from '../../common/config';
-import { takeEarly } from '../../web/early';
-import { useScreenStore } from '../../common/store';
-import { styles, themed } from '../../common/styles';
-import { userId } from '../../common/userId';
-import { preloadTabs } from '../../web/lazyTabs';
+import { createVersionApi } from '@/api/version';
+import { config } from '@/common/config';
+import { takeEarly } from '@/web/early';
+import { useScreenStore } from '@/common/store';
+import { styles, themed } from '@/common/styles';
+import { userId } from '@/common/userId';
+import { preloadTabs } from '@/web/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
 import { GateView, useGateStyles } from './GateView';
 import { initialDefinition } from './Initial.state';
 import { openStore, storeUrl } from './storeLink';
 import { checkVersion, VERSION_REQUEST, type VersionPlatform } from './versionCheck';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
 
 const platform: VersionPlatform =
   Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';

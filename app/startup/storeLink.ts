@@ -1,5 +1,5 @@
-import { field } from '../../common/envelope';
-import { isOpenable, openUrl } from '../../common/openUrl';
+import { field } from '@/common/envelope';
+import { isOpenable, openUrl } from '@/common/openUrl';
 import type { VersionPlatform } from './versionCheck';
 
 /** The store apps' own schemes, which "Update Now" opens besides http(s) on each platform. */

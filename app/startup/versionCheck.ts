@@ -1,4 +1,4 @@
-import { asNumber, asRecord, field, type Rec } from '../../common/envelope';
+import { asNumber, asRecord, field, type Rec } from '@/common/envelope';
 
 /** The key of the version request the web root sends before the gate's code has arrived. */
 export const VERSION_REQUEST = 'version';

@@ -6,7 +6,7 @@ import { PaletteProvider } from '../palette';
 import { palettes, usePalette } from '../styles';
 import { FloatingInput } from '../ui/FloatingInput';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { mockSystemContrast, OTHER_PHONE_EVENT } from '../../test/systemContrast';
+import { mockSystemContrast, OTHER_PHONE_EVENT } from '@/test/systemContrast';
 
 const { product, contrast } = palettes;
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TransportError } from '../backend';
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
 import { fetchStep, type LoadStep, useLoadCycle, userIdStep, userIdThenFetch } from '../load';
 import { defineState, loadFields, type LoadFields, useScreenStore } from '../store';
 import { Loaded } from '../ui/Loaded';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { deferred } from '../../test/deferred';
-import { eachTestWithMotion } from '../../test/reducedMotion';
+import { deferred } from '@/test/deferred';
+import { eachTestWithMotion } from '@/test/reducedMotion';
 import { useReducedMotion } from '../reducedMotion';
 
 /** Renders what the hook says, and every value it rendered with. */

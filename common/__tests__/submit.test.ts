@@ -3,8 +3,8 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { AlertHost } from '../alerts';
 import { type BackendResponse, TransportError } from '../backend';
-import { deferred } from '../../test/deferred';
-import { mockNavOps } from '../../test/screens';
+import { deferred } from '@/test/deferred';
+import { mockNavOps } from '@/test/screens';
 import { acceptedOr, type Outcome, refusal } from '../press';
 import { type Submit, useSubmit } from '../submit';
 import { userId } from '../userId';

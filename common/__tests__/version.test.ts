@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import app from '../../app.json';
-import pkg from '../../package.json';
+import app from '@/app.json';
+import pkg from '@/package.json';
 import { config } from '../config';
 import { gateVersion } from '../version';
 
@@ -25,12 +25,12 @@ describe("the app's version", () => {
   );
 
   test('a version the gate cannot compare stops the Expo config, so every build', () => {
-    const appConfig = () => jest.requireActual('../../app.config.js');
+    const appConfig = () => jest.requireActual('@/app.config.js');
     jest.isolateModules(() => expect(appConfig).not.toThrow());
     jest.isolateModules(() => {
-      jest.doMock('../../app.json', () => ({ expo: { ...app.expo, version: '2.10.0' } }));
+      jest.doMock('@/app.json', () => ({ expo: { ...app.expo, version: '2.10.0' } }));
       expect(appConfig).toThrow(/got "2.10.0"/);
-      jest.dontMock('../../app.json');
+      jest.dontMock('@/app.json');
     });
   });
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 
-import { contentDrawn } from '../../web/firstContent';
+import { contentDrawn } from '@/web/firstContent';
 import type { LoadCycle } from '../load';
 import { LoadingView } from './LoadingView';
 

@@ -1,2 +1,2 @@
 /** The app's background picture. */
-export const backgroundPicture: number = require('../../assets/img/background.png');
+export const backgroundPicture: number = require('@/assets/img/background.png');

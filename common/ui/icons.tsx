@@ -1,8 +1,8 @@
 import { createIconSet } from './iconSet';
 
-import featherGlyphs from '../../assets/fonts/icons/Feather.json';
-import materialDesignGlyphs from '../../assets/fonts/icons/MaterialCommunityIcons.json';
-import materialGlyphs from '../../assets/fonts/icons/MaterialIcons.json';
+import featherGlyphs from '@/assets/fonts/icons/Feather.json';
+import materialDesignGlyphs from '@/assets/fonts/icons/MaterialCommunityIcons.json';
+import materialGlyphs from '@/assets/fonts/icons/MaterialIcons.json';
 import { iconFonts } from './iconFonts';
 
 // Material Icons, Material Design Icons and Feather, cut down to the glyphs the app draws: the whole

@@ -1,6 +1,6 @@
-import { isCode, isStatus1 } from '../../common/envelope';
-import { acceptedOr, type Outcome, refusal } from '../../common/press';
-import { defineState } from '../../common/store';
+import { isCode, isStatus1 } from '@/common/envelope';
+import { acceptedOr, type Outcome, refusal } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export const forgotPassword1Definition = defineState(
   { dataProcessing: false, showAlert: false, errorMsg: '', email_username: '' },

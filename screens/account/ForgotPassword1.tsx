@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { createAccountApi } from '../../api/account';
-import { useErrorAlert } from '../../common/formAlerts';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { BusySpinner } from '../../common/ui/BusySpinner';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { IconHeading } from '../../common/ui/IconHeading';
+import { createAccountApi } from '@/api/account';
+import { useErrorAlert } from '@/common/formAlerts';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { BusySpinner } from '@/common/ui/BusySpinner';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { IconHeading } from '@/common/ui/IconHeading';
 import {
   forgot1InputRefusal,
   forgot1Outcome,

@@ -1,6 +1,6 @@
-import { field } from '../../common/envelope';
-import { acceptedOr, type Outcome, refusal } from '../../common/press';
-import { defineState } from '../../common/store';
+import { field } from '@/common/envelope';
+import { acceptedOr, type Outcome, refusal } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export const forgotPassword2Definition = defineState(
   { dataProcessing: false, showAlert: false, errorMsg: '', email_username: '', code: '' },

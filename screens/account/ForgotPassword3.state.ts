@@ -1,5 +1,5 @@
-import { acceptedOr, type Outcome, refusal } from '../../common/press';
-import { defineState } from '../../common/store';
+import { acceptedOr, type Outcome, refusal } from '@/common/press';
+import { defineState } from '@/common/store';
 import { isResetAccepted } from './ForgotPassword1.state';
 
 export const forgotPassword3Definition = defineState(

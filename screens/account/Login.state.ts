@@ -1,6 +1,6 @@
-import { asId, dig, isCode, isStatus0, isStatusTrue } from '../../common/envelope';
-import type { Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import { asId, dig, isCode, isStatus0, isStatusTrue } from '@/common/envelope';
+import type { Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export const loginDefinition = defineState(
   { email_username: '', password: '', showAlert: false, errorMsg: '' },

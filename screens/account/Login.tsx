@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../common/navigation/ops';
-import { useErrorAlert } from '../../common/formAlerts';
-import { useScreenStore } from '../../common/store';
-import { fonts, styles, themed, useSharedStyles } from '../../common/styles';
-import { useSubmit } from '../../common/submit';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
+import { createAccountApi } from '@/api/account';
+import { useNavOps } from '@/common/navigation/ops';
+import { useErrorAlert } from '@/common/formAlerts';
+import { useScreenStore } from '@/common/store';
+import { fonts, styles, themed, useSharedStyles } from '@/common/styles';
+import { useSubmit } from '@/common/submit';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
 import { loginDefinition, loginInputRefusal, loginOutcome } from './Login.state';
 
 export default function Login() {

@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { Id } from '../../common/envelope';
+import type { Id } from '@/common/envelope';
 import { type OptionLabel, optionItems, shownOption } from './forms';
-import { fonts, themed, useSharedStyles } from '../../common/styles';
+import { fonts, themed, useSharedStyles } from '@/common/styles';
 
 interface Props {
   /** The `results` record of an option list; nothing shows while it is null. */

@@ -1,5 +1,5 @@
-import { asRecord, asText, field } from '../../common/envelope';
-import { defineState } from '../../common/store';
+import { asRecord, asText, field } from '@/common/envelope';
+import { defineState } from '@/common/store';
 
 type Text = string | null;
 

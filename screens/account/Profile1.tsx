@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../common/navigation/ops';
-import { isStatus1 } from '../../common/envelope';
-import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { fonts, styles, themed, usePalette } from '../../common/styles';
-import { fontScaleCap } from '../../common/ui/fontScale';
-import { ScreenBackground } from '../../common/ui/ScreenBackground';
-import { Feather, MaterialIcons } from '../../common/ui/icons';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Loaded } from '../../common/ui/Loaded';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { createAccountApi } from '@/api/account';
+import { useNavOps } from '@/common/navigation/ops';
+import { isStatus1 } from '@/common/envelope';
+import { useLoadCycle, userIdThenFetch } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { fonts, styles, themed, usePalette } from '@/common/styles';
+import { fontScaleCap } from '@/common/ui/fontScale';
+import { ScreenBackground } from '@/common/ui/ScreenBackground';
+import { Feather, MaterialIcons } from '@/common/ui/icons';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Loaded } from '@/common/ui/Loaded';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea } from '@/common/ui/SafeArea';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {

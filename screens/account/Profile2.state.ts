@@ -7,10 +7,10 @@ import {
   isCode,
   isStatus0,
   isStatus1,
-} from '../../common/envelope';
+} from '@/common/envelope';
 import { formValue } from './forms';
-import { NO_CHANGE, type Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import { NO_CHANGE, type Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 import { profileFormFields, shownChoices } from './profileForm';
 
 export const profile2Definition = defineState(

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createAccountApi } from '../../api/account';
-import { createOptionsApi } from '../../api/options';
-import { useNavOps } from '../../common/navigation/ops';
-import { isStatus1 } from '../../common/envelope';
-import { useResultAlert } from '../../common/formAlerts';
+import { createAccountApi } from '@/api/account';
+import { createOptionsApi } from '@/api/options';
+import { useNavOps } from '@/common/navigation/ops';
+import { isStatus1 } from '@/common/envelope';
+import { useResultAlert } from '@/common/formAlerts';
 import { loadOptionLists } from './forms';
-import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { BusySpinner } from '../../common/ui/BusySpinner';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Loaded } from '../../common/ui/Loaded';
+import { useLoadCycle, userIdThenFetch } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { BusySpinner } from '@/common/ui/BusySpinner';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Loaded } from '@/common/ui/Loaded';
 import {
   editableFromInfo,
   profile2Definition,

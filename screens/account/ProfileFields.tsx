@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { Id } from '../../common/envelope';
+import type { Id } from '@/common/envelope';
 import { chooseCountry, errorText } from './forms';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import type { ChainedField } from '../../common/ui/formKeyboard';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import type { ChainedField } from '@/common/ui/formKeyboard';
 import { OptionPicker } from './OptionPicker';
 import type { ProfileFormState } from './profileForm';
 

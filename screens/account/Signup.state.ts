@@ -1,7 +1,7 @@
-import { field, type Id, isCode, isStatus0, isStatus1 } from '../../common/envelope';
+import { field, type Id, isCode, isStatus0, isStatus1 } from '@/common/envelope';
 import { formValue } from './forms';
-import type { Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import type { Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 import { profileFormFields, shownChoices } from './profileForm';
 
 export const signupDefinition = defineState(

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { createAccountApi } from '../../api/account';
-import { createOptionsApi } from '../../api/options';
-import { useNavOps } from '../../common/navigation/ops';
-import { useResultAlert } from '../../common/formAlerts';
+import { createAccountApi } from '@/api/account';
+import { createOptionsApi } from '@/api/options';
+import { useNavOps } from '@/common/navigation/ops';
+import { useResultAlert } from '@/common/formAlerts';
 import { errorText, loadOptionLists } from './forms';
-import { useLoadCycle } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { fonts, themed } from '../../common/styles';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { BusySpinner } from '../../common/ui/BusySpinner';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Loaded } from '../../common/ui/Loaded';
+import { useLoadCycle } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { fonts, themed } from '@/common/styles';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { BusySpinner } from '@/common/ui/BusySpinner';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Loaded } from '@/common/ui/Loaded';
 import {
   SIGNUP_PRESS_START,
   signupDefinition,

@@ -1,6 +1,6 @@
-import { asRecord, asText, field, isCode, isStatus0, isStatus1 } from '../../common/envelope';
-import { NO_CHANGE, type Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import { asRecord, asText, field, isCode, isStatus0, isStatus1 } from '@/common/envelope';
+import { NO_CHANGE, type Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export const updateEmailDefinition = defineState(
   {

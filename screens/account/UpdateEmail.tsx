@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../common/navigation/ops';
-import { isStatus1 } from '../../common/envelope';
-import { useResultAlert } from '../../common/formAlerts';
-import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { fonts, styles, themed } from '../../common/styles';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { BusySpinner } from '../../common/ui/BusySpinner';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Loaded } from '../../common/ui/Loaded';
+import { createAccountApi } from '@/api/account';
+import { useNavOps } from '@/common/navigation/ops';
+import { isStatus1 } from '@/common/envelope';
+import { useResultAlert } from '@/common/formAlerts';
+import { useLoadCycle, userIdThenFetch } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { fonts, styles, themed } from '@/common/styles';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { BusySpinner } from '@/common/ui/BusySpinner';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Loaded } from '@/common/ui/Loaded';
 import {
   emailFromInfo,
   isPending,

@@ -1,6 +1,6 @@
-import { asText, dig, field, isCode, isStatus0, isStatus1 } from '../../common/envelope';
-import { NO_CHANGE, type Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import { asText, dig, field, isCode, isStatus0, isStatus1 } from '@/common/envelope';
+import { NO_CHANGE, type Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export const updatePasswordDefinition = defineState(
   {

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 
-import { createAccountApi } from '../../api/account';
-import { useNavOps } from '../../common/navigation/ops';
-import { isStatus1 } from '../../common/envelope';
-import { useResultAlert } from '../../common/formAlerts';
+import { createAccountApi } from '@/api/account';
+import { useNavOps } from '@/common/navigation/ops';
+import { isStatus1 } from '@/common/envelope';
+import { useResultAlert } from '@/common/formAlerts';
 import { errorText } from './forms';
-import { useLoadCycle, userIdThenFetch } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { FormSubmit, useFieldChain } from '../../common/ui/formKeyboard';
-import { FormBackground } from '../../common/ui/FormBackground';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Loaded } from '../../common/ui/Loaded';
+import { useLoadCycle, userIdThenFetch } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
+import { FormBackground } from '@/common/ui/FormBackground';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Loaded } from '@/common/ui/Loaded';
 import {
   idFromInfo,
   UPDATE_PASSWORD_PRESS_START,

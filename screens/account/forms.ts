@@ -1,5 +1,5 @@
-import type { BackendResponse } from '../../common/backend';
-import { asId, asRecords, asText, dig, field, type Id, isStatus1 } from '../../common/envelope';
+import type { BackendResponse } from '@/common/backend';
+import { asId, asRecords, asText, dig, field, type Id, isStatus1 } from '@/common/envelope';
 
 export interface OptionItem {
   id: Id;

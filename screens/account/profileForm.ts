@@ -1,4 +1,4 @@
-import type { Id } from '../../common/envelope';
+import type { Id } from '@/common/envelope';
 import { shownOption } from './forms';
 
 /** The fields the sign-up and profile forms share: who, where, the option lists, the send. */

@@ -1,7 +1,7 @@
-import { asId, asText, field, type Id, type Rec } from '../../common/envelope';
-import { listFields, type ListState } from '../../common/list';
-import type { Outcome } from '../../common/press';
-import { defineState } from '../../common/store';
+import { asId, asText, field, type Id, type Rec } from '@/common/envelope';
+import { listFields, type ListState } from '@/common/list';
+import type { Outcome } from '@/common/press';
+import { defineState } from '@/common/store';
 
 export interface PackageEntry {
   displayTitle: string;

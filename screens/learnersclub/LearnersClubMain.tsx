@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { createLearnersClubApi } from '../../api/learnersClub';
-import { useOneShotAlert } from '../../common/alerts';
-import { useScreenStore } from '../../common/store';
-import { styles, themed } from '../../common/styles';
-import { useOnePress, useSubmit } from '../../common/submit';
-import { ListCard } from '../../common/ui/ListRows';
-import { ListPage } from '../../common/ui/ListScreen';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
+import { createLearnersClubApi } from '@/api/learnersClub';
+import { useOneShotAlert } from '@/common/alerts';
+import { useScreenStore } from '@/common/store';
+import { styles, themed } from '@/common/styles';
+import { useOnePress, useSubmit } from '@/common/submit';
+import { ListCard } from '@/common/ui/ListRows';
+import { ListPage } from '@/common/ui/ListScreen';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
 import {
   learnersClubMainDefinition,
   type LearnersClubMainState,

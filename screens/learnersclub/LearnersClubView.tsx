@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { ResourceParams } from '../../common/navigation/types';
-import { ResourceViewer, sourcesFrom, useResourceTitle } from '../../common/ui/ResourceViewer';
+import type { ResourceParams } from '@/common/navigation/types';
+import { ResourceViewer, sourcesFrom, useResourceTitle } from '@/common/ui/ResourceViewer';
 
 interface Props {
   route: { params?: Partial<ResourceParams> };

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { createLearnersClubApi } from '../../api/learnersClub';
-import { asId, asText } from '../../common/envelope';
-import type { MyWorkScreenProps } from '../../common/navigation/types';
-import { ListCard } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
-import { tickerDuration } from '../../common/ui/Ticker';
+import { createLearnersClubApi } from '@/api/learnersClub';
+import { asId, asText } from '@/common/envelope';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
+import { ListCard } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
+import { tickerDuration } from '@/common/ui/Ticker';
 import {
   CATEGORY_MS_PER_CHAR,
   catTitle,

@@ -1,7 +1,7 @@
-import { asId, asText, type Id, type Rec } from '../../common/envelope';
-import { listFields, type ListState } from '../../common/list';
-import type { ResourceParams } from '../../common/navigation/types';
-import { defineState } from '../../common/store';
+import { asId, asText, type Id, type Rec } from '@/common/envelope';
+import { listFields, type ListState } from '@/common/list';
+import type { ResourceParams } from '@/common/navigation/types';
+import { defineState } from '@/common/store';
 
 export interface LearnersResourceEntry extends ResourceParams {
   id: Id | null;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { createLearnersClubApi } from '../../api/learnersClub';
-import { asId, asText } from '../../common/envelope';
-import type { MyWorkScreenProps } from '../../common/navigation/types';
-import { ResourceRow } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
-import { tickerDuration } from '../../common/ui/Ticker';
+import { createLearnersClubApi } from '@/api/learnersClub';
+import { asId, asText } from '@/common/envelope';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
+import { ResourceRow } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
+import { tickerDuration } from '@/common/ui/Ticker';
 import { viewerParams } from '../mywork/OrvikTuitionTheme.state';
 import { PURCHASE_TEXT } from './LearnersClubViewPackage.state';
 import {

@@ -1,4 +1,4 @@
-import { asId, asText, field, type Id, type Rec } from '../../common/envelope';
+import { asId, asText, field, type Id, type Rec } from '@/common/envelope';
 import { orvikTuitionMainDefinition } from '../mywork/OrvikTuitionMain.state';
 
 export interface WhatsNewEntry {

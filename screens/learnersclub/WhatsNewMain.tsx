@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { createWhatsNewApi } from '../../api/whatsNew';
-import { ListCard } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
+import { createWhatsNewApi } from '@/api/whatsNew';
+import { ListCard } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
 import { whatsNewEntry, whatsNewList, whatsNewMainDefinition } from './WhatsNewMain.state';
 
 /** The what's-new items, the same for everybody; nothing here needs a login. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asText } from '../../common/envelope';
-import type { MyWorkScreenProps } from '../../common/navigation/types';
-import { openUrl } from '../../common/openUrl';
-import { LightStatusBar } from '../../common/ui/LightStatusBar';
-import { WindowPicture } from '../../common/ui/WindowPicture';
+import { asText } from '@/common/envelope';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
+import { openUrl } from '@/common/openUrl';
+import { LightStatusBar } from '@/common/ui/LightStatusBar';
+import { WindowPicture } from '@/common/ui/WindowPicture';
 
 /** One what's-new item: its picture over the whole window; a tap opens its web page. */
 export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'>) {

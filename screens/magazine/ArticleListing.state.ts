@@ -1,6 +1,6 @@
-import { asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
-import { NO_CHANGE, type Outcome } from '../../common/press';
-import { defineState, loadFields } from '../../common/store';
+import { asRecord, asText, field, type Id, type Rec } from '@/common/envelope';
+import { NO_CHANGE, type Outcome } from '@/common/press';
+import { defineState, loadFields } from '@/common/store';
 import { accessOutcome } from './access';
 import { type ListingSectionField, sectionFields } from './sections';
 

@@ -1,22 +1,22 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createMagazineApi } from '../../api/magazine';
-import { loginPrompt, useOneShotAlert } from '../../common/alerts';
-import { config } from '../../common/config';
-import type { Rec } from '../../common/envelope';
-import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/load';
-import { openUrl } from '../../common/openUrl';
-import { useScreenStore } from '../../common/store';
-import { useSubmit } from '../../common/submit';
-import { fonts } from '../../common/styles';
-import { lineLimit, useFontScale } from '../../common/ui/fontScale';
-import { Loaded } from '../../common/ui/Loaded';
-import { ParallaxSectionList } from '../../common/ui/ParallaxScroll';
-import { Picture } from '../../common/ui/Picture';
-import { useNavOps } from '../../common/navigation/ops';
-import { articleRoutes, loginToOpen } from '../../common/navigation/routeTable';
-import type { MagazineScreenProps } from '../../common/navigation/types';
+import { createMagazineApi } from '@/api/magazine';
+import { loginPrompt, useOneShotAlert } from '@/common/alerts';
+import { config } from '@/common/config';
+import type { Rec } from '@/common/envelope';
+import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
+import { openUrl } from '@/common/openUrl';
+import { useScreenStore } from '@/common/store';
+import { useSubmit } from '@/common/submit';
+import { fonts } from '@/common/styles';
+import { lineLimit, useFontScale } from '@/common/ui/fontScale';
+import { Loaded } from '@/common/ui/Loaded';
+import { ParallaxSectionList } from '@/common/ui/ParallaxScroll';
+import { Picture } from '@/common/ui/Picture';
+import { useNavOps } from '@/common/navigation/ops';
+import { articleRoutes, loginToOpen } from '@/common/navigation/routeTable';
+import type { MagazineScreenProps } from '@/common/navigation/types';
 import {
   accessPressOutcome,
   articleKey,

@@ -1,5 +1,5 @@
-import { asId, asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
-import { defineState } from '../../common/store';
+import { asId, asRecord, asText, field, type Id, type Rec } from '@/common/envelope';
+import { defineState } from '@/common/store';
 
 export interface CoverRecord {
   one_episode: Rec;

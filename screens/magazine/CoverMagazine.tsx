@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { createMagazineApi } from '../../api/magazine';
-import { fetchStep, type LoadStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { Loaded } from '../../common/ui/Loaded';
-import { SafeArea } from '../../common/ui/SafeArea';
-import { WindowPicture } from '../../common/ui/WindowPicture';
-import { useNavOps } from '../../common/navigation/ops';
-import type { MagazineScreenProps } from '../../common/navigation/types';
+import { createMagazineApi } from '@/api/magazine';
+import { fetchStep, type LoadStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { Loaded } from '@/common/ui/Loaded';
+import { SafeArea } from '@/common/ui/SafeArea';
+import { WindowPicture } from '@/common/ui/WindowPicture';
+import { useNavOps } from '@/common/navigation/ops';
+import type { MagazineScreenProps } from '@/common/navigation/types';
 import {
   coverFromAnswer,
   type CoverMagazineState,

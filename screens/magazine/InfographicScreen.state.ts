@@ -1,5 +1,5 @@
-import { asRecords, asText, field } from '../../common/envelope';
-import { defineState, type LoadFields, loadFields } from '../../common/store';
+import { asRecords, asText, field } from '@/common/envelope';
+import { defineState, type LoadFields, loadFields } from '@/common/store';
 
 /** Also the facts screen's state: its `facts` list is absent until a load sets it. */
 export interface InfographicState extends LoadFields {

@@ -1,5 +1,5 @@
-import { asId, asRecords, asText, field, type Id, type Rec, sortById } from '../../common/envelope';
-import { defineState, loadFields } from '../../common/store';
+import { asId, asRecords, asText, field, type Id, type Rec, sortById } from '@/common/envelope';
+import { defineState, loadFields } from '@/common/store';
 
 export interface MagazineState {
   banners: Rec[] | null;
@@ -51,4 +51,4 @@ export function episodeTile(episode: Rec, index: number) {
   };
 }
 
-export { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/banners';
+export { bannerImages, bannersFromAnswer, bannerTarget } from '@/common/banners';

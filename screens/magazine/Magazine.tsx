@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { createBannerApi } from '../../api/banners';
-import { createMagazineApi } from '../../api/magazine';
-import { takeEarly } from '../../web/early';
-import type { Rec } from '../../common/envelope';
-import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
-import { openUrl } from '../../common/openUrl';
-import { useScreenStore } from '../../common/store';
-import { styles } from '../../common/styles';
-import { Loaded } from '../../common/ui/Loaded';
-import { Picture } from '../../common/ui/Picture';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
-import { Slider } from '../../common/ui/Slider';
-import { useNavOps } from '../../common/navigation/ops';
+import { createBannerApi } from '@/api/banners';
+import { createMagazineApi } from '@/api/magazine';
+import { takeEarly } from '@/web/early';
+import type { Rec } from '@/common/envelope';
+import { fetchStep, useLoadCycle, userIdStep } from '@/common/load';
+import { openUrl } from '@/common/openUrl';
+import { useScreenStore } from '@/common/store';
+import { styles } from '@/common/styles';
+import { Loaded } from '@/common/ui/Loaded';
+import { Picture } from '@/common/ui/Picture';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea, useSafeWidth } from '@/common/ui/SafeArea';
+import { Slider } from '@/common/ui/Slider';
+import { useNavOps } from '@/common/navigation/ops';
 import { homeGeometry } from './geometry';
 import { HOME_EPISODES } from './homeEarly';
 import {

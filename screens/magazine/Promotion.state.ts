@@ -1,6 +1,6 @@
-import { config } from '../../common/config';
-import { asNumber, asText, field, type Id } from '../../common/envelope';
-import { defineState } from '../../common/store';
+import { config } from '@/common/config';
+import { asNumber, asText, field, type Id } from '@/common/envelope';
+import { defineState } from '@/common/store';
 
 export interface PromotionState {
   bannerId: Id | null;

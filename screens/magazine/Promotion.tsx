@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createBannerApi } from '../../api/banners';
-import { createMagazineApi } from '../../api/magazine';
-import { config } from '../../common/config';
-import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '../../common/load';
-import { openUrl } from '../../common/openUrl';
-import { useScreenStore } from '../../common/store';
-import { fonts, styles, usePalette } from '../../common/styles';
-import { lineLimit, useFontScale } from '../../common/ui/fontScale';
-import { LightStatusBar, usePictureUnderStatusBar } from '../../common/ui/LightStatusBar';
-import { Loaded } from '../../common/ui/Loaded';
-import { Picture } from '../../common/ui/Picture';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea } from '../../common/ui/SafeArea';
-import { useNavOps } from '../../common/navigation/ops';
-import type { MagazineScreenProps } from '../../common/navigation/types';
-import { PrimaryButton } from '../../common/ui/PrimaryButton';
-import { Feather } from '../../common/ui/icons';
+import { createBannerApi } from '@/api/banners';
+import { createMagazineApi } from '@/api/magazine';
+import { config } from '@/common/config';
+import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
+import { openUrl } from '@/common/openUrl';
+import { useScreenStore } from '@/common/store';
+import { fonts, styles, usePalette } from '@/common/styles';
+import { lineLimit, useFontScale } from '@/common/ui/fontScale';
+import { LightStatusBar, usePictureUnderStatusBar } from '@/common/ui/LightStatusBar';
+import { Loaded } from '@/common/ui/Loaded';
+import { Picture } from '@/common/ui/Picture';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea } from '@/common/ui/SafeArea';
+import { useNavOps } from '@/common/navigation/ops';
+import type { MagazineScreenProps } from '@/common/navigation/types';
+import { PrimaryButton } from '@/common/ui/PrimaryButton';
+import { Feather } from '@/common/ui/icons';
 import {
   bannerFromAnswer,
   FREE_EPISODE_ID,

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { createMagazineApi, type MagazineApi } from '../../api/magazine';
-import type { BackendResponse } from '../../common/backend';
-import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { Loaded } from '../../common/ui/Loaded';
-import { SafeArea, useBottomOverrun, useSafeWidth } from '../../common/ui/SafeArea';
-import { Slider } from '../../common/ui/Slider';
+import { createMagazineApi, type MagazineApi } from '@/api/magazine';
+import type { BackendResponse } from '@/common/backend';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { Loaded } from '@/common/ui/Loaded';
+import { SafeArea, useBottomOverrun, useSafeWidth } from '@/common/ui/SafeArea';
+import { Slider } from '@/common/ui/Slider';
 import { type ReadArticleParams, readArticleParams } from './articleParams';
 import {
   type InfographicState,

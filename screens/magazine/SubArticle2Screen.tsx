@@ -1,15 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createMagazineApi } from '../../api/magazine';
-import { useNavOps } from '../../common/navigation/ops';
-import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { fonts } from '../../common/styles';
-import { HtmlView } from '../../common/ui/HtmlView';
-import { Loaded } from '../../common/ui/Loaded';
-import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
+import { createMagazineApi } from '@/api/magazine';
+import { useNavOps } from '@/common/navigation/ops';
+import type { MagazineScreenProps } from '@/common/navigation/types';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { fonts } from '@/common/styles';
+import { HtmlView } from '@/common/ui/HtmlView';
+import { Loaded } from '@/common/ui/Loaded';
+import { ParallaxScroll } from '@/common/ui/ParallaxScroll';
 import { readArticleParams } from './articleParams';
 import {
   subArticleFromAnswer,

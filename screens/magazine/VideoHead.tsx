@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { fonts } from '../../common/styles';
-import { VideoPlayer } from '../../common/ui/VideoPlayer';
+import { fonts } from '@/common/styles';
+import { VideoPlayer } from '@/common/ui/VideoPlayer';
 
 interface VideoHeadProps {
   uri: string;

@@ -1,5 +1,5 @@
-import { asRecord, asText, field, type Id, type Rec } from '../../common/envelope';
-import { defineState, type LoadFields, loadFields } from '../../common/store';
+import { asRecord, asText, field, type Id, type Rec } from '@/common/envelope';
+import { defineState, type LoadFields, loadFields } from '@/common/store';
 import type { ReadArticleParams } from './articleParams';
 
 export interface VideoState extends LoadFields {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { createMagazineApi } from '../../api/magazine';
-import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { fonts } from '../../common/styles';
-import { Loaded } from '../../common/ui/Loaded';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { createMagazineApi } from '@/api/magazine';
+import type { MagazineScreenProps } from '@/common/navigation/types';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { fonts } from '@/common/styles';
+import { Loaded } from '@/common/ui/Loaded';
+import { SafeArea } from '@/common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
 import { videoFromAnswer, type VideoState, videoDefinition } from './VideoScreen.state';

@@ -1,5 +1,5 @@
-import { asText, field, type Id } from '../../common/envelope';
-import { defineState, type LoadFields, loadFields } from '../../common/store';
+import { asText, field, type Id } from '@/common/envelope';
+import { defineState, type LoadFields, loadFields } from '@/common/store';
 
 export interface ViewOneArticleState extends LoadFields {
   ep_id: Id | null;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createMagazineApi } from '../../api/magazine';
-import type { MagazineScreenProps } from '../../common/navigation/types';
-import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { HtmlView } from '../../common/ui/HtmlView';
-import { Loaded } from '../../common/ui/Loaded';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { createMagazineApi } from '@/api/magazine';
+import type { MagazineScreenProps } from '@/common/navigation/types';
+import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { HtmlView } from '@/common/ui/HtmlView';
+import { Loaded } from '@/common/ui/Loaded';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea } from '@/common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { VideoHead } from './VideoHead';
 import {

@@ -1,5 +1,5 @@
-import type { Id } from '../../common/envelope';
-import { defineState, type LoadFields, loadFields } from '../../common/store';
+import type { Id } from '@/common/envelope';
+import { defineState, type LoadFields, loadFields } from '@/common/store';
 import type { ReadArticleParams } from './articleParams';
 
 export interface ViewPdfState extends LoadFields {

@@ -1,9 +1,9 @@
-import type { MagazineScreenProps } from '../../common/navigation/types';
-import { type LoadStep, userIdStep, useLoadCycle, paramsKey } from '../../common/load';
-import { useScreenStore } from '../../common/store';
-import { Loaded } from '../../common/ui/Loaded';
-import { PdfView } from '../../common/ui/PdfView';
-import { SafeArea } from '../../common/ui/SafeArea';
+import type { MagazineScreenProps } from '@/common/navigation/types';
+import { type LoadStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
+import { useScreenStore } from '@/common/store';
+import { Loaded } from '@/common/ui/Loaded';
+import { PdfView } from '@/common/ui/PdfView';
+import { SafeArea } from '@/common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
 import { pdfFromParams, type ViewPdfState, viewPdfDefinition } from './ViewPDFScreen.state';
 

@@ -7,9 +7,9 @@ import {
   isCode,
   isStatus0,
   isStatus1,
-} from '../../common/envelope';
-import { magazineRoutes } from '../../common/navigation/routeTable';
-import type { ArticleParams, MagazineStackParamList } from '../../common/navigation/types';
+} from '@/common/envelope';
+import { magazineRoutes } from '@/common/navigation/routeTable';
+import type { ArticleParams, MagazineStackParamList } from '@/common/navigation/types';
 
 export type AccessOutcome =
   | { kind: 'open'; page: keyof MagazineStackParamList; params: ArticleParams }

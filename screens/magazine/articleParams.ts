@@ -1,4 +1,4 @@
-import { asId, asRecord, asText, type Id } from '../../common/envelope';
+import { asId, asRecord, asText, type Id } from '@/common/envelope';
 
 export interface ReadArticleParams {
   epId: Id | null;

@@ -1,5 +1,5 @@
-import { createMagazineApi } from '../../api/magazine';
-import { sendEarly } from '../../web/early';
+import { createMagazineApi } from '@/api/magazine';
+import { sendEarly } from '@/web/early';
 
 export const HOME_EPISODES = 'magazine.episodes';
 

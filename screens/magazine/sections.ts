@@ -1,4 +1,4 @@
-import { asRecords, field, type Rec } from '../../common/envelope';
+import { asRecords, field, type Rec } from '@/common/envelope';
 
 export interface SectionInfo {
   title: string;

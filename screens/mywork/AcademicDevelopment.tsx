@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { styles } from '../../common/styles';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { styles } from '@/common/styles';
+import { SafeArea } from '@/common/ui/SafeArea';
 
 /** A placeholder route that no control opens. */
 export default function AcademicDevelopment() {

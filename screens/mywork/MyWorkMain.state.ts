@@ -1,6 +1,6 @@
-import type { Rec } from '../../common/envelope';
-import type { RouteName } from '../../common/navigation/types';
-import { defineState, loadFields, type LoadFields } from '../../common/store';
+import type { Rec } from '@/common/envelope';
+import type { RouteName } from '@/common/navigation/types';
+import { defineState, loadFields, type LoadFields } from '@/common/store';
 
 export interface MyWorkMainState extends LoadFields {
   showLoginAlert: boolean;

@@ -8,19 +8,19 @@ import {
   View,
 } from 'react-native';
 
-import { createBannerApi } from '../../api/banners';
-import { loginPrompt, useOneShotAlert } from '../../common/alerts';
-import { bannerImages, bannersFromAnswer, bannerTarget } from '../../common/banners';
-import { fetchStep, useLoadCycle, userIdStep } from '../../common/load';
-import { useNavOps } from '../../common/navigation/ops';
-import { loginToOpen } from '../../common/navigation/routeTable';
-import { useScreenStore } from '../../common/store';
-import { fonts, type Palette, styles, themed, usePalette } from '../../common/styles';
-import { Loaded } from '../../common/ui/Loaded';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea, useSafeWidth } from '../../common/ui/SafeArea';
-import { growingSize, useFontScale } from '../../common/ui/fontScale';
-import { Slider } from '../../common/ui/Slider';
+import { createBannerApi } from '@/api/banners';
+import { loginPrompt, useOneShotAlert } from '@/common/alerts';
+import { bannerImages, bannersFromAnswer, bannerTarget } from '@/common/banners';
+import { fetchStep, useLoadCycle, userIdStep } from '@/common/load';
+import { useNavOps } from '@/common/navigation/ops';
+import { loginToOpen } from '@/common/navigation/routeTable';
+import { useScreenStore } from '@/common/store';
+import { fonts, type Palette, styles, themed, usePalette } from '@/common/styles';
+import { Loaded } from '@/common/ui/Loaded';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea, useSafeWidth } from '@/common/ui/SafeArea';
+import { growingSize, useFontScale } from '@/common/ui/fontScale';
+import { Slider } from '@/common/ui/Slider';
 import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
 
 type TileRoute = keyof Palette['hubTiles'];
@@ -31,25 +31,25 @@ interface Tile {
   image: ImageSourcePropType;
 }
 
-const notes = require('../../assets/img/my-work-notes.png') as ImageSourcePropType;
+const notes = require('@/assets/img/my-work-notes.png') as ImageSourcePropType;
 
 export const TILES: readonly Tile[] = [
   {
     title: 'What’s New',
     route: 'WhatsNewMain',
-    image: require('../../assets/img/my-work-video-lesson.png') as ImageSourcePropType,
+    image: require('@/assets/img/my-work-video-lesson.png') as ImageSourcePropType,
   },
   { title: 'Orvik Tuition', route: 'OrvikTuitionMain', image: notes },
   { title: 'Learner’s Club', route: 'LearnersClubMain', image: notes },
   {
     title: 'Upload Work',
     route: 'UploadWork',
-    image: require('../../assets/img/my-work-upload-work.png') as ImageSourcePropType,
+    image: require('@/assets/img/my-work-upload-work.png') as ImageSourcePropType,
   },
   {
     title: 'Student’s Work',
     route: 'StudentWork',
-    image: require('../../assets/img/my-work-student-homework.png') as ImageSourcePropType,
+    image: require('@/assets/img/my-work-student-homework.png') as ImageSourcePropType,
   },
 ];
 

@@ -1,6 +1,6 @@
-import { asId, asText, type Id, type Rec } from '../../common/envelope';
-import { listFields, type ListState } from '../../common/list';
-import { defineState } from '../../common/store';
+import { asId, asText, type Id, type Rec } from '@/common/envelope';
+import { listFields, type ListState } from '@/common/list';
+import { defineState } from '@/common/store';
 
 export interface ThemeEntry {
   displayTitle: string;

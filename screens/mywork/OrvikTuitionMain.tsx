@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { createMyWorksApi } from '../../api/myWorks';
-import { ListCard } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
+import { createMyWorksApi } from '@/api/myWorks';
+import { ListCard } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
 import {
   type CategoryEntry,
   categoryEntry,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { createMyWorksApi } from '../../api/myWorks';
-import { asId, asText } from '../../common/envelope';
-import type { MyWorkScreenProps } from '../../common/navigation/types';
-import { ResourceRow } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
-import { tickerDuration } from '../../common/ui/Ticker';
+import { createMyWorksApi } from '@/api/myWorks';
+import { asId, asText } from '@/common/envelope';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
+import { ResourceRow } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
+import { tickerDuration } from '@/common/ui/Ticker';
 import { NO_RESOURCES } from './OrvikTuitionMain.state';
 import {
   orvikTuitionThemeDefinition,

@@ -1,4 +1,4 @@
-import { defineState } from '../../common/store';
+import { defineState } from '@/common/store';
 
 type Source = string | null;
 

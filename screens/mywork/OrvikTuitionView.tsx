@@ -1,8 +1,8 @@
-import { type LoadStep, useLoadCycle, userIdStep } from '../../common/load';
-import type { ResourceParams } from '../../common/navigation/types';
-import { useScreenStore } from '../../common/store';
-import { Loaded } from '../../common/ui/Loaded';
-import { ResourceViewer, sourcesFrom, useResourceTitle } from '../../common/ui/ResourceViewer';
+import { type LoadStep, useLoadCycle, userIdStep } from '@/common/load';
+import type { ResourceParams } from '@/common/navigation/types';
+import { useScreenStore } from '@/common/store';
+import { Loaded } from '@/common/ui/Loaded';
+import { ResourceViewer, sourcesFrom, useResourceTitle } from '@/common/ui/ResourceViewer';
 import { type OrvikTuitionViewState, orvikTuitionViewDefinition } from './OrvikTuitionView.state';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { asId, asText, type Id, type Rec } from '../../common/envelope';
+import { asId, asText, type Id, type Rec } from '@/common/envelope';
 
 // The themes list keeps a copy of the tuition categories' state module.
 export { orvikTuitionMainDefinition as publicEducationMainState } from './OrvikTuitionMain.state';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { createMyWorksApi } from '../../api/myWorks';
-import { asId, asText } from '../../common/envelope';
-import type { MyWorkScreenProps } from '../../common/navigation/types';
-import { ResourceRow } from '../../common/ui/ListRows';
-import { ListScreen } from '../../common/ui/ListScreen';
+import { createMyWorksApi } from '@/api/myWorks';
+import { asId, asText } from '@/common/envelope';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
+import { ResourceRow } from '@/common/ui/ListRows';
+import { ListScreen } from '@/common/ui/ListScreen';
 import { NO_RESOURCES } from './OrvikTuitionMain.state';
 import { resourceEntry, viewerParams } from './OrvikTuitionTheme.state';
 import { PUBLIC_TICKER_MS, publicEducationThemeState } from './PublicEducationTheme.state';

@@ -1,6 +1,6 @@
-import { asNumber, asRecords, asText, field } from '../../common/envelope';
-import { defineState, loadFields, type LoadFields } from '../../common/store';
-import type { Palette } from '../../common/styles';
+import { asNumber, asRecords, asText, field } from '@/common/envelope';
+import { defineState, loadFields, type LoadFields } from '@/common/store';
+import type { Palette } from '@/common/styles';
 
 /** One handed-in work as the table shows it. */
 export interface WorkRow {

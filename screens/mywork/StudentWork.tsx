@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createMyWorksApi } from '../../api/myWorks';
-import { useLoadCycle, userIdThenSend } from '../../common/load';
-import { useNavOps } from '../../common/navigation/ops';
-import { openUrl } from '../../common/openUrl';
-import { useScreenStore } from '../../common/store';
-import { colors, fonts, usePalette } from '../../common/styles';
-import { growingSize, lineLimit, useFontScale } from '../../common/ui/fontScale';
-import { Loaded } from '../../common/ui/Loaded';
-import { MiddleText } from '../../common/ui/MiddleText';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { createMyWorksApi } from '@/api/myWorks';
+import { useLoadCycle, userIdThenSend } from '@/common/load';
+import { useNavOps } from '@/common/navigation/ops';
+import { openUrl } from '@/common/openUrl';
+import { useScreenStore } from '@/common/store';
+import { colors, fonts, usePalette } from '@/common/styles';
+import { growingSize, lineLimit, useFontScale } from '@/common/ui/fontScale';
+import { Loaded } from '@/common/ui/Loaded';
+import { MiddleText } from '@/common/ui/MiddleText';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea } from '@/common/ui/SafeArea';
 import {
   downloadUrl,
   rowsFromView,

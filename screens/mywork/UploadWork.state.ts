@@ -1,8 +1,8 @@
-import type { AlertSpec } from '../../common/alerts';
-import type { FilePart, TransportFailure, UploadProgress, WireValue } from '../../common/backend';
-import { isStatus1 } from '../../common/envelope';
-import type { Outcome } from '../../common/press';
-import { defineState, loadFields, type LoadFields } from '../../common/store';
+import type { AlertSpec } from '@/common/alerts';
+import type { FilePart, TransportFailure, UploadProgress, WireValue } from '@/common/backend';
+import { isStatus1 } from '@/common/envelope';
+import type { Outcome } from '@/common/press';
+import { defineState, loadFields, type LoadFields } from '@/common/store';
 
 /** The picked document as the picker reported it; on web also the picked File. */
 export interface PickedFile {

@@ -2,19 +2,19 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { createMyWorksApi } from '../../api/myWorks';
-import { useAlert } from '../../common/alerts';
-import type { UploadProgress } from '../../common/backend';
-import { useLoadCycle, userIdStep } from '../../common/load';
-import { useLeaveGuard } from '../../common/navigation/leaveGuard';
-import { useScreenStore } from '../../common/store';
-import { useOnePress, useSubmit } from '../../common/submit';
-import { fonts, themed } from '../../common/styles';
-import { FloatingInput } from '../../common/ui/FloatingInput';
-import { Loaded } from '../../common/ui/Loaded';
-import { ProgressBar } from '../../common/ui/ProgressBar';
-import { RefreshableScroll } from '../../common/ui/RefreshableScroll';
-import { SafeArea } from '../../common/ui/SafeArea';
+import { createMyWorksApi } from '@/api/myWorks';
+import { useAlert } from '@/common/alerts';
+import type { UploadProgress } from '@/common/backend';
+import { useLoadCycle, userIdStep } from '@/common/load';
+import { useLeaveGuard } from '@/common/navigation/leaveGuard';
+import { useScreenStore } from '@/common/store';
+import { useOnePress, useSubmit } from '@/common/submit';
+import { fonts, themed } from '@/common/styles';
+import { FloatingInput } from '@/common/ui/FloatingInput';
+import { Loaded } from '@/common/ui/Loaded';
+import { ProgressBar } from '@/common/ui/ProgressBar';
+import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
+import { SafeArea } from '@/common/ui/SafeArea';
 import {
   fileButtonText,
   LEAVE_TEXTS,

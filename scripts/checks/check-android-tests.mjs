@@ -30,8 +30,13 @@ const COMPARE = new Set([
 
 /** The file an import of `spec` from `from` loads on `platform`, or null outside the repo. */
 export function resolveFor(from, spec, platform) {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(from), spec);
+  // `@/…` is the project's root (tsconfig.json's paths).
+  const base = spec.startsWith('@/')
+    ? path.join(root, spec.slice(2))
+    : spec.startsWith('.')
+      ? path.resolve(path.dirname(from), spec)
+      : null;
+  if (base === null) return null;
   if (existsSync(base) && statSync(base).isFile()) return base;
   for (const stem of [base, path.join(base, 'index')]) {
     for (const suffix of [`.${platform}`, '.native', '']) {
@@ -256,14 +261,10 @@ describe('the rule', () => {
 
   test('a module with an Android and an iOS file resolves to each on its platform', () => {
     const from = path.join(root, 'screens/magazine/ViewPDFScreen.tsx');
-    assert.equal(
-      rel(resolveFor(from, '../../common/ui/PdfView', 'android')),
-      'common/ui/PdfView.android.tsx',
-    );
-    assert.equal(
-      rel(resolveFor(from, '../../common/ui/PdfView', 'ios')),
-      'common/ui/PdfView.ios.tsx',
-    );
+    for (const spec of ['../../common/ui/PdfView', '@/common/ui/PdfView']) {
+      assert.equal(rel(resolveFor(from, spec, 'android')), 'common/ui/PdfView.android.tsx', spec);
+      assert.equal(rel(resolveFor(from, spec, 'ios')), 'common/ui/PdfView.ios.tsx', spec);
+    }
   });
 });
 

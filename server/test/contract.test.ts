@@ -10,7 +10,7 @@ import {
   type SentPart,
   validateRequest,
   validateResponse,
-} from '../../test/contract';
+} from '@/test/contract';
 import { startTestBackend, type Running } from './harness';
 
 // The demo backend walked through every operation of server/openapi.yaml with the demo accounts,

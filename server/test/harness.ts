@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { watchAnswers } from '../../test/contract';
+import { watchAnswers } from '@/test/contract';
 import { createBackend, type DemoBackend } from '../src/app';
 import type { AreaModule } from '../src/router';
 import { settingsFromEnv, type Settings } from '../src/settings';

@@ -3,33 +3,33 @@ import { screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { GateView } from '../../app/startup/GateView';
-import { type AlertSpec, useAlert } from '../../common/alerts';
-import Profile1 from '../../screens/account/Profile1';
-import ArticleListing from '../../screens/magazine/ArticleListing';
-import Promotion from '../../screens/magazine/Promotion';
-import MyWorkMain from '../../screens/mywork/MyWorkMain';
-import StudentWork from '../../screens/mywork/StudentWork';
+import { GateView } from '@/app/startup/GateView';
+import { type AlertSpec, useAlert } from '@/common/alerts';
+import Profile1 from '@/screens/account/Profile1';
+import ArticleListing from '@/screens/magazine/ArticleListing';
+import Promotion from '@/screens/magazine/Promotion';
+import MyWorkMain from '@/screens/mywork/MyWorkMain';
+import StudentWork from '@/screens/mywork/StudentWork';
 import { fontMetrics, type Node, setFontScale, shownSize, styleOf } from '../fontMetrics';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../screens';
-import { ListCard } from '../../common/ui/ListRows';
-import { ParallaxScroll } from '../../common/ui/ParallaxScroll';
+import { ListCard } from '@/common/ui/ListRows';
+import { ParallaxScroll } from '@/common/ui/ParallaxScroll';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps();
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockBanners: Record<string, ApiCall> = {};
 const mockMagazine: Record<string, ApiCall> = {};
 const mockMyWorks: Record<string, ApiCall> = {};
-jest.mock('../../api/account', () => ({ createAccountApi: () => mockAccount }));
-jest.mock('../../api/banners', () => ({ createBannerApi: () => mockBanners }));
-jest.mock('../../api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
-jest.mock('../../api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
+jest.mock('@/api/account', () => ({ createAccountApi: () => mockAccount }));
+jest.mock('@/api/banners', () => ({ createBannerApi: () => mockBanners }));
+jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
+jest.mock('@/api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
 
 const route = (params: object) =>
   ({ route: { params } }) as unknown as { route: never; navigation: never };

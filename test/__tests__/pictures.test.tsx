@@ -1,25 +1,25 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import WhatsNewView from '../../screens/learnersclub/WhatsNewView';
-import ArticleListing from '../../screens/magazine/ArticleListing';
-import CoverMagazine from '../../screens/magazine/CoverMagazine';
-import Magazine from '../../screens/magazine/Magazine';
-import Promotion from '../../screens/magazine/Promotion';
-import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
+import WhatsNewView from '@/screens/learnersclub/WhatsNewView';
+import ArticleListing from '@/screens/magazine/ArticleListing';
+import CoverMagazine from '@/screens/magazine/CoverMagazine';
+import Magazine from '@/screens/magazine/Magazine';
+import Promotion from '@/screens/magazine/Promotion';
+import SubArticle2Screen from '@/screens/magazine/SubArticle2Screen';
 import type { Node } from '../fontMetrics';
 import { type ApiCall, mockNavOps, renderScreen, respond } from '../screens';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps();
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockBanners: Record<string, ApiCall> = {};
 const mockMagazine: Record<string, ApiCall> = {};
-jest.mock('../../api/banners', () => ({ createBannerApi: () => mockBanners }));
-jest.mock('../../api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
+jest.mock('@/api/banners', () => ({ createBannerApi: () => mockBanners }));
+jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
 
 const route = (params: object) =>
   ({ route: { params } }) as unknown as { route: never; navigation: never };

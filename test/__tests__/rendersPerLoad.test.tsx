@@ -6,34 +6,34 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType, Profiler } from 'react';
 
-import ArticleListing from '../../screens/magazine/ArticleListing';
-import CoverMagazine from '../../screens/magazine/CoverMagazine';
-import FactsScreen from '../../screens/magazine/FactsScreen';
-import InfographicScreen from '../../screens/magazine/InfographicScreen';
-import Magazine from '../../screens/magazine/Magazine';
-import Promotion from '../../screens/magazine/Promotion';
-import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
-import VideoScreen from '../../screens/magazine/VideoScreen';
-import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
-import ViewPDFScreen from '../../screens/magazine/ViewPDFScreen';
-import Profile1 from '../../screens/account/Profile1';
-import Profile2 from '../../screens/account/Profile2';
-import UpdateEmail from '../../screens/account/UpdateEmail';
-import UpdatePassword from '../../screens/account/UpdatePassword';
-import MyWorkMain from '../../screens/mywork/MyWorkMain';
-import OrvikTuitionCategory from '../../screens/mywork/OrvikTuitionCategory';
-import OrvikTuitionMain from '../../screens/mywork/OrvikTuitionMain';
-import OrvikTuitionTheme from '../../screens/mywork/OrvikTuitionTheme';
-import OrvikTuitionView from '../../screens/mywork/OrvikTuitionView';
-import PublicEducationMain from '../../screens/mywork/PublicEducationMain';
-import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
-import PublicEducationView from '../../screens/mywork/PublicEducationView';
-import StudentWork from '../../screens/mywork/StudentWork';
-import UploadWork from '../../screens/mywork/UploadWork';
-import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
-import LearnersClubViewPackage from '../../screens/learnersclub/LearnersClubViewPackage';
-import LearnersClubViewTheme from '../../screens/learnersclub/LearnersClubViewTheme';
-import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
+import ArticleListing from '@/screens/magazine/ArticleListing';
+import CoverMagazine from '@/screens/magazine/CoverMagazine';
+import FactsScreen from '@/screens/magazine/FactsScreen';
+import InfographicScreen from '@/screens/magazine/InfographicScreen';
+import Magazine from '@/screens/magazine/Magazine';
+import Promotion from '@/screens/magazine/Promotion';
+import SubArticle2Screen from '@/screens/magazine/SubArticle2Screen';
+import VideoScreen from '@/screens/magazine/VideoScreen';
+import ViewOneArticleScreen from '@/screens/magazine/ViewOneArticleScreen';
+import ViewPDFScreen from '@/screens/magazine/ViewPDFScreen';
+import Profile1 from '@/screens/account/Profile1';
+import Profile2 from '@/screens/account/Profile2';
+import UpdateEmail from '@/screens/account/UpdateEmail';
+import UpdatePassword from '@/screens/account/UpdatePassword';
+import MyWorkMain from '@/screens/mywork/MyWorkMain';
+import OrvikTuitionCategory from '@/screens/mywork/OrvikTuitionCategory';
+import OrvikTuitionMain from '@/screens/mywork/OrvikTuitionMain';
+import OrvikTuitionTheme from '@/screens/mywork/OrvikTuitionTheme';
+import OrvikTuitionView from '@/screens/mywork/OrvikTuitionView';
+import PublicEducationMain from '@/screens/mywork/PublicEducationMain';
+import PublicEducationTheme from '@/screens/mywork/PublicEducationTheme';
+import PublicEducationView from '@/screens/mywork/PublicEducationView';
+import StudentWork from '@/screens/mywork/StudentWork';
+import UploadWork from '@/screens/mywork/UploadWork';
+import LearnersClubMain from '@/screens/learnersclub/LearnersClubMain';
+import LearnersClubViewPackage from '@/screens/learnersclub/LearnersClubViewPackage';
+import LearnersClubViewTheme from '@/screens/learnersclub/LearnersClubViewTheme';
+import WhatsNewMain from '@/screens/learnersclub/WhatsNewMain';
 import { mockBodies } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
 import { mockNavOps, renderScreen } from '../screens';
@@ -41,19 +41,19 @@ import { type ScreenName, screenAnswers } from '../screenAnswers';
 import { storeUpdates } from '../storeSpy';
 import { layOutTickers } from '../ticker';
 
-jest.mock('../../common/store', () => jest.requireActual('../storeSpy').spyingStore());
+jest.mock('@/common/store', () => jest.requireActual('../storeSpy').spyingStore());
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('../../common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
 // An icon font arrives once per run, not with each load: here the glyphs are plain texts.
 // Glyphs as plain text: the icon font arriving would add a commit that has nothing to do with the load.
-jest.mock('../../common/ui/icons', () => {
+jest.mock('@/common/ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   const Glyph = ({ name }: { name: string }) => <Text>{name}</Text>;
-  return { ...jest.requireActual('../../common/ui/icons'), Feather: Glyph, MaterialIcons: Glyph };
+  return { ...jest.requireActual('@/common/ui/icons'), Feather: Glyph, MaterialIcons: Glyph };
 });
 // The Android PDF view's transfer is its own work after the load: held, so it adds no commits.
-jest.mock('../../common/ui/pdfDownload', () => ({
+jest.mock('@/common/ui/pdfDownload', () => ({
   freshPdfFile: () => ({ uri: 'file:///cache/a.pdf' }),
   downloadPdf: () => new Promise<never>(() => undefined),
   deletePdf: () => undefined,
@@ -68,13 +68,13 @@ jest.mock('react-native-webview', () => {
 function mockAnswering(create: string) {
   return jest.requireActual('../answers').answering(create);
 }
-jest.mock('../../api/account', () => mockAnswering('createAccountApi'));
-jest.mock('../../api/banners', () => mockAnswering('createBannerApi'));
-jest.mock('../../api/learnersClub', () => mockAnswering('createLearnersClubApi'));
-jest.mock('../../api/magazine', () => mockAnswering('createMagazineApi'));
-jest.mock('../../api/myWorks', () => mockAnswering('createMyWorksApi'));
-jest.mock('../../api/options', () => mockAnswering('createOptionsApi'));
-jest.mock('../../api/whatsNew', () => mockAnswering('createWhatsNewApi'));
+jest.mock('@/api/account', () => mockAnswering('createAccountApi'));
+jest.mock('@/api/banners', () => mockAnswering('createBannerApi'));
+jest.mock('@/api/learnersClub', () => mockAnswering('createLearnersClubApi'));
+jest.mock('@/api/magazine', () => mockAnswering('createMagazineApi'));
+jest.mock('@/api/myWorks', () => mockAnswering('createMyWorksApi'));
+jest.mock('@/api/options', () => mockAnswering('createOptionsApi'));
+jest.mock('@/api/whatsNew', () => mockAnswering('createWhatsNewApi'));
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 

@@ -1,16 +1,16 @@
-import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
-import LearnersClubViewPackage from '../../screens/learnersclub/LearnersClubViewPackage';
-import { PURCHASE_TEXT } from '../../screens/learnersclub/LearnersClubViewPackage.state';
-import LearnersClubViewTheme from '../../screens/learnersclub/LearnersClubViewTheme';
-import WhatsNewMain from '../../screens/learnersclub/WhatsNewMain';
-import MyWorkMain from '../../screens/mywork/MyWorkMain';
-import OrvikTuitionCategory from '../../screens/mywork/OrvikTuitionCategory';
-import OrvikTuitionMain from '../../screens/mywork/OrvikTuitionMain';
-import { NO_RESOURCES } from '../../screens/mywork/OrvikTuitionMain.state';
-import OrvikTuitionTheme from '../../screens/mywork/OrvikTuitionTheme';
-import PublicEducationMain from '../../screens/mywork/PublicEducationMain';
-import PublicEducationTheme from '../../screens/mywork/PublicEducationTheme';
-import StudentWork from '../../screens/mywork/StudentWork';
+import LearnersClubMain from '@/screens/learnersclub/LearnersClubMain';
+import LearnersClubViewPackage from '@/screens/learnersclub/LearnersClubViewPackage';
+import { PURCHASE_TEXT } from '@/screens/learnersclub/LearnersClubViewPackage.state';
+import LearnersClubViewTheme from '@/screens/learnersclub/LearnersClubViewTheme';
+import WhatsNewMain from '@/screens/learnersclub/WhatsNewMain';
+import MyWorkMain from '@/screens/mywork/MyWorkMain';
+import OrvikTuitionCategory from '@/screens/mywork/OrvikTuitionCategory';
+import OrvikTuitionMain from '@/screens/mywork/OrvikTuitionMain';
+import { NO_RESOURCES } from '@/screens/mywork/OrvikTuitionMain.state';
+import OrvikTuitionTheme from '@/screens/mywork/OrvikTuitionTheme';
+import PublicEducationMain from '@/screens/mywork/PublicEducationMain';
+import PublicEducationTheme from '@/screens/mywork/PublicEducationTheme';
+import StudentWork from '@/screens/mywork/StudentWork';
 import {
   hides,
   hidesText,
@@ -23,16 +23,16 @@ import {
 } from '../loadTable';
 import { mockNavOps } from '../screens';
 
-jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
+jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
+jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('../iconMocks').iconModule,
 );
 const mockNav = mockNavOps();
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };

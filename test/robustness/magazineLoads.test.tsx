@@ -1,28 +1,28 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import ArticleListing from '../../screens/magazine/ArticleListing';
-import CoverMagazine from '../../screens/magazine/CoverMagazine';
-import FactsScreen from '../../screens/magazine/FactsScreen';
-import InfographicScreen from '../../screens/magazine/InfographicScreen';
-import Magazine from '../../screens/magazine/Magazine';
-import Promotion from '../../screens/magazine/Promotion';
-import SubArticle2Screen from '../../screens/magazine/SubArticle2Screen';
-import VideoScreen from '../../screens/magazine/VideoScreen';
-import ViewOneArticleScreen from '../../screens/magazine/ViewOneArticleScreen';
+import ArticleListing from '@/screens/magazine/ArticleListing';
+import CoverMagazine from '@/screens/magazine/CoverMagazine';
+import FactsScreen from '@/screens/magazine/FactsScreen';
+import InfographicScreen from '@/screens/magazine/InfographicScreen';
+import Magazine from '@/screens/magazine/Magazine';
+import Promotion from '@/screens/magazine/Promotion';
+import SubArticle2Screen from '@/screens/magazine/SubArticle2Screen';
+import VideoScreen from '@/screens/magazine/VideoScreen';
+import ViewOneArticleScreen from '@/screens/magazine/ViewOneArticleScreen';
 import { hides, hidesText, type LoadOp, runLoadTable, shows, showsText } from '../loadTable';
 import { mockNavOps } from '../screens';
 
-jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('../../common/ui/icons', () => {
+jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
+jest.mock('@/common/ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    ...jest.requireActual('../../common/ui/icons'),
+    ...jest.requireActual('@/common/ui/icons'),
     Feather: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
   };
 });
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };

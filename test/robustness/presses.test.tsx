@@ -9,17 +9,17 @@ import { getDocumentAsync } from 'expo-document-picker';
 import type { ReactElement } from 'react';
 import {} from 'react-native-paper';
 
-import {} from '../../common/alerts';
+import {} from '@/common/alerts';
 
-import Login from '../../screens/account/Login';
-import Profile2 from '../../screens/account/Profile2';
-import UpdateEmail from '../../screens/account/UpdateEmail';
-import UpdatePassword from '../../screens/account/UpdatePassword';
-import LearnersClubMain from '../../screens/learnersclub/LearnersClubMain';
-import ArticleListing from '../../screens/magazine/ArticleListing';
-import UploadWork from '../../screens/mywork/UploadWork';
-import { UPLOAD_TEXTS } from '../../screens/mywork/UploadWork.state';
-import { answerWaitMs, TIMEOUT_MS } from '../../common/backend';
+import Login from '@/screens/account/Login';
+import Profile2 from '@/screens/account/Profile2';
+import UpdateEmail from '@/screens/account/UpdateEmail';
+import UpdatePassword from '@/screens/account/UpdatePassword';
+import LearnersClubMain from '@/screens/learnersclub/LearnersClubMain';
+import ArticleListing from '@/screens/magazine/ArticleListing';
+import UploadWork from '@/screens/mywork/UploadWork';
+import { UPLOAD_TEXTS } from '@/screens/mywork/UploadWork.state';
+import { answerWaitMs, TIMEOUT_MS } from '@/common/backend';
 import {
   accepted,
   BAD_ANSWERS,
@@ -34,18 +34,18 @@ import {
 import { hides, shows, showsText, STORED_ID } from '../loadTable';
 import { mockNavOps, renderScreen, withProviders } from '../screens';
 
-jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
+jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
+jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('../iconMocks').iconModule,
 );
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('../../common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
-jest.mock('../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { TabBar } from '../../app/navigation/TabBar';
-import { AlertHost } from '../../common/alerts';
-import { navigationRef } from '../../common/navigation/ref';
+import { TabBar } from '@/app/navigation/TabBar';
+import { AlertHost } from '@/common/alerts';
+import { navigationRef } from '@/common/navigation/ref';
 import {
   BAD_ANSWERS,
   goodAnswer,
@@ -21,9 +21,9 @@ import {
 } from '../badAnswers';
 import { hides, shows } from '../loadTable';
 
-jest.mock('../../common/config', () => jest.requireActual('../loopbackConfig'));
+jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('../../common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
+jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('../iconMocks').iconModule,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import App from '../../app/App';
+import App from '@/app/App';
 
 const mockInit = jest.fn();
-jest.mock('../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 
 // The tab bar's module stands in for its chunk: each require is one fetch of it.
 const mockChunk = { fetches: 0, failing: true };
-jest.mock('../../app/navigation/Tabs', () => {
+jest.mock('@/app/navigation/Tabs', () => {
   mockChunk.fetches += 1;
   if (mockChunk.failing) throw new Error('Loading module Tabs.js failed.');
   const { Text } = jest.requireActual('react-native');

@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { fonts } from '../../common/styles';
-import { iconFonts } from '../../common/ui/iconFonts';
+import { fonts } from '@/common/styles';
+import { iconFonts } from '@/common/ui/iconFonts';
 import { WEB_FONTS } from '../webFonts';
 
 // The web page declares these faces in its head; the styles and icon sets name them in the code.

@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../test/deferred';
-import { CHECKING, coldStart, current, LOGO, webRootPage } from '../../test/webRootPage';
+import { deferred } from '@/test/deferred';
+import { CHECKING, coldStart, current, LOGO, webRootPage } from '@/test/webRootPage';
 import Root from '../Root.web';
 
 const mockInit = jest.fn();
-jest.mock('../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 
-jest.mock('../../app/navigation/Tabs', () => {
+jest.mock('@/app/navigation/Tabs', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>the tabs</Text> };
 });
 
 // The app's module stands in for its chunk: each require is one fetch of it.
 const mockChunk = { fetches: 0, failing: false };
-jest.mock('../../app/App', () => {
+jest.mock('@/app/App', () => {
   mockChunk.fetches += 1;
   if (mockChunk.failing) throw new Error('Loading module App.js failed.');
-  return jest.requireActual('../../app/App');
+  return jest.requireActual('@/app/App');
 });
 
 const prefetch = webRootPage(mockInit);

@@ -3,20 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Modal, Text } from 'react-native';
 
-import { useAlert } from '../../../common/alerts';
-import { useLeaveGuard } from '../../../common/navigation/leaveGuard';
-import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigation/ops';
-import { navigationRef } from '../../../common/navigation/ref';
-import type { RouteName, StackName } from '../../../common/navigation/types';
-import { renderRootStack } from '../../../test/rootStack';
+import { useAlert } from '@/common/alerts';
+import { useLeaveGuard } from '@/common/navigation/leaveGuard';
+import { type NavOps, resetRootToTab, useNavOps } from '@/common/navigation/ops';
+import { navigationRef } from '@/common/navigation/ref';
+import type { RouteName, StackName } from '@/common/navigation/types';
+import { renderRootStack } from '@/test/rootStack';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 // Every route shows its name and hands out its ops; Upload Work asks before it lets a transfer go.
 jest.mock('../screens', () =>
-  jest.requireActual('../../../test/probeScreens').probeScreens(MockProbe, {
+  jest.requireActual('@/test/probeScreens').probeScreens(MockProbe, {
     UploadWork: MockTransfer,
   }),
 );

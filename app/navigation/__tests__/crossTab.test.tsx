@@ -7,23 +7,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { useNavOps } from '../../../common/navigation/ops';
+import { useNavOps } from '@/common/navigation/ops';
 import { TabBar } from '../TabBar';
 import { TAB_HISTORY_LIMIT } from '../tabHistory';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+  () => jest.requireActual('@/test/iconMocks').iconModule,
 );
 
 // Every route shows a probe: its name, its params and buttons that drive the navigation ops.
 jest.mock('../screens', () => {
-  const routes = jest.requireActual('../../../common/navigation/routeTable');
+  const routes = jest.requireActual('@/common/navigation/routeTable');
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((name) => [name, () => MockProbe]));
   return {

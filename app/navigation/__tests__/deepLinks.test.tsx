@@ -3,33 +3,31 @@ import { CommonActions, useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { takeEarly } from '../../../web/early';
-import { useLeaveGuard } from '../../../common/navigation/leaveGuard';
-import { navigationRef } from '../../../common/navigation/ref';
-import type { StackName } from '../../../common/navigation/types';
-import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
-import { deferred } from '../../../test/deferred';
-import { renderRootStack } from '../../../test/rootStack';
-import Initial from '../../startup/Initial';
+import { takeEarly } from '@/web/early';
+import { useLeaveGuard } from '@/common/navigation/leaveGuard';
+import { navigationRef } from '@/common/navigation/ref';
+import type { StackName } from '@/common/navigation/types';
+import { HOME_EPISODES } from '@/screens/magazine/homeEarly';
+import { deferred } from '@/test/deferred';
+import { renderRootStack } from '@/test/rootStack';
+import Initial from '@/app/startup/Initial';
 import { linking } from '../linking';
 
 const WEB = 'https://app.example.test';
-jest.mock('../../../common/config', () => {
-  const { config } = jest.requireActual('../../../common/config');
+jest.mock('@/common/config', () => {
+  const { config } = jest.requireActual('@/common/config');
   return { config: { ...config, WEB_APP_URL: 'https://app.example.test' } };
 });
 const mockInit = jest.fn();
-jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
-jest.mock('../../../api/magazine', () => ({
+jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+jest.mock('@/api/magazine', () => ({
   createMagazineApi: () => ({ loadAllEpisodes: () => new Promise<never>(() => undefined) }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 // Every route shows its name and params; Upload Work guards its leaving as during a transfer.
 jest.mock('../screens', () =>
-  jest.requireActual('../../../test/probeScreens').probeScreens(MockProbe, {
+  jest.requireActual('@/test/probeScreens').probeScreens(MockProbe, {
     UploadWork: MockTransfer,
   }),
 );

@@ -4,32 +4,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../common/config';
-import { palettes } from '../../../common/styles';
-import { setFontScale, shownSize, styleOf } from '../../../test/fontMetrics';
-import { renderRootStack } from '../../../test/rootStack';
-import { mockSystemContrast } from '../../../test/systemContrast';
-import { userId } from '../../../common/userId';
-import type { StackName } from '../../../common/navigation/types';
-import { type NavOps, resetRootToTab, useNavOps } from '../../../common/navigation/ops';
-import { navigationRef } from '../../../common/navigation/ref';
-import { hidesTabBar, stackRoutes, tabs } from '../../../common/navigation/routeTable';
+import { config } from '@/common/config';
+import { palettes } from '@/common/styles';
+import { setFontScale, shownSize, styleOf } from '@/test/fontMetrics';
+import { renderRootStack } from '@/test/rootStack';
+import { mockSystemContrast } from '@/test/systemContrast';
+import { userId } from '@/common/userId';
+import type { StackName } from '@/common/navigation/types';
+import { type NavOps, resetRootToTab, useNavOps } from '@/common/navigation/ops';
+import { navigationRef } from '@/common/navigation/ref';
+import { hidesTabBar, stackRoutes, tabs } from '@/common/navigation/routeTable';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 
 // Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+  () => jest.requireActual('@/test/iconMocks').iconModule,
 );
 
 // Every route shows a probe with its name, params and mount number, and hands out its ops.
-jest.mock('../screens', () =>
-  jest.requireActual('../../../test/probeScreens').probeScreens(MockProbe),
-);
+jest.mock('../screens', () => jest.requireActual('@/test/probeScreens').probeScreens(MockProbe));
 
 const ops: Record<string, NavOps> = {};
 let mounts = 0;

@@ -4,19 +4,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { TransportError } from '../../../common/backend';
-import { deferred } from '../../../test/deferred';
-import { STORE_LINKS } from '../../../test/storeLinks';
-import { navigationRef } from '../../../common/navigation/ref';
-import { sendEarly, takeEarly } from '../../../web/early';
-import { HOME_EPISODES } from '../../../screens/magazine/homeEarly';
+import { TransportError } from '@/common/backend';
+import { deferred } from '@/test/deferred';
+import { STORE_LINKS } from '@/test/storeLinks';
+import { navigationRef } from '@/common/navigation/ref';
+import { sendEarly, takeEarly } from '@/web/early';
+import { HOME_EPISODES } from '@/screens/magazine/homeEarly';
 import Initial from '../Initial';
 import { VERSION_REQUEST } from '../versionCheck';
 
 const mockInit = jest.fn();
-jest.mock('../../../api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
+jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit }) }));
 const mockEpisodes = jest.fn(() => new Promise<never>(() => undefined));
-jest.mock('../../../api/magazine', () => ({
+jest.mock('@/api/magazine', () => ({
   createMagazineApi: () => ({ loadAllEpisodes: mockEpisodes }),
 }));
 

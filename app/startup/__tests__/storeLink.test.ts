@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { STORE_LINKS } from '../../../test/storeLinks';
+import { STORE_LINKS } from '@/test/storeLinks';
 import { openStore, storeUrl } from '../storeLink';
 import type { VersionPlatform } from '../versionCheck';
 

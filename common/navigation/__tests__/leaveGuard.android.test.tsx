@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { renderGuardedStack } from '../../../test/leaveGuardStack';
+import { renderGuardedStack } from '@/test/leaveGuardStack';
 
 test('Android’s back button asks first, and goes back once the question lets it', async () => {
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

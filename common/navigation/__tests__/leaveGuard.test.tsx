@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderGuardedStack } from '../../../test/leaveGuardStack';
+import { renderGuardedStack } from '@/test/leaveGuardStack';
 
 describe('a screen that guards its leaving', () => {
   test.each([

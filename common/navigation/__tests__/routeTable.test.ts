@@ -1,6 +1,6 @@
-import type { Id } from '../../envelope';
-import type { ListState } from '../../list';
-import type { LoginMessageOf } from '../../ui/ListScreen';
+import type { Id } from '@/common/envelope';
+import type { ListState } from '@/common/list';
+import type { LoginMessageOf } from '@/common/ui/ListScreen';
 import { addressOfState, linkingConfig, LOGIN_ONLY, stateOfFocused } from '../linking';
 import {
   type ParamsOf,

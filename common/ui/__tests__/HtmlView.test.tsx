@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HtmlView } from '../HtmlView';
-import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '@/test/lazyViews';
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 

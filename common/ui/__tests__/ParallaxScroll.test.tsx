@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { eachTestWithMotion } from '../../../test/reducedMotion';
-import { valueOf } from '../../../test/ticker';
+import { eachTestWithMotion } from '@/test/reducedMotion';
+import { valueOf } from '@/test/ticker';
 import { ParallaxScroll, ParallaxSectionList } from '../ParallaxScroll';
 
 // 250 high, the bar 50: the header collapses over 200 of scrolling, the picture moving 20.

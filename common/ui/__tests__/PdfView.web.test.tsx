@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@/test/deferred';
 import { fetchPdf } from '../pdfFetch';
 import { PdfView } from '../PdfView.web';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
-import { eachTestWithMotion } from '../../../test/reducedMotion';
-import { drawnPages, pageAddresses, scrollSlider } from '../../../test/slider';
+import { eachTestWithMotion } from '@/test/reducedMotion';
+import { drawnPages, pageAddresses, scrollSlider } from '@/test/slider';
 import { pageAt, Slider } from '../Slider';
 
 // The dots are hidden from screen readers, so queries must include hidden elements.

@@ -1,14 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Easing } from 'react-native';
 
-import { eachTestWithMotion } from '../../../test/reducedMotion';
-import {
-  copies,
-  eachTestWatchingLoops,
-  layout,
-  nativeValues,
-  showTicker,
-} from '../../../test/ticker';
+import { eachTestWithMotion } from '@/test/reducedMotion';
+import { copies, eachTestWatchingLoops, layout, nativeValues, showTicker } from '@/test/ticker';
 import { tickerDuration } from '../Ticker.types';
 
 describe('tickerDuration', () => {

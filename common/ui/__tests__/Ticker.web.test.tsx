@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Easing, Platform, Text, View } from 'react-native';
 
-import { eachTestWithMotion } from '../../../test/reducedMotion';
-import { copies, eachTestWatchingLoops, layout, showTicker } from '../../../test/ticker';
+import { eachTestWithMotion } from '@/test/reducedMotion';
+import { copies, eachTestWatchingLoops, layout, showTicker } from '@/test/ticker';
 
 // The same ticker with Platform.OS "web": the JS driver, and no Animated value bound to a prop.
 // On web its refs are DOM elements; here the two moving elements get a style object like theirs.

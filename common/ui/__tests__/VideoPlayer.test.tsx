@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { startOnWeb } from '../lazy/VideoContent';
 import { VideoPlayer } from '../VideoPlayer';
-import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '@/test/lazyViews';
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 

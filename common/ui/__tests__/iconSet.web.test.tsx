@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import glyphs from '../../../assets/fonts/icons/MaterialIcons.json';
+import glyphs from '@/assets/fonts/icons/MaterialIcons.json';
 import { iconFonts } from '../iconFonts';
 import { createIconSet as createPhoneIconSet, type IconProps } from '../iconSet';
 import { createIconSet as createWebIconSet } from '../iconSet.web';

@@ -10,8 +10,8 @@ import RenderHtml, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { openUrl } from '../../openUrl';
-import { fonts } from '../../styles';
+import { openUrl } from '@/common/openUrl';
+import { fonts } from '@/common/styles';
 import type { HtmlViewProps } from '../HtmlView.types';
 import { useSafeWidth } from '../SafeArea';
 

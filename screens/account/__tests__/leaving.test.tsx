@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ProfileScreenProps } from '../../../common/navigation/types';
-import { userId } from '../../../common/userId';
-import { deferred } from '../../../test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
-import { storeUpdates } from '../../../test/storeSpy';
+import type { ProfileScreenProps } from '@/common/navigation/types';
+import { userId } from '@/common/userId';
+import { deferred } from '@/test/deferred';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { storeUpdates } from '@/test/storeSpy';
 import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword2 from '../ForgotPassword2';
 import ForgotPassword3 from '../ForgotPassword3';
@@ -19,21 +19,17 @@ import UpdatePassword from '../UpdatePassword';
 // Every press here is answered only after the user has left its screen (back arrow, reset):
 // the late answer must store nothing, open nothing and update nothing.
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
-jest.mock('../../../common/store', () =>
-  jest.requireActual('../../../test/storeSpy').spyingStore(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
+jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockOptions: Record<string, ApiCall> = {};
-jest.mock('../../../api/account', () => ({ createAccountApi: () => mockAccount }));
-jest.mock('../../../api/options', () => ({ createOptionsApi: () => mockOptions }));
+jest.mock('@/api/account', () => ({ createAccountApi: () => mockAccount }));
+jest.mock('@/api/options', () => ({ createOptionsApi: () => mockOptions }));
 
 type Answer = { httpStatus: number; body: unknown };
 

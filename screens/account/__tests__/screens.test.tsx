@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { ProfileScreenProps } from '../../../common/navigation/types';
-import { TransportError } from '../../../common/backend';
-import { userId } from '../../../common/userId';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import type { ProfileScreenProps } from '@/common/navigation/types';
+import { TransportError } from '@/common/backend';
+import { userId } from '@/common/userId';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
 import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword3 from '../ForgotPassword3';
 import Login from '../Login';
@@ -16,22 +16,20 @@ import Signup from '../Signup';
 import UpdateEmail from '../UpdateEmail';
 import UpdatePassword from '../UpdatePassword';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+  () => jest.requireActual('@/test/iconMocks').iconModule,
 );
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockOptions: Record<string, ApiCall> = {};
-jest.mock('../../../api/account', () => ({ createAccountApi: () => mockAccount }));
-jest.mock('../../../api/options', () => ({ createOptionsApi: () => mockOptions }));
+jest.mock('@/api/account', () => ({ createAccountApi: () => mockAccount }));
+jest.mock('@/api/options', () => ({ createOptionsApi: () => mockOptions }));
 
 const lists = {
   loadOptLevel: {

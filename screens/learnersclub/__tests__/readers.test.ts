@@ -1,4 +1,4 @@
-import { entriesFrom } from '../../../common/list';
+import { entriesFrom } from '@/common/list';
 import { packageEntry, trialOutcome } from '../LearnersClubMain.state';
 import { catTitle, learnersCategoryEntry } from '../LearnersClubViewPackage.state';
 import { learnersResourceEntry } from '../LearnersClubViewTheme.state';

@@ -3,29 +3,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type ComponentType, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { TransportError } from '../../../common/backend';
-import { Ticker } from '../../../common/ui/Ticker';
-import { userId } from '../../../common/userId';
-import { deferred } from '../../../test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
-import { storeUpdates } from '../../../test/storeSpy';
+import { TransportError } from '@/common/backend';
+import { Ticker } from '@/common/ui/Ticker';
+import { userId } from '@/common/userId';
+import { deferred } from '@/test/deferred';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { storeUpdates } from '@/test/storeSpy';
 import LearnersClubMain from '../LearnersClubMain';
 import LearnersClubViewPackage from '../LearnersClubViewPackage';
 import LearnersClubViewTheme from '../LearnersClubViewTheme';
 import WhatsNewMain from '../WhatsNewMain';
 import WhatsNewView from '../WhatsNewView';
 
-jest.mock('../../../common/store', () =>
-  jest.requireActual('../../../test/storeSpy').spyingStore(),
-);
+jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockClub: Record<string, ApiCall> = {};
 const mockNews: Record<string, ApiCall> = {};
-jest.mock('../../../api/learnersClub', () => ({ createLearnersClubApi: () => mockClub }));
-jest.mock('../../../api/whatsNew', () => ({ createWhatsNewApi: () => mockNews }));
+jest.mock('@/api/learnersClub', () => ({ createLearnersClubApi: () => mockClub }));
+jest.mock('@/api/whatsNew', () => ({ createWhatsNewApi: () => mockNews }));
 
 const PROMPT = 'Login to your account to get full access';
 const PURCHASE = 'Please purchase our learner’s club to use this feature!';

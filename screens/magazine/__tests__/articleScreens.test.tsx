@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TransportError } from '../../../common/backend';
+import { TransportError } from '@/common/backend';
 import FactsScreen from '../FactsScreen';
 import InfographicScreen from '../InfographicScreen';
 import SubArticle2Screen from '../SubArticle2Screen';
 import VideoScreen from '../VideoScreen';
 import ViewOneArticleScreen from '../ViewOneArticleScreen';
 import ViewPDFScreen from '../ViewPDFScreen';
-import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../../../test/lazyViews';
-import { pageAddresses } from '../../../test/slider';
+import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '@/test/lazyViews';
+import { pageAddresses } from '@/test/slider';
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
@@ -24,15 +24,15 @@ const mockApi = {
   loadAllFacts: jest.fn(),
   loadVideo: jest.fn(),
 };
-jest.mock('../../../api/magazine', () => ({ createMagazineApi: () => mockApi }));
+jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockApi }));
 
 const mockSetTitle = jest.fn();
-jest.mock('../../../common/navigation/ops', () => ({
+jest.mock('@/common/navigation/ops', () => ({
   useNavOps: () => ({ setTitle: mockSetTitle }),
 }));
 
 // The PDF engine is the view's own business (tested beside it); here only its address matters.
-jest.mock('../../../common/ui/PdfView', () => {
+jest.mock('@/common/ui/PdfView', () => {
   const { Text } = jest.requireActual('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text testID="pdfview">{uri}</Text> };
 });

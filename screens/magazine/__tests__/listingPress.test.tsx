@@ -1,21 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
-import { storeUpdates } from '../../../test/storeSpy';
+import { deferred } from '@/test/deferred';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { storeUpdates } from '@/test/storeSpy';
 import ArticleListing from '../ArticleListing';
 
 // The access check answered after the user has left the listing opens nothing and raises
 // no alert.
 
-jest.mock('../../../common/store', () =>
-  jest.requireActual('../../../test/storeSpy').spyingStore(),
-);
+jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 const mockMagazine: Record<string, ApiCall> = {};
-jest.mock('../../../api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
+jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
 
 type Answer = { httpStatus: number; body: unknown };
 

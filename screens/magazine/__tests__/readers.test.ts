@@ -1,4 +1,4 @@
-import { fetchStep } from '../../../common/load';
+import { fetchStep } from '@/common/load';
 import {
   articleKey,
   articleRow,

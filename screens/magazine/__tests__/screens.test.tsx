@@ -8,8 +8,8 @@ import {
 } from '@testing-library/react-native';
 import { SectionList, StyleSheet, type ViewStyle } from 'react-native';
 
-import { TransportError } from '../../../common/backend';
-import { openUrl } from '../../../common/openUrl';
+import { TransportError } from '@/common/backend';
+import { openUrl } from '@/common/openUrl';
 import {
   answer,
   type ApiCall,
@@ -17,19 +17,17 @@ import {
   renderScreen,
   respond,
   withProviders,
-} from '../../../test/screens';
+} from '@/test/screens';
 import ArticleListing from '../ArticleListing';
 import CoverMagazine from '../CoverMagazine';
 import Magazine from '../Magazine';
 import { sendHomeEpisodesEarly } from '../homeEarly';
 import Promotion from '../Promotion';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 
-jest.mock('../../../common/config', () => ({
+jest.mock('@/common/config', () => ({
   config: {
     API_URL: 'https://api.test',
     WEBSITE_URL: 'https://site.test',
@@ -37,15 +35,15 @@ jest.mock('../../../common/config', () => ({
     ICON_BASE_URL: 'https://cdn.test',
   },
 }));
-jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockMagazine: Record<string, ApiCall> = {};
 const mockBanners: Record<string, ApiCall> = {};
-jest.mock('../../../api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
-jest.mock('../../../api/banners', () => ({ createBannerApi: () => mockBanners }));
+jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
+jest.mock('@/api/banners', () => ({ createBannerApi: () => mockBanners }));
 
 const openUrlMock = openUrl as jest.Mock;
 

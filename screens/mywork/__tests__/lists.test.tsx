@@ -9,9 +9,9 @@ import {
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { Ticker } from '../../../common/ui/Ticker';
-import { userId } from '../../../common/userId';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../../../test/screens';
+import { Ticker } from '@/common/ui/Ticker';
+import { userId } from '@/common/userId';
+import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
 import OrvikTuitionCategory from '../OrvikTuitionCategory';
 import OrvikTuitionMain from '../OrvikTuitionMain';
 import OrvikTuitionTheme from '../OrvikTuitionTheme';
@@ -19,10 +19,10 @@ import PublicEducationMain from '../PublicEducationMain';
 import PublicEducationTheme from '../PublicEducationTheme';
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockApi: Record<string, ApiCall> = {};
-jest.mock('../../../api/myWorks', () => ({ createMyWorksApi: () => mockApi }));
+jest.mock('@/api/myWorks', () => ({ createMyWorksApi: () => mockApi }));
 
 const PROMPT = 'Login to your account to get full access of the magazine';
 

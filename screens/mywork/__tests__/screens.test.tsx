@@ -4,46 +4,38 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { TransportError, type UploadOptions } from '../../../common/backend';
-import { openUrl } from '../../../common/openUrl';
-import { palettes } from '../../../common/styles';
-import { userId } from '../../../common/userId';
-import { deferred } from '../../../test/deferred';
-import {
-  type ApiCall,
-  mockLeaveGuard,
-  mockNavOps,
-  renderScreen,
-  respond,
-} from '../../../test/screens';
-import { mockSystemContrast } from '../../../test/systemContrast';
+import { TransportError, type UploadOptions } from '@/common/backend';
+import { openUrl } from '@/common/openUrl';
+import { palettes } from '@/common/styles';
+import { userId } from '@/common/userId';
+import { deferred } from '@/test/deferred';
+import { type ApiCall, mockLeaveGuard, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { mockSystemContrast } from '@/test/systemContrast';
 import MyWorkMain from '../MyWorkMain';
 import StudentWork from '../StudentWork';
 import UploadWork from '../UploadWork';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/iconMocks').iconSets);
-jest.mock('../../../common/ui/icons', () =>
-  jest.requireActual('../../../test/iconMocks').appIcons(),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
+jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../../test/iconMocks').iconModule,
+  () => jest.requireActual('@/test/iconMocks').iconModule,
 );
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('../../../common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 const mockGuard = mockLeaveGuard();
-jest.mock('../../../common/navigation/leaveGuard', () => ({
+jest.mock('@/common/navigation/leaveGuard', () => ({
   useLeaveGuard: (active: boolean, ask: (leave: () => void) => void) =>
     mockGuard.useLeaveGuard(active, ask),
 }));
 
 const mockBanners: Record<string, ApiCall> = {};
 const mockMyWorks: Record<string, ApiCall> = {};
-jest.mock('../../../api/banners', () => ({ createBannerApi: () => mockBanners }));
-jest.mock('../../../api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
+jest.mock('@/api/banners', () => ({ createBannerApi: () => mockBanners }));
+jest.mock('@/api/myWorks', () => ({ createMyWorksApi: () => mockMyWorks }));
 
 const pickMock = getDocumentAsync as jest.Mock;
 const openUrlMock = openUrl as jest.Mock;

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { mockNavOps } from '../../../test/screens';
-import LearnersClubView from '../../learnersclub/LearnersClubView';
+import { deferred } from '@/test/deferred';
+import { mockNavOps } from '@/test/screens';
+import LearnersClubView from '@/screens/learnersclub/LearnersClubView';
 import OrvikTuitionView from '../OrvikTuitionView';
 import PublicEducationView from '../PublicEducationView';
 
@@ -13,13 +13,13 @@ import PublicEducationView from '../PublicEducationView';
 const lazyWait = { timeout: 5000 };
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="webview" /> };
 });
 const mockDownload = jest.fn((_url: string) => new Promise<never>(() => undefined));
-jest.mock('../../../common/ui/pdfDownload', () => ({
+jest.mock('@/common/ui/pdfDownload', () => ({
   freshPdfFile: () => ({ uri: 'file:///cache/a.pdf' }),
   downloadPdf: (url: string) => mockDownload(url),
   deletePdf: () => undefined,

@@ -3,27 +3,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { fetchPdf } from '../../../common/ui/pdfFetch';
-import { mockNavOps } from '../../../test/screens';
-import LearnersClubView from '../../learnersclub/LearnersClubView';
+import { fetchPdf } from '@/common/ui/pdfFetch';
+import { mockNavOps } from '@/test/screens';
+import LearnersClubView from '@/screens/learnersclub/LearnersClubView';
 import OrvikTuitionView from '../OrvikTuitionView';
 
 // The web side of the viewer: the pdf.js view in place of the phones' one.
-jest.mock('../../../common/ui/PdfView', () => jest.requireActual('../../../common/ui/PdfView.web'));
+jest.mock('@/common/ui/PdfView', () => jest.requireActual('@/common/ui/PdfView.web'));
 const mockGetDocument = jest.fn();
 jest.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: { workerSrc: '' },
   PagesMapper: { instance: { addListener: () => {} } },
   getDocument: (...args: unknown[]) => mockGetDocument(...args),
 }));
-jest.mock('../../../common/ui/pdfFetch', () => ({
-  ...jest.requireActual('../../../common/ui/pdfFetch'),
+jest.mock('@/common/ui/pdfFetch', () => ({
+  ...jest.requireActual('@/common/ui/pdfFetch'),
   fetchPdf: jest.fn(),
 }));
 const fetchMock = fetchPdf as jest.MockedFunction<typeof fetchPdf>;
 
 const mockNav = mockNavOps();
-jest.mock('../../../common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const lazyWait = { timeout: 5000 };
 const PDF = 'http://h.test/notes.pdf';
