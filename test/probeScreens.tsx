@@ -1,11 +1,6 @@
 import type { ComponentType } from 'react';
 
-import {
-  magazineRoutes,
-  myWorkRoutes,
-  profileRoutes,
-  type RouteRecord,
-} from '@/common/navigation/routeTable';
+import { stackRoutes, type StackName } from '@/common/navigation/routeTable';
 import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
 import AcademicDevelopment from '@/screens/mywork/AcademicDevelopment';
 
@@ -15,18 +10,20 @@ import AcademicDevelopment from '@/screens/mywork/AcademicDevelopment';
  * screens themselves (and what they import) stay out of a test of the tree.
  */
 export function probeScreens(probe: ComponentType, own: Record<string, ComponentType> = {}) {
-  const all = (routes: Record<string, RouteRecord>) =>
+  const all = (stack: StackName) =>
     Object.fromEntries(
-      Object.keys(routes).map((name) => [
+      Object.keys(stackRoutes[stack]).map((name) => [
         name,
         () => own[name] ?? (name === 'AcademicDevelopment' ? AcademicDevelopment : probe),
       ]),
     );
   const cache = new Map<ComponentType, ComponentType>();
   return {
-    magazineScreens: all(magazineRoutes),
-    myWorkScreens: all(myWorkRoutes),
-    profileScreens: all(profileRoutes),
+    stackScreens: {
+      MagazineStack: all('MagazineStack'),
+      MyWorkStack: all('MyWorkStack'),
+      ProfileStack: all('ProfileStack'),
+    },
     bounded: (screen: ComponentType) => {
       if (!cache.has(screen)) cache.set(screen, withScreenBoundary(screen));
       return cache.get(screen);

@@ -13,12 +13,12 @@ import type {
 import { HeaderTitle, headerTitleStyle } from './barTexts';
 import { HelpButton } from './HelpButton';
 import {
-  magazineRoutes,
-  myWorkRoutes,
-  profileRoutes,
+  firstRouteOf,
   type RouteInfo,
+  stackRoutes,
+  type StackName,
 } from '@/common/navigation/routeTable';
-import { bounded, magazineScreens, myWorkScreens, profileScreens, type ScreenFn } from './screens';
+import { bounded, stackScreens } from './screens';
 
 export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNavigationOptions {
   switch (info.header) {
@@ -47,13 +47,12 @@ export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNav
   }
 }
 
-function makeStack<L extends Record<string, object | undefined>>(
-  routes: Record<string, RouteInfo>,
-  screens: Record<string, () => ScreenFn>,
-  initial: Extract<keyof L, string>,
-) {
+function makeStack<L extends Record<string, object | undefined>>(stack: StackName) {
   const Stack = createNativeStackNavigator<L>();
+  const routes = stackRoutes[stack];
+  const screens = stackScreens[stack];
   const names = Object.keys(routes) as Extract<keyof L, string>[];
+  const initial = firstRouteOf(stack) as Extract<keyof L, string>;
   function StackNavigator() {
     const palette = usePalette();
     return (
@@ -72,18 +71,6 @@ function makeStack<L extends Record<string, object | undefined>>(
   return StackNavigator;
 }
 
-export const MagazineStack = makeStack<MagazineStackParamList>(
-  magazineRoutes,
-  magazineScreens,
-  'Magazine',
-);
-export const MyWorkStack = makeStack<MyWorkStackParamList>(
-  myWorkRoutes,
-  myWorkScreens,
-  'MyWorkMain',
-);
-export const ProfileStack = makeStack<ProfileStackParamList>(
-  profileRoutes,
-  profileScreens,
-  'Profile1',
-);
+export const MagazineStack = makeStack<MagazineStackParamList>('MagazineStack');
+export const MyWorkStack = makeStack<MyWorkStackParamList>('MyWorkStack');
+export const ProfileStack = makeStack<ProfileStackParamList>('ProfileStack');

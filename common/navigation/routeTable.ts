@@ -224,6 +224,11 @@ export type ParamsOf<R extends RouteName> = Routes[R] extends { params: infer K 
   ? ParamsOfKinds<K>
   : undefined;
 
+/** Each tab's first screen: its route at the tab's own address. */
+export type FirstRoute = { [R in RouteName]: Routes[R]['path'] extends '' ? R : never }[RouteName];
+/** The routes no start shows first: on web their screens come in a later chunk. */
+export type DeepRoute = Exclude<RouteName, FirstRoute>;
+
 /** The routes that a guest’s press never opens: it asks for a login instead. */
 export type LoginRoute = {
   [R in RouteName]: Routes[R]['login'] extends 'none' ? never : R;
@@ -246,6 +251,18 @@ function recordsOf<S extends StackName>(stack: S): Record<RoutesOf<S>, RouteReco
 export const magazineRoutes = recordsOf('MagazineStack');
 export const myWorkRoutes = recordsOf('MyWorkStack');
 export const profileRoutes = recordsOf('ProfileStack');
+
+/** Whether a route is its tab's first screen. */
+export function isFirstRoute(name: RouteName): name is FirstRoute {
+  return routeRecords[name].path === '';
+}
+
+/** The first route of a stack. */
+export function firstRouteOf<S extends StackName>(stack: S): RoutesOf<S> {
+  return routeNames.find(
+    (name) => routeRecords[name].stack === stack && isFirstRoute(name),
+  ) as RoutesOf<S>;
+}
 
 export const stackRoutes: Record<StackName, Record<string, RouteRecord>> = {
   MagazineStack: magazineRoutes,

@@ -1,9 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type {
   ARTICLE,
+  DeepRoute,
+  FirstRoute,
   ParamsOf,
   ParamsOfKinds,
   RESOURCE,
@@ -12,7 +15,7 @@ import type {
   StackName,
 } from './routeTable';
 
-export type { RouteName, StackName };
+export type { DeepRoute, FirstRoute, RouteName, StackName };
 
 // The param lists come from the route table's param kinds.
 
@@ -69,6 +72,23 @@ export type ProfileScreenProps<R extends keyof ProfileStackParamList> = TabStack
   R,
   'ProfileStack'
 >;
+/** The props React Navigation gives the screen of any route of the tab stacks. */
+export type ScreenPropsOf<R extends RouteName> = R extends keyof MagazineStackParamList
+  ? MagazineScreenProps<R>
+  : R extends keyof MyWorkStackParamList
+    ? MyWorkScreenProps<R>
+    : R extends keyof ProfileStackParamList
+      ? ProfileScreenProps<R>
+      : never;
+
+/** A route's screen module: its default export takes the route's props, or none. */
+export interface ScreenModule<R extends RouteName> {
+  default: ((props: ScreenPropsOf<R>) => ReactNode) | (() => ReactNode);
+}
+
+/** The module of each of the routes `Rs`, required when its route first shows. */
+export type ScreenModules<Rs extends RouteName> = { [R in Rs]: () => ScreenModule<R> };
+
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   R

@@ -25,9 +25,11 @@ jest.mock('../screens', () => {
   const all = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((name) => [name, () => MockProbe]));
   return {
-    magazineScreens: all(routes.magazineRoutes),
-    myWorkScreens: all(routes.myWorkRoutes),
-    profileScreens: all(routes.profileRoutes),
+    stackScreens: {
+      MagazineStack: all(routes.magazineRoutes),
+      MyWorkStack: all(routes.myWorkRoutes),
+      ProfileStack: all(routes.profileRoutes),
+    },
     bounded: (screen: unknown) => screen,
   };
 });
