@@ -1,16 +1,14 @@
 import { type LoadStep, useLoadCycle, userIdStep } from '@/common/load';
-import type { ResourceParams } from '@/common/navigation/types';
+import type { MyWorkScreenProps } from '@/common/navigation/types';
 import { useScreenStore } from '@/common/store';
 import { Loaded } from '@/common/ui/Loaded';
 import { ResourceViewer, sourcesFrom, useResourceTitle } from '@/common/ui/ResourceViewer';
 import { type OrvikTuitionViewState, orvikTuitionViewDefinition } from './OrvikTuitionView.state';
 
-interface Props {
-  route: { params?: Partial<ResourceParams> };
-}
-
 /** A tuition or public-education resource; the document view is always there. */
-export default function OrvikTuitionView({ route }: Props) {
+export default function OrvikTuitionView({
+  route,
+}: MyWorkScreenProps<'OrvikTuitionView'> | MyWorkScreenProps<'PublicEducationView'>) {
   const params = route.params;
   const store = useScreenStore(orvikTuitionViewDefinition);
   const { state } = store;
