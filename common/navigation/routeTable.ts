@@ -8,7 +8,7 @@ export type TintName = keyof Pick<Palette, 'primary' | 'accent' | 'lightTint'>;
 
 export type HeaderKind = 'opaque' | 'transparent' | 'none';
 
-/** A route's header. */
+/** How a route's screen is framed: its header's kind, title and tint, the tab bar, the help button. */
 export interface RouteInfo {
   header: HeaderKind;
   title: string;
