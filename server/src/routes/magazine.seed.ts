@@ -27,10 +27,6 @@ export type SectionKey = (typeof SECTIONS)[number]['key'];
 
 export const SECTION_KEYS: SectionKey[] = SECTIONS.map((s) => s.key);
 
-export function categoryOf(section: SectionKey): string {
-  return SECTIONS.find((s) => s.key === section)?.category ?? '';
-}
-
 export type ArticlePage =
   | 'ViewOneArticleScreen'
   | 'SubArticle2Screen'
