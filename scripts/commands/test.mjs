@@ -26,7 +26,8 @@ const env = { ...process.env, CI: '1', FORCE_COLOR: process.env.FORCE_COLOR ?? '
 const STEP_TIMEOUT_MS = 10 * 60_000;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
-let webBuiltOk = false;
+// Whether the export step built the web app, which the journeys need.
+let webBuilt = false;
 const steps = [];
 
 function run(cmd, args, extraEnv = {}) {
@@ -200,7 +201,7 @@ const plan = [
         expoExport({ platform: 'ios', outputDir: path.join(out, 'export-ios'), quiet: true }),
       ]);
       let ok = true;
-      webBuiltOk = results[0].status === 'fulfilled';
+      webBuilt = results[0].status === 'fulfilled';
       for (const [i, r] of results.entries()) {
         const platform = ['web', 'android', 'ios'][i];
         if (r.status === 'fulfilled') console.log(`${platform}: exported`);
@@ -229,7 +230,6 @@ const plan = [
 ];
 
 let failed = false;
-let webBuilt = false;
 for (const [name, body] of plan) {
   const before = totals.failed;
   // The journeys need the web build of the export step.
@@ -241,7 +241,6 @@ for (const [name, body] of plan) {
     continue;
   }
   const ok = await step(name, body);
-  if (name.startsWith('expo export')) webBuilt = webBuiltOk;
   if (!ok) {
     stepFailure(before);
     failed = true;
