@@ -1,5 +1,3 @@
-const androidTests = require('./test/androidTests');
-
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/.tmp/'];
 // `@/…` is the project's root, as in tsconfig.json (Metro reads it there).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
@@ -23,21 +21,22 @@ module.exports = {
   // A cold cache on a busy machine spends seconds transforming React Native on first render.
   testTimeout: 15_000,
   projects: [
-    // Every test of the app once: on iOS, and the web-only tests.
+    // Every test of the app on iOS, with the web-only tests.
     {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: [...appProject.testPathIgnorePatterns, '\\.android\\.test\\.tsx?$'],
     },
-    // Android again, for the tests whose code forks between Android and iOS.
+    // Every test of the app again on Android, but the iOS-only and web-only ones.
     {
       ...appProject,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: [
-        ...androidTests.map((file) => `<rootDir>/${file}`),
-        '<rootDir>/**/*.android.test.ts?(x)',
+      testPathIgnorePatterns: [
+        ...appProject.testPathIgnorePatterns,
+        '\\.ios\\.test\\.tsx?$',
+        '\\.web\\.test\\.tsx?$',
       ],
     },
     // The networking of the phones (React Native's XMLHttpRequest and FormData, Expo's fetch) over

@@ -1,7 +1,6 @@
 // The params each route's screen is opened with and the answers that load it, for the tables that
-// go through every screen (each imports its screens itself, so that they count as its subject for
-// scripts/checks/check-android-tests.mjs). The endpoint modules must answer from `mockBodies`
-// (test/answers.ts).
+// go through every screen (each imports its screens itself). The endpoint modules must answer from
+// `mockBodies` (test/answers.ts).
 import { account, list, option, resource } from './answers';
 
 export interface ScreenAnswers {

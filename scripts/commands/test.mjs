@@ -1,6 +1,6 @@
 // `npm test`: types, lint, Jest (app on iOS and Android, robustness + http, then server), the generated native
-// projects, the icon and web fonts, the app pictures, the Android test set and the web server, the
-// three platform exports, Playwright.
+// projects, the icon and web fonts, the app pictures and the web server, the three platform exports,
+// Playwright.
 // Runs every step, so one failure never hides another, and always ends with one line
 // "N passed, M failed[, K skipped]".
 import { spawn } from 'node:child_process';
@@ -164,7 +164,7 @@ const plan = [
     },
   ],
   [
-    'native projects (expo prebuild), fonts, app pictures, the Android test set and the web server',
+    'native projects (expo prebuild), fonts, app pictures and the web server',
     async () => {
       const file = path.join(out, 'native.tap');
       const code = await run('node', [
@@ -176,7 +176,6 @@ const plan = [
         'scripts/checks/check-prebuild.mjs',
         'scripts/checks/check-icon-fonts.mjs',
         'scripts/checks/check-web-fonts.mjs',
-        'scripts/checks/check-android-tests.mjs',
         'scripts/checks/check-serve-web.mjs',
         'scripts/checks/check-app-images.mjs',
       ]);
