@@ -10,7 +10,8 @@ const appProject = {
     '/server/',
     '/test/robustness/',
   ],
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  // Each project's mocks: test/setup.ts for every project of the app's code, then its own.
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.screens.ts'],
   moduleNameMapper: alias,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|@native-html/.*|@react-native-picker/.*|react-native-webview))',
@@ -45,7 +46,11 @@ module.exports = {
       ...appProject,
       displayName: `phone-${os}`,
       preset: `jest-expo/${os}`,
-      setupFiles: [...appProject.setupFiles, '<rootDir>/test/phoneRuntime.ts'],
+      setupFiles: [
+        '<rootDir>/test/setup.ts',
+        '<rootDir>/test/phoneRuntime.ts',
+        '<rootDir>/test/setup.api.ts',
+      ],
       testMatch: ['<rootDir>/**/*.phone.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
       // The contract checks read YAML with Node's build, not the browser one React Native picks.
@@ -57,7 +62,11 @@ module.exports = {
       ...appProject,
       displayName: 'robustness',
       preset: 'jest-expo/ios',
-      setupFiles: [...appProject.setupFiles, '<rootDir>/test/phoneRuntime.ts'],
+      setupFiles: [
+        ...appProject.setupFiles,
+        '<rootDir>/test/phoneRuntime.ts',
+        '<rootDir>/test/setup.robustness.ts',
+      ],
       testEnvironment: '<rootDir>/test/loopbackEnvironment.js',
       testMatch: ['<rootDir>/test/robustness/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
@@ -67,6 +76,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.http.test.ts'],
       testPathIgnorePatterns: ignore,
+      setupFiles: ['<rootDir>/test/setup.api.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

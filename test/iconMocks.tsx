@@ -1,8 +1,5 @@
 // The icon sets as plain texts ("glyph home"): a glyph loads its font asynchronously, a text keeps
-// the renders synchronous. For jest.mock factories:
-//   jest.mock('@expo/vector-icons', () => jest.requireActual('<test>/iconMocks').iconSets);
-//   jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('<test>/iconMocks').iconModule);
-//   jest.mock('<root>/common/ui/icons', () => jest.requireActual('<test>/iconMocks').appIcons());
+// the renders synchronous. test/setup.screens.ts mocks the sets with them.
 import { Text } from 'react-native';
 
 function Glyph({ name }: { name: string }) {

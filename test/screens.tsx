@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { NavOps } from '@/common/navigation/ops';
 import { AlertHost } from '@/common/alerts';
 import { PaletteProvider } from '@/common/palette';
 
@@ -19,20 +18,7 @@ export function renderScreen(ui: ReactElement) {
   return render(withProviders(ui));
 }
 
-/** A stand-in for `useNavOps()`: each operation a mock, `overrides` in place of the plain ones. */
-export function mockNavOps(overrides: Partial<Record<keyof NavOps, jest.Mock>> = {}) {
-  return {
-    open: jest.fn(),
-    openByName: jest.fn(),
-    back: jest.fn(),
-    setTitle: jest.fn(),
-    resetToTab: jest.fn(),
-    resetTabs: jest.fn(),
-    logout: jest.fn(),
-    resetProfile: jest.fn(),
-    ...overrides,
-  };
-}
+export { mockNavOps, navOps } from './navOps';
 
 /** A mocked endpoint operation. */
 export type ApiCall = jest.Mock<Promise<{ httpStatus: number; body: unknown }>, unknown[]>;

@@ -3,7 +3,6 @@ import { createAccountApi } from '../account';
 import { createOptionsApi } from '../options';
 
 // The client is built against the test server; the app's configuration is not needed here.
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
 const { client, seen } = recordingServer((url) => ({
   status: url === '/users/500' ? 500 : 200,

@@ -20,8 +20,6 @@ import { createOptionsApi } from '../options';
 import { createVersionApi } from '../version';
 import { createWhatsNewApi } from '../whatsNew';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 // The recording server holds every request to server/openapi.yaml; here every operation of
 // every endpoint module sends one, through the phones' networking runtime, and together they
 // reach every operation of the contract.

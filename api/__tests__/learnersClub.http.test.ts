@@ -1,8 +1,6 @@
 import { recordingServer, type Seen } from '@/test/recordingServer';
 import { createLearnersClubApi, type LearnersClubApi } from '../learnersClub';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 const { client, seen } = recordingServer((url) => ({
   status: url.includes('/refused') ? 500 : 200,
   body: url.includes('/refused')

@@ -2,8 +2,6 @@ import { recordingServer, type Seen } from '@/test/recordingServer';
 import { createBannerApi } from '../banners';
 import { createMagazineApi } from '../magazine';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 const { client, seen } = recordingServer((url) => {
   const refused = url.startsWith('/banners/404');
   return {

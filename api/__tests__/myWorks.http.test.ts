@@ -1,8 +1,6 @@
 import { recordingServer, type Seen } from '@/test/recordingServer';
 import { createMyWorksApi, type MyWorksApi } from '../myWorks';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 const { client, seen } = recordingServer((url) => ({
   status: url.includes('/refused') ? 404 : 200,
   body: url.includes('/refused')

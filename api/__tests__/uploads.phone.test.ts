@@ -22,7 +22,6 @@ import { createLearnersClubApi } from '../learnersClub';
 import { createMyWorksApi } from '../myWorks';
 
 // Runs on iOS's and on Android's networking JavaScript (the phone-ios and phone-android projects).
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
 
 interface Part {
   name: string;

@@ -3,8 +3,6 @@ import { versionArea } from '@/server/src/routes/version';
 import { startTestBackend, type Running } from '@/server/test/harness';
 import { createVersionApi } from '../version';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 let running: Running;
 beforeAll(async () => {
   running = await startTestBackend({}, [versionArea]);

@@ -1,8 +1,6 @@
 import { recordingServer, type Seen } from '@/test/recordingServer';
 import { createWhatsNewApi, type WhatsNewApi } from '../whatsNew';
 
-jest.mock('@/common/config', () => ({ config: { API_URL: 'http://127.0.0.1:9' } }));
-
 const { client, seen } = recordingServer((url) => ({
   status: url === '/whats-new/404' ? 404 : 200,
   body: url === '/whats-new/404' ? '<html>Not found</html>' : { status: true, whats_new: [] },

@@ -4,13 +4,10 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { AlertHost } from '../alerts';
 import { type BackendResponse, TransportError } from '../backend';
 import { deferred } from '@/test/deferred';
-import { mockNavOps } from '@/test/screens';
+import { navOps } from '@/test/screens';
 import { acceptedOr, type Outcome, refusal } from '../press';
 import { type Submit, useSubmit } from '../submit';
 import { userId } from '../userId';
-
-const mockNav = mockNavOps();
-jest.mock('../navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 interface Form {
   dataProcessing: boolean;
@@ -79,7 +76,7 @@ describe('useSubmit', () => {
     expect(screen.queryByText('Sent')).toBeNull();
     await press.answer({});
     expect(screen.getByText('Sent')).toBeTruthy();
-    expect(mockNav.open).toHaveBeenCalledWith('StudentWork');
+    expect(navOps.open).toHaveBeenCalledWith('StudentWork');
   });
 
   test('refused input: its update instead, and no request', async () => {
@@ -112,14 +109,14 @@ describe('useSubmit', () => {
       'open a route',
       { after: { open: 'ForgotPassword2', params: { email_username: 'a@b.c' } } },
       () =>
-        expect(mockNav.open).toHaveBeenCalledWith('ForgotPassword2', { email_username: 'a@b.c' }),
+        expect(navOps.open).toHaveBeenCalledWith('ForgotPassword2', { email_username: 'a@b.c' }),
     ],
     [
       'open a route named by the backend',
       { after: { openByName: 'VideoScreen', params: { epId: 1 } } },
-      () => expect(mockNav.openByName).toHaveBeenCalledWith('VideoScreen', { epId: 1 }),
+      () => expect(navOps.openByName).toHaveBeenCalledWith('VideoScreen', { epId: 1 }),
     ],
-    ['log in', { after: { login: '9' } }, () => expect(mockNav.resetTabs).toHaveBeenCalledTimes(1)],
+    ['log in', { after: { login: '9' } }, () => expect(navOps.resetTabs).toHaveBeenCalledTimes(1)],
   ])('after-effect: %s, after the update', async (_name, outcome, check) => {
     const press = pressHeld(() => ({ update: { note: 'first' }, ...outcome }));
     await press.answer({});
@@ -144,9 +141,9 @@ describe('useSubmit', () => {
     press.unmount();
     await press.answer({ status: 1 });
     expect(updates).toEqual([{ dataProcessing: true }]);
-    expect(mockNav.open).not.toHaveBeenCalled();
-    expect(mockNav.openByName).not.toHaveBeenCalled();
-    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
+    expect(navOps.openByName).not.toHaveBeenCalled();
+    expect(navOps.resetTabs).not.toHaveBeenCalled();
     expect(await userId.read()).toBeNull();
   });
 });

@@ -11,16 +11,9 @@ import Promotion from '@/screens/magazine/Promotion';
 import MyWorkMain from '@/screens/mywork/MyWorkMain';
 import StudentWork from '@/screens/mywork/StudentWork';
 import { fontMetrics, type Node, setFontScale, shownSize, styleOf } from '../fontMetrics';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../screens';
+import { type ApiCall, renderScreen, respond } from '../screens';
 import { ListCard } from '@/common/ui/ListRows';
 import { ParallaxScroll } from '@/common/ui/ParallaxScroll';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockBanners: Record<string, ApiCall> = {};

@@ -7,14 +7,7 @@ import Magazine from '@/screens/magazine/Magazine';
 import Promotion from '@/screens/magazine/Promotion';
 import SubArticle2Screen from '@/screens/magazine/SubArticle2Screen';
 import type { Node } from '../fontMetrics';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '../screens';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
+import { type ApiCall, renderScreen, respond } from '../screens';
 
 const mockBanners: Record<string, ApiCall> = {};
 const mockMagazine: Record<string, ApiCall> = {};

@@ -36,14 +36,12 @@ import LearnersClubViewTheme from '@/screens/learnersclub/LearnersClubViewTheme'
 import WhatsNewMain from '@/screens/learnersclub/WhatsNewMain';
 import { mockBodies } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
-import { mockNavOps, renderScreen } from '../screens';
+import { renderScreen } from '../screens';
 import { type ScreenName, screenAnswers } from '../screenAnswers';
 import { storeUpdates } from '../storeSpy';
 import { layOutTickers } from '../ticker';
 
 jest.mock('@/common/store', () => jest.requireActual('../storeSpy').spyingStore());
-const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 jest.mock('@/common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
 // An icon font arrives once per run, not with each load: here the glyphs are plain texts.
 // Glyphs as plain text: the icon font arriving would add a commit that has nothing to do with the load.

@@ -53,13 +53,9 @@ import StudentWork from '@/screens/mywork/StudentWork';
 import UploadWork from '@/screens/mywork/UploadWork';
 import { mockBodies } from '../answers';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '../lazyViews';
-import { mockNavOps, withProviders } from '../screens';
+import { withProviders } from '../screens';
 import { type ScreenName, screenAnswers } from '../screenAnswers';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 jest.mock('@/common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
 // The document views are their own business; here only where they sit matters.
 jest.mock('@/common/ui/PdfView', () => {

@@ -6,17 +6,6 @@ import Signup from '@/screens/account/Signup';
 import UpdateEmail from '@/screens/account/UpdateEmail';
 import UpdatePassword from '@/screens/account/UpdatePassword';
 import { hides, hidesText, type LoadOp, runLoadTable, shows, STORED_ID } from '../loadTable';
-import { mockNavOps } from '../screens';
-
-jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../iconMocks').iconModule,
-);
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const userInfo = (good: object): Omit<LoadOp, 'paths'> => ({
   name: 'get_user_info',

@@ -21,18 +21,6 @@ import {
   showsText,
   STORED_ID,
 } from '../loadTable';
-import { mockNavOps } from '../screens';
-
-jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../iconMocks').iconModule,
-);
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };

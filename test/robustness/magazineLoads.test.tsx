@@ -10,9 +10,8 @@ import SubArticle2Screen from '@/screens/magazine/SubArticle2Screen';
 import VideoScreen from '@/screens/magazine/VideoScreen';
 import ViewOneArticleScreen from '@/screens/magazine/ViewOneArticleScreen';
 import { hides, hidesText, type LoadOp, runLoadTable, shows, showsText } from '../loadTable';
-import { mockNavOps } from '../screens';
+import { navOps } from '../screens';
 
-jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
 jest.mock('@/common/ui/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -20,9 +19,6 @@ jest.mock('@/common/ui/icons', () => {
     Feather: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
   };
 });
-const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
-jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };
@@ -48,7 +44,7 @@ const coverOpensListing = () => {
   shows('magazine.cover');
   hides('magazine.cover.image');
   fireEvent.press(screen.getByTestId('magazine.cover'));
-  expect(mockNav.open).toHaveBeenLastCalledWith('ArticleListing', { epId: 1, epTitle: 'Cover' });
+  expect(navOps.open).toHaveBeenLastCalledWith('ArticleListing', { epId: 1, epTitle: 'Cover' });
 };
 
 runLoadTable([

@@ -32,20 +32,10 @@ import {
   useClientFakeTimers,
 } from '../badAnswers';
 import { hides, shows, showsText, STORED_ID } from '../loadTable';
-import { mockNavOps, renderScreen, withProviders } from '../screens';
+import { navOps, renderScreen, withProviders } from '../screens';
 
-jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../iconMocks').iconModule,
-);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 jest.mock('@/common/navigation/leaveGuard', () => ({ useLeaveGuard: () => undefined }));
-jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 const route = (params: object) =>
   ({ route: { params }, navigation: {} }) as unknown as { route: never; navigation: never };
@@ -282,14 +272,14 @@ async function ready(row: PressRow, reply: Reply) {
 function expectEnd(end: End) {
   if (end === 'nothing') {
     expect(alertText()).toBeNull();
-    expect(mockNav.open).not.toHaveBeenCalled();
-    expect(mockNav.openByName).not.toHaveBeenCalled();
-    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
+    expect(navOps.openByName).not.toHaveBeenCalled();
+    expect(navOps.resetTabs).not.toHaveBeenCalled();
   } else if ('alert' in end) {
     expect(alertText()).not.toBeNull();
     showsText(end.alert);
   } else if ('opens' in end) {
-    expect(mockNav.open).toHaveBeenCalledWith(end.opens);
+    expect(navOps.open).toHaveBeenCalledWith(end.opens);
   } else if (end.spinner) {
     shows('busy');
     expect(alertText()).toBeNull();
@@ -320,8 +310,8 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
       await settle(10);
       if (transport) {
         await until(() => expectEnd(row.noAnswer ?? 'nothing'));
-        expect(mockNav.open).not.toHaveBeenCalled();
-        expect(mockNav.openByName).not.toHaveBeenCalled();
+        expect(navOps.open).not.toHaveBeenCalled();
+        expect(navOps.openByName).not.toHaveBeenCalled();
       } else {
         await until(() => expectEnd(row.refused));
       }
@@ -364,7 +354,7 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
     const reached = server.requested(row.url);
     row.press();
     const res = await act(() => reached);
-    const navCalls = Object.values(mockNav).map((m) => m.mock.calls.length);
+    const navCalls = Object.values(navOps).map((m) => m.mock.calls.length);
     // The screen goes; the app-wide alert host stays, as in the app.
     view.rerender(withProviders(null));
     hides(row.formTestID);
@@ -372,7 +362,7 @@ describe.each(PRESSES.map((p) => [p.name, p] as const))('%s', (_name, row) => {
     res.end(JSON.stringify(row.accept));
     await settle(10);
     expect(alertText()).toBeNull();
-    expect(Object.values(mockNav).map((m) => m.mock.calls.length)).toEqual(navCalls);
+    expect(Object.values(navOps).map((m) => m.mock.calls.length)).toEqual(navCalls);
     expect(await AsyncStorage.getItem('userId')).toBe(row.userId ?? null);
   });
 });

@@ -21,14 +21,6 @@ import {
 } from '../badAnswers';
 import { hides, shows } from '../loadTable';
 
-jest.mock('@/common/config', () => jest.requireActual('../loopbackConfig'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('../iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../iconMocks').iconModule,
-);
-
 // The PDF view's native module is not in Jest; no screen here shows a document.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

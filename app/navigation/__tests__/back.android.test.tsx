@@ -10,8 +10,8 @@ import { navigationRef } from '@/common/navigation/ref';
 import type { RouteName, StackName } from '@/common/navigation/types';
 import { renderRootStack } from '@/test/rootStack';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
+// The navigation ops themselves, on the real navigators.
+jest.unmock('@/common/navigation/ops');
 // Every route shows its name and hands out its ops; Upload Work asks before it lets a transfer go.
 jest.mock('../screens', () =>
   jest.requireActual('@/test/probeScreens').probeScreens(MockProbe, {

@@ -11,14 +11,8 @@ import { useNavOps } from '@/common/navigation/ops';
 import { TabBar } from '../TabBar';
 import { TAB_HISTORY_LIMIT } from '../tabHistory';
 
-// Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('@/test/iconMocks').iconModule,
-);
-
+// The navigation ops themselves, on the real navigators.
+jest.unmock('@/common/navigation/ops');
 // Every route shows a probe: its name, its params and buttons that drive the navigation ops.
 jest.mock('../screens', () => {
   const routes = jest.requireActual('@/common/navigation/routeTable');

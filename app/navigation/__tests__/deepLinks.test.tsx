@@ -23,8 +23,6 @@ jest.mock('@/api/version', () => ({ createVersionApi: () => ({ init: mockInit })
 jest.mock('@/api/magazine', () => ({
   createMagazineApi: () => ({ loadAllEpisodes: () => new Promise<never>(() => undefined) }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 // Every route shows its name and params; Upload Work guards its leaving as during a transfer.
 jest.mock('../screens', () =>
   jest.requireActual('@/test/probeScreens').probeScreens(MockProbe, {

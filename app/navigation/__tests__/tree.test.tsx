@@ -16,14 +16,8 @@ import { navigationRef } from '@/common/navigation/ref';
 import { hidesTabBar, stackRoutes, tabs } from '@/common/navigation/routeTable';
 import { RoutePlaceholder } from '../RoutePlaceholder';
 
-// Glyphs load their font asynchronously; a plain text keeps the renders synchronous.
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('@/test/iconMocks').iconModule,
-);
-
+// The navigation ops themselves, on the real navigators.
+jest.unmock('@/common/navigation/ops');
 // Every route shows a probe with its name, params and mount number, and hands out its ops.
 jest.mock('../screens', () => jest.requireActual('@/test/probeScreens').probeScreens(MockProbe));
 

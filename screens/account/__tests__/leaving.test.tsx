@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { ProfileScreenProps } from '@/common/navigation/types';
 import { userId } from '@/common/userId';
 import { deferred } from '@/test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, navOps, renderScreen, respond } from '@/test/screens';
 import { storeUpdates } from '@/test/storeSpy';
 import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword2 from '../ForgotPassword2';
@@ -19,12 +19,7 @@ import UpdatePassword from '../UpdatePassword';
 // Every press here is answered only after the user has left its screen (back arrow, reset):
 // the late answer must store nothing, open nothing and update nothing.
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockOptions: Record<string, ApiCall> = {};
@@ -93,7 +88,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
     expect(mockAccount.login).toHaveBeenCalledTimes(1);
     await answer({ status: 1, http_status_code: 200, logged_acc: { acc_id: 9, acc_status: 1 } });
     expect(await userId.read()).toBeNull();
-    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+    expect(navOps.resetTabs).not.toHaveBeenCalled();
   });
 
   test('Login: a refusal raises no alert', async () => {
@@ -118,7 +113,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
       'Submit',
     );
     await answer({ status: 1, http_status_code: 200 });
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
     expect(storeUpdates.slice(before)).toEqual([]);
   });
 
@@ -133,7 +128,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
       'Continue',
     );
     await answer({ resetcode_info: { id: 1 } });
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
     expect(storeUpdates.slice(before)).toEqual([]);
   });
 
@@ -146,7 +141,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
     expect(mockAccount.resetPassword).toHaveBeenCalledTimes(1);
     await answer({ status: 1, http_status_code: 200 });
     expect(storeUpdates.slice(before)).toEqual([]);
-    expect(mockNav.resetToTab).not.toHaveBeenCalled();
+    expect(navOps.resetToTab).not.toHaveBeenCalled();
   });
 
   test('Signup: an accepted sign-up raises no alert', async () => {
@@ -171,7 +166,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
     expect(mockAccount.updateEmail).toHaveBeenCalledTimes(1);
     await answer({ status: 1, http_status_code: 201, statusMsg: 'Changed' });
     expect(storeUpdates.slice(before)).toEqual([]);
-    expect(mockNav.logout).not.toHaveBeenCalled();
+    expect(navOps.logout).not.toHaveBeenCalled();
   });
 
   test('UpdatePassword: an answer raises no alert', async () => {
@@ -180,7 +175,7 @@ describe('a press answered after its screen is gone changes nothing', () => {
     expect(mockAccount.updatePassword).toHaveBeenCalledTimes(1);
     await answer({ status: 1, http_status_code: 201, statusMsg: 'Changed' });
     expect(storeUpdates.slice(before)).toEqual([]);
-    expect(mockNav.logout).not.toHaveBeenCalled();
+    expect(navOps.logout).not.toHaveBeenCalled();
   });
 });
 

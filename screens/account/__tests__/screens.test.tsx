@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ProfileScreenProps } from '@/common/navigation/types';
 import { TransportError } from '@/common/backend';
 import { userId } from '@/common/userId';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, navOps, renderScreen, respond } from '@/test/screens';
 import ForgotPassword1 from '../ForgotPassword1';
 import ForgotPassword3 from '../ForgotPassword3';
 import Login from '../Login';
@@ -15,16 +15,6 @@ import Profile2 from '../Profile2';
 import Signup from '../Signup';
 import UpdateEmail from '../UpdateEmail';
 import UpdatePassword from '../UpdatePassword';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('@/test/iconMocks').iconModule,
-);
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockAccount: Record<string, ApiCall> = {};
 const mockOptions: Record<string, ApiCall> = {};
@@ -122,7 +112,7 @@ describe('Login', () => {
     type('Enter Your Email', 'student@orvik.test');
     type('Enter Your Password', 'pw');
     press('Login');
-    await waitFor(() => expect(mockNav.resetTabs).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navOps.resetTabs).toHaveBeenCalledTimes(1));
     expect(mockAccount.login).toHaveBeenCalledWith('student@orvik.test', 'pw');
     expect(await userId.read()).toBe('9');
   });
@@ -139,7 +129,7 @@ describe('Login', () => {
     press('Login');
     expect(await screen.findByText('Your Account Has Been Suspend')).toBeTruthy();
     expect(await userId.read()).toBeNull();
-    expect(mockNav.resetTabs).not.toHaveBeenCalled();
+    expect(navOps.resetTabs).not.toHaveBeenCalled();
   });
 
   test('no answer ends the press without a message', async () => {
@@ -168,7 +158,7 @@ describe('Profile1', () => {
     expect(screen.queryByText('Education Level')).toBeNull();
     expect(screen.queryByText('School')).toBeNull();
     press('Logout');
-    expect(mockNav.logout).toHaveBeenCalledTimes(1);
+    expect(navOps.logout).toHaveBeenCalledTimes(1);
   });
 
   test('without a stored id it invites to sign in and asks nothing', async () => {
@@ -179,7 +169,7 @@ describe('Profile1', () => {
     ).toBeTruthy();
     expect(mockAccount.get_user_info).not.toHaveBeenCalled();
     press('Sign In Now');
-    expect(mockNav.open).toHaveBeenCalledWith('Login');
+    expect(navOps.open).toHaveBeenCalledWith('Login');
   });
 
   test('pulling the account view down shows the loading view, then the account anew', async () => {
@@ -284,7 +274,7 @@ describe('Signup', () => {
       ]),
     );
     press('OK');
-    expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
+    expect(navOps.resetProfile).toHaveBeenCalledTimes(1);
     expect(await userId.read()).toBeNull();
   });
 
@@ -318,7 +308,7 @@ describe('UpdateEmail', () => {
     ).toBeTruthy();
     expect(change).toHaveBeenCalledWith('1', 'student@orvik.test', 'new@x.test');
     press('OK');
-    expect(mockNav.logout).toHaveBeenCalledTimes(1);
+    expect(navOps.logout).toHaveBeenCalledTimes(1);
   });
 
   test('an answer without a message shows nothing and keeps the user logged in', async () => {
@@ -379,12 +369,12 @@ describe('UpdatePassword', () => {
     press('Update Password');
     await screen.findByText('Wrong password');
     press('OK');
-    expect(mockNav.logout).not.toHaveBeenCalled();
+    expect(navOps.logout).not.toHaveBeenCalled();
 
     press('Update Password');
     await screen.findByText('Changed');
     press('OK');
-    expect(mockNav.logout).toHaveBeenCalledTimes(1);
+    expect(navOps.logout).toHaveBeenCalledTimes(1);
     expect(mockAccount.updatePassword).toHaveBeenLastCalledWith('1', 'old', '', '');
   });
 });
@@ -400,7 +390,7 @@ describe('password reset', () => {
     type('Enter Your Email Here', 'reader@orvik.test');
     press('Submit');
     await waitFor(() =>
-      expect(mockNav.open).toHaveBeenCalledWith('ForgotPassword2', {
+      expect(navOps.open).toHaveBeenCalledWith('ForgotPassword2', {
         email_username: 'reader@orvik.test',
       }),
     );
@@ -426,7 +416,7 @@ describe('password reset', () => {
     expect(reset).toHaveBeenCalledWith('123456', 'one', 'one');
     // Tapping beside the success alert also goes on to the Profile tab.
     fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
-    expect(mockNav.resetToTab).toHaveBeenCalledWith(true);
+    expect(navOps.resetToTab).toHaveBeenCalledWith(true);
   });
 
   test('a refused reset shows its error once', async () => {
@@ -468,7 +458,7 @@ describe('Profile2', () => {
     expect(screen.queryByText('not shown')).toBeNull();
     // Tapping beside the alert keeps the form and its lines.
     fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
-    expect(mockNav.resetProfile).not.toHaveBeenCalled();
+    expect(navOps.resetProfile).not.toHaveBeenCalled();
     expect(screen.getByText('Please enter your last name')).toBeTruthy();
   });
 
@@ -527,7 +517,7 @@ describe('Profile2', () => {
     expect(await screen.findByText('Your profile has been updated.')).toBeTruthy();
     expect(save).toHaveBeenCalledWith('1', 'Sara', 'Student', '0123', 13, '', '');
     press('OK');
-    expect(mockNav.resetProfile).toHaveBeenCalledTimes(1);
+    expect(navOps.resetProfile).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { TransportError } from '@/common/backend';
 import { Ticker } from '@/common/ui/Ticker';
 import { userId } from '@/common/userId';
 import { deferred } from '@/test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, navOps, renderScreen, respond } from '@/test/screens';
 import { storeUpdates } from '@/test/storeSpy';
 import LearnersClubMain from '../LearnersClubMain';
 import LearnersClubViewPackage from '../LearnersClubViewPackage';
@@ -16,9 +16,6 @@ import WhatsNewMain from '../WhatsNewMain';
 import WhatsNewView from '../WhatsNewView';
 
 jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockClub: Record<string, ApiCall> = {};
 const mockNews: Record<string, ApiCall> = {};
@@ -82,12 +79,12 @@ describe('LearnersClubMain', () => {
     expect(screen.getByText('Form 4 Maths')).toHaveStyle({ color: '#ffffff', fontSize: 20 });
     expect(screen.queryByText(OFFER)).toBeNull();
     press('Form 5 Science');
-    expect(mockNav.open).toHaveBeenCalledWith('LearnersClubViewPackage', {
+    expect(navOps.open).toHaveBeenCalledWith('LearnersClubViewPackage', {
       learnersPackage: '12',
       packageTitle: 'Form 5 Science',
     });
     // The route's own title stays.
-    expect(mockNav.setTitle).not.toHaveBeenCalled();
+    expect(navOps.setTitle).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -227,8 +224,8 @@ describe('LearnersClubMain', () => {
     expect(await screen.findByText('Login required')).toBeTruthy();
     expect(screen.getByText(PROMPT)).toBeTruthy();
     press('Login');
-    expect(mockNav.open).toHaveBeenCalledTimes(1);
-    expect(mockNav.open).toHaveBeenCalledWith('Login');
+    expect(navOps.open).toHaveBeenCalledTimes(1);
+    expect(navOps.open).toHaveBeenCalledWith('Login');
   });
 
   test('leaving before the trial answer arrives changes nothing', async () => {
@@ -268,7 +265,7 @@ describe('LearnersClubViewPackage', () => {
       ],
     });
     await show(LearnersClubViewPackage, params);
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Form 5 Science');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Form 5 Science');
     expect(mockClub.getCategories).toHaveBeenCalledWith('5', '12');
     expect(buttons()).toEqual(['Chemistry and its many branches', 'Physics']);
     // 500 ms for each character of the title.
@@ -278,7 +275,7 @@ describe('LearnersClubViewPackage', () => {
     ]);
     expect(screen.getByTestId('learnersclub.category.1')).toHaveStyle({ height: 85 });
     press('Physics');
-    expect(mockNav.open).toHaveBeenCalledWith('LearnersClubViewTheme', {
+    expect(navOps.open).toHaveBeenCalledWith('LearnersClubViewTheme', {
       learnersPackage: '12',
       category: 20,
       catTitle: 'Form 5 Science : Physics',
@@ -299,9 +296,9 @@ describe('LearnersClubViewPackage', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'New' })).toBeTruthy();
     expect(mockClub.getCategories).toHaveBeenLastCalledWith('5', '12');
-    expect(mockNav.setTitle).toHaveBeenCalledTimes(1);
+    expect(navOps.setTitle).toHaveBeenCalledTimes(1);
     press('New');
-    expect(mockNav.open).toHaveBeenCalledWith('LearnersClubViewTheme', {
+    expect(navOps.open).toHaveBeenCalledWith('LearnersClubViewTheme', {
       learnersPackage: '12',
       category: 2,
       catTitle: 'Form 5 Science : New',
@@ -314,7 +311,7 @@ describe('LearnersClubViewPackage', () => {
     expect(mockClub.getCategories).toHaveBeenCalledWith(null, '12');
     press('Physics');
     expect(await screen.findByText(PROMPT)).toBeTruthy();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 });
 
@@ -331,7 +328,7 @@ describe('LearnersClubViewTheme', () => {
       ],
     });
     await show(LearnersClubViewTheme, params);
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Form 5 Science : Physics');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Form 5 Science : Physics');
     expect(mockClub.getResources).toHaveBeenCalledWith('5', '12', 20);
     expect(
       screen.getAllByLabelText(/^(Waves|Forces)$/).map((t) => t.props.accessibilityLabel),
@@ -343,14 +340,14 @@ describe('LearnersClubViewTheme', () => {
     ]);
     expect(buttons()).toEqual(['View', 'View']);
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
-    expect(mockNav.open).toHaveBeenLastCalledWith('LearnersClubView', {
+    expect(navOps.open).toHaveBeenLastCalledWith('LearnersClubView', {
       title: 'Forces',
       img_src: '',
       vid_src: '',
       pdf_src: '',
     });
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[1]);
-    expect(mockNav.open).toHaveBeenLastCalledWith('LearnersClubView', {
+    expect(navOps.open).toHaveBeenLastCalledWith('LearnersClubView', {
       title: 'Waves',
       img_src: 'http://h.test/9.jpg',
       vid_src: 'http://h.test/v.mp4',
@@ -364,7 +361,7 @@ describe('LearnersClubViewTheme', () => {
     expect(mockClub.getResources).toHaveBeenCalledWith(null, '12', 20);
     press('View');
     expect(await screen.findByText(PROMPT)).toBeTruthy();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 });
 
@@ -424,12 +421,12 @@ describe('WhatsNewMain', () => {
     expect(buttons()).toEqual(['New term', 'Exam timetable']);
     expect(screen.getByTestId('whatsnew.item.0')).toHaveStyle({ height: 85 });
     press('Exam timetable');
-    expect(mockNav.open).toHaveBeenCalledWith('WhatsNewView', {
+    expect(navOps.open).toHaveBeenCalledWith('WhatsNewView', {
       img_src: 'http://h.test/11.jpg',
       url: 'https://x.test/11',
     });
     press('New term');
-    expect(mockNav.open).toHaveBeenLastCalledWith('WhatsNewView', {
+    expect(navOps.open).toHaveBeenLastCalledWith('WhatsNewView', {
       img_src: 'http://h.test/2.jpg',
       url: 'https://x.test/2',
     });
@@ -477,8 +474,8 @@ describe('WhatsNewView', () => {
       await act(async () => fireEvent.press(screen.getByRole('link')));
     }
     expect(open.mock.calls).toEqual([[params.url], [params.url], [params.url]]);
-    expect(mockNav.open).not.toHaveBeenCalled();
-    expect(mockNav.back).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
+    expect(navOps.back).not.toHaveBeenCalled();
   });
 
   test.each([

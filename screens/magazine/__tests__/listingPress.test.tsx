@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/test/deferred';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, navOps, renderScreen, respond } from '@/test/screens';
 import { storeUpdates } from '@/test/storeSpy';
 import ArticleListing from '../ArticleListing';
 
@@ -10,8 +10,6 @@ import ArticleListing from '../ArticleListing';
 // no alert.
 
 jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
-const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 const mockMagazine: Record<string, ApiCall> = {};
 jest.mock('@/api/magazine', () => ({ createMagazineApi: () => mockMagazine }));
 
@@ -54,7 +52,7 @@ test('a grant answered after the listing is gone opens no article', async () => 
     http_status_code: 200,
     details: { page: 'VideoScreen', id: 8 },
   });
-  expect(mockNav.openByName).not.toHaveBeenCalled();
+  expect(navOps.openByName).not.toHaveBeenCalled();
   expect(late).toEqual([]);
 });
 

@@ -10,22 +10,12 @@ import { SectionList, StyleSheet, type ViewStyle } from 'react-native';
 
 import { TransportError } from '@/common/backend';
 import { openUrl } from '@/common/openUrl';
-import {
-  answer,
-  type ApiCall,
-  mockNavOps,
-  renderScreen,
-  respond,
-  withProviders,
-} from '@/test/screens';
+import { answer, type ApiCall, navOps, renderScreen, respond, withProviders } from '@/test/screens';
 import ArticleListing from '../ArticleListing';
 import CoverMagazine from '../CoverMagazine';
 import Magazine from '../Magazine';
 import { sendHomeEpisodesEarly } from '../homeEarly';
 import Promotion from '../Promotion';
-
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
 
 jest.mock('@/common/config', () => ({
   config: {
@@ -36,9 +26,6 @@ jest.mock('@/common/config', () => ({
   },
 }));
 jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
-
-const mockNav = mockNavOps({ openByName: jest.fn(() => true) });
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockMagazine: Record<string, ApiCall> = {};
 const mockBanners: Record<string, ApiCall> = {};
@@ -89,11 +76,11 @@ describe('Magazine home', () => {
     expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual(['One', 'Two', 'Linked']);
 
     fireEvent.press(screen.getByLabelText('Two'));
-    expect(mockNav.open).toHaveBeenCalledWith('CoverMagazine', { epId: 2, epTitle: 'Two' });
+    expect(navOps.open).toHaveBeenCalledWith('CoverMagazine', { epId: 2, epTitle: 'Two' });
 
     fireEvent.press(screen.getByLabelText('Linked'));
     expect(openUrlMock).toHaveBeenCalledWith('https://web.test/ep3');
-    expect(mockNav.open).toHaveBeenCalledTimes(1);
+    expect(navOps.open).toHaveBeenCalledTimes(1);
   });
 
   test('the second banner opens Promotion with its own id', async () => {
@@ -101,7 +88,7 @@ describe('Magazine home', () => {
     respond(mockBanners, 'loadAllBanners', banners);
     renderScreen(<Magazine />);
     fireEvent.press(await screen.findByLabelText('Promotion 2 of 2'));
-    expect(mockNav.open).toHaveBeenCalledWith('Promotion', { bannerId: 11 });
+    expect(navOps.open).toHaveBeenCalledWith('Promotion', { bannerId: 11 });
   });
 
   test('a refused episode list leaves the screen blank, and the banners are still asked', async () => {
@@ -166,7 +153,7 @@ describe('episode cover', () => {
     expect(await screen.findByTestId('magazine.cover.image')).toBeTruthy();
     expect(load).toHaveBeenCalledWith(4);
     fireEvent.press(screen.getByLabelText('Episode cover'));
-    expect(mockNav.open).toHaveBeenCalledWith('ArticleListing', { epId: 4, epTitle: 'Four' });
+    expect(navOps.open).toHaveBeenCalledWith('ArticleListing', { epId: 4, epTitle: 'Four' });
   });
 
   test('a refused answer shows no picture, and the tap still opens the listing', async () => {
@@ -174,7 +161,7 @@ describe('episode cover', () => {
     renderScreen(<CoverMagazine {...route({ epId: '6', epTitle: 'Six' })} />);
     fireEvent.press(await screen.findByLabelText('Episode cover'));
     expect(screen.queryByTestId('magazine.cover.image')).toBeNull();
-    expect(mockNav.open).toHaveBeenCalledWith('ArticleListing', { epId: '6', epTitle: 'Six' });
+    expect(navOps.open).toHaveBeenCalledWith('ArticleListing', { epId: '6', epTitle: 'Six' });
   });
 });
 
@@ -242,7 +229,7 @@ describe('article listing', () => {
     ).toBeTruthy();
     expect(validate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Login'));
-    expect(mockNav.open).toHaveBeenCalledWith('Login');
+    expect(navOps.open).toHaveBeenCalledWith('Login');
   });
 
   test('granted and released: opens the named screen with the four params', async () => {
@@ -253,9 +240,9 @@ describe('article listing', () => {
     });
     await open('1', { orvikvideos: [item('Video: Cafés & Co?')] });
     fireEvent.press(screen.getByLabelText('Video: Cafés & Co?'));
-    await waitFor(() => expect(mockNav.openByName).toHaveBeenCalled());
+    await waitFor(() => expect(navOps.openByName).toHaveBeenCalled());
     expect(validate).toHaveBeenCalledWith(3, 'Video: Cafés & Co?', '1');
-    expect(mockNav.openByName).toHaveBeenCalledWith('VideoScreen', {
+    expect(navOps.openByName).toHaveBeenCalledWith('VideoScreen', {
       epId: 3,
       article_category: 'Orvik Videos',
       article_id: 8,
@@ -277,7 +264,7 @@ describe('article listing', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Login required')).toBeTruthy();
-    expect(mockNav.openByName).not.toHaveBeenCalled();
+    expect(navOps.openByName).not.toHaveBeenCalled();
   });
 
   test('no subscription: the subscribe alert, whose button opens the checkout page', async () => {
@@ -313,7 +300,7 @@ describe('article listing', () => {
     fireEvent.press(screen.getByLabelText('A video'));
     await waitFor(() => expect(mockMagazine.validate_article).toHaveBeenCalled());
     await act(async () => {});
-    expect(mockNav.openByName).not.toHaveBeenCalled();
+    expect(navOps.openByName).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
@@ -327,9 +314,9 @@ describe('article listing', () => {
     await open('1', { orvikessays: [item('An essay')] });
     fireEvent.press(screen.getByLabelText('An essay'));
     await act(async () => {});
-    expect(mockNav.openByName).not.toHaveBeenCalled();
+    expect(navOps.openByName).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('An essay'));
-    await waitFor(() => expect(mockNav.openByName).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navOps.openByName).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -394,7 +381,7 @@ describe('promotion page', () => {
     );
     fireEvent.press(screen.getByLabelText('Sign Up Now'));
     expect(openUrlMock).toHaveBeenCalledWith('https://site.test/');
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -405,7 +392,7 @@ describe('promotion page', () => {
     expect(screen.getByText('Free One')).toBeTruthy();
     expect(screen.getByText('Short')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(label));
-    expect(mockNav.open).toHaveBeenCalledWith(target);
+    expect(navOps.open).toHaveBeenCalledWith(target);
   });
 
   test.each([

@@ -11,15 +11,12 @@ import { Platform } from 'react-native';
 
 import { Ticker } from '@/common/ui/Ticker';
 import { userId } from '@/common/userId';
-import { type ApiCall, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, navOps, renderScreen, respond } from '@/test/screens';
 import OrvikTuitionCategory from '../OrvikTuitionCategory';
 import OrvikTuitionMain from '../OrvikTuitionMain';
 import OrvikTuitionTheme from '../OrvikTuitionTheme';
 import PublicEducationMain from '../PublicEducationMain';
 import PublicEducationTheme from '../PublicEducationTheme';
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const mockApi: Record<string, ApiCall> = {};
 jest.mock('@/api/myWorks', () => ({ createMyWorksApi: () => mockApi }));
@@ -75,11 +72,11 @@ describe('OrvikTuitionMain', () => {
     });
     expect(screen.getByText('Essays')).toHaveStyle({ color: '#ffffff', fontSize: 20 });
     fireEvent.press(screen.getByRole('button', { name: 'Grammar' }));
-    expect(mockNav.open).toHaveBeenCalledWith('OrvikTuitionCategory', {
+    expect(navOps.open).toHaveBeenCalledWith('OrvikTuitionCategory', {
       category: 9,
       categoryTitle: 'Grammar',
     });
-    expect(mockNav.setTitle).not.toHaveBeenCalled();
+    expect(navOps.setTitle).not.toHaveBeenCalled();
   });
 
   test('a guest sees the list and every press raises the login prompt once', async () => {
@@ -92,12 +89,12 @@ describe('OrvikTuitionMain', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => {});
     expect(screen.queryByText(PROMPT)).toBeNull();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Essays' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
-    expect(mockNav.open).toHaveBeenCalledTimes(1);
-    expect(mockNav.open).toHaveBeenCalledWith('Login');
+    expect(navOps.open).toHaveBeenCalledTimes(1);
+    expect(navOps.open).toHaveBeenCalledWith('Login');
   });
 });
 
@@ -112,11 +109,11 @@ describe('OrvikTuitionCategory', () => {
       ],
     });
     await show(OrvikTuitionCategory, { category: 4, categoryTitle: 'Essays' });
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Essays');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Essays');
     expect(mockApi.getThemes).toHaveBeenCalledWith('5', 4);
     expect(buttons()).toEqual(['Argument', 'Narrative']);
     fireEvent.press(screen.getByRole('button', { name: 'Argument' }));
-    expect(mockNav.open).toHaveBeenCalledWith('OrvikTuitionTheme', {
+    expect(navOps.open).toHaveBeenCalledWith('OrvikTuitionTheme', {
       theme: 3,
       category: 4,
       title: 'Essays - Argument',
@@ -138,7 +135,7 @@ describe('OrvikTuitionTheme', () => {
     await userId.write('5');
     respond(mockApi, 'getNotes', notes);
     await show(OrvikTuitionTheme, params);
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Essays - Argument');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Essays - Argument');
     expect(mockApi.getNotes).toHaveBeenCalledWith('5', 4, 3);
     expect(
       screen
@@ -154,7 +151,7 @@ describe('OrvikTuitionTheme', () => {
     // Only the buttons respond; the rows themselves are no controls.
     expect(buttons()).toEqual(['View', 'View']);
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[1]);
-    expect(mockNav.open).toHaveBeenCalledWith('OrvikTuitionView', {
+    expect(navOps.open).toHaveBeenCalledWith('OrvikTuitionView', {
       title: 'Counter-arguments',
       img_src: 'http://h.test/Counter-arguments.jpg',
       vid_src: 'http://h.test/v.mp4',
@@ -173,10 +170,10 @@ describe('OrvikTuitionTheme', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByText('Fresh note')).toBeTruthy();
     expect(mockApi.getNotes).toHaveBeenLastCalledWith(null, 4, 3);
-    expect(mockNav.setTitle).toHaveBeenCalledTimes(1);
+    expect(navOps.setTitle).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(await screen.findByText(PROMPT)).toBeTruthy();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 });
 
@@ -194,7 +191,7 @@ describe('PublicEducationMain', () => {
     expect(buttons()).toEqual(['Civics', 'Health']);
     fireEvent.press(screen.getByRole('button', { name: 'Health' }));
     expect(await screen.findByText(PROMPT)).toBeTruthy();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 
   test('a logged-in press opens the theme', async () => {
@@ -203,7 +200,7 @@ describe('PublicEducationMain', () => {
     await show(PublicEducationMain);
     expect(mockApi.getThemes).toHaveBeenCalledWith('5', null);
     fireEvent.press(screen.getByRole('button', { name: 'Health' }));
-    expect(mockNav.open).toHaveBeenCalledWith('PublicEducationTheme', {
+    expect(navOps.open).toHaveBeenCalledWith('PublicEducationTheme', {
       theme: 12,
       themeTitle: 'Health',
     });
@@ -218,11 +215,11 @@ describe('PublicEducationTheme', () => {
       data: [resource(2, 'A much longer public education resource title'), resource(1, 'Short')],
     });
     await show(PublicEducationTheme, { theme: 12, themeTitle: 'Health' });
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Health');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Health');
     expect(mockApi.getPublicResources).toHaveBeenCalledWith(12);
     expect(screen.UNSAFE_getAllByType(Ticker).map((t) => t.props.duration)).toEqual([10000, 10000]);
     fireEvent.press(screen.getAllByRole('button', { name: 'View' })[0]);
-    expect(mockNav.open).toHaveBeenCalledWith('PublicEducationView', {
+    expect(navOps.open).toHaveBeenCalledWith('PublicEducationView', {
       title: 'Short',
       img_src: 'http://h.test/Short.jpg',
       vid_src: '',

@@ -9,23 +9,15 @@ import { openUrl } from '@/common/openUrl';
 import { palettes } from '@/common/styles';
 import { userId } from '@/common/userId';
 import { deferred } from '@/test/deferred';
-import { type ApiCall, mockLeaveGuard, mockNavOps, renderScreen, respond } from '@/test/screens';
+import { type ApiCall, mockLeaveGuard, navOps, renderScreen, respond } from '@/test/screens';
 import { mockSystemContrast } from '@/test/systemContrast';
 import MyWorkMain from '../MyWorkMain';
 import StudentWork from '../StudentWork';
 import UploadWork from '../UploadWork';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/test/iconMocks').iconSets);
-jest.mock('@/common/ui/icons', () => jest.requireActual('@/test/iconMocks').appIcons());
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('@/test/iconMocks').iconModule,
-);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('@/common/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 const mockGuard = mockLeaveGuard();
 jest.mock('@/common/navigation/leaveGuard', () => ({
   useLeaveGuard: (active: boolean, ask: (leave: () => void) => void) =>
@@ -99,15 +91,15 @@ describe('My Work hub', () => {
       press('Cancel');
       await waitFor(() => expect(alerts()).toHaveLength(0));
     }
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
 
     press('Upload Work');
     await screen.findByTestId('alert');
     press('Login');
-    expect(mockNav.open).toHaveBeenCalledWith('Login');
+    expect(navOps.open).toHaveBeenCalledWith('Login');
 
     press('What’s New');
-    expect(mockNav.open).toHaveBeenLastCalledWith('WhatsNewMain');
+    expect(navOps.open).toHaveBeenLastCalledWith('WhatsNewMain');
     expect(alerts()).toHaveLength(0);
   });
 
@@ -118,7 +110,7 @@ describe('My Work hub', () => {
     await tiles();
     await waitFor(() => expect(screen.getByTestId('mywork.hub')).toBeTruthy());
     for (const title of TITLES) press(title);
-    expect(mockNav.open.mock.calls).toEqual(ROUTES.map((r) => [r]));
+    expect(navOps.open.mock.calls).toEqual(ROUTES.map((r) => [r]));
     expect(alerts()).toHaveLength(0);
   });
 
@@ -129,7 +121,7 @@ describe('My Work hub', () => {
     const w = screenWidth();
     expect(StyleSheet.flatten(slider.props.style)).toMatchObject({ width: w, height: 0.4 * w });
     fireEvent.press(screen.getByLabelText('Promotion 1 of 2'));
-    expect(mockNav.open).toHaveBeenCalledWith('Promotion', { bannerId: 3 });
+    expect(navOps.open).toHaveBeenCalledWith('Promotion', { bannerId: 3 });
   });
 
   test('an empty banner list still shows the tiles over an empty slider', async () => {
@@ -306,7 +298,7 @@ describe('Student work', () => {
     ).toBeNull();
     expect(StyleSheet.flatten(button.props.style).width).toBe(Math.round(0.3 * screenWidth()));
     fireEvent.press(button);
-    expect(mockNav.open).toHaveBeenCalledWith('UploadWork');
+    expect(navOps.open).toHaveBeenCalledWith('UploadWork');
   });
 });
 
@@ -386,7 +378,7 @@ describe('Upload work', () => {
       ],
       expect.objectContaining({ onProgress: expect.any(Function), signal: expect.anything() }),
     );
-    expect(mockNav.open).toHaveBeenCalledWith('StudentWork');
+    expect(navOps.open).toHaveBeenCalledWith('StudentWork');
     expect(screen.getByLabelText('Enter Your title').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Select File' })).toBeTruthy();
     expect(screen.queryByTestId('mywork.upload.progress')).toBeNull();
@@ -399,7 +391,7 @@ describe('Upload work', () => {
     press('Upload Works');
     expect(await screen.findByText('Upload failed. Please try again later.')).toBeTruthy();
     await closeAlert();
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enter Your title').props.value).toBe('Draft');
     expect(screen.getByRole('button', { name: 'essay.docx' })).toBeTruthy();
 
@@ -572,6 +564,6 @@ describe('Upload work', () => {
     await act(async () => pending.resolve({ httpStatus: 200, body: { status: 1 } }));
     expect(mockMyWorks.uploadWork).toHaveBeenCalledTimes(1);
     expect(alerts()).toHaveLength(0);
-    expect(mockNav.open).not.toHaveBeenCalled();
+    expect(navOps.open).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { deferred } from '@/test/deferred';
-import { mockNavOps } from '@/test/screens';
+import { navOps } from '@/test/screens';
 import LearnersClubView from '@/screens/learnersclub/LearnersClubView';
 import OrvikTuitionView from '../OrvikTuitionView';
 import PublicEducationView from '../PublicEducationView';
@@ -12,8 +12,6 @@ import PublicEducationView from '../PublicEducationView';
 // The lazily loaded player arrives a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };
 
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="webview" /> };
@@ -61,7 +59,7 @@ describe.each([
     const read = deferred<string | null>();
     const getItem = jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(read.promise);
     show(Screen, { title: 'Thesis statements', pdf_src: PDF, vid_src: '', img_src: POSTER });
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Thesis statements');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Thesis statements');
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => read.resolve('5'));
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -102,7 +100,7 @@ describe('LearnersClubView', () => {
     show(LearnersClubView, { title: 'Club notes', pdf_src: PDF, vid_src: '', img_src: '' });
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(shownPdf()).toBe(PDF);
-    expect(mockNav.setTitle).toHaveBeenCalledWith('Club notes');
+    expect(navOps.setTitle).toHaveBeenCalledWith('Club notes');
   });
 
   test('video only: the top third plays, the lower two thirds stay empty', async () => {

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { fetchPdf } from '@/common/ui/pdfFetch';
-import { mockNavOps } from '@/test/screens';
 import LearnersClubView from '@/screens/learnersclub/LearnersClubView';
 import OrvikTuitionView from '../OrvikTuitionView';
 
@@ -21,9 +20,6 @@ jest.mock('@/common/ui/pdfFetch', () => ({
   fetchPdf: jest.fn(),
 }));
 const fetchMock = fetchPdf as jest.MockedFunction<typeof fetchPdf>;
-
-const mockNav = mockNavOps();
-jest.mock('@/common/navigation/ops', () => ({ useNavOps: () => mockNav }));
 
 const lazyWait = { timeout: 5000 };
 const PDF = 'http://h.test/notes.pdf';
