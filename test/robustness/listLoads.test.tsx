@@ -1,16 +1,8 @@
-import LearnersClubMain from '@/screens/learnersclub/LearnersClubMain';
-import LearnersClubViewPackage from '@/screens/learnersclub/LearnersClubViewPackage';
-import { PURCHASE_TEXT } from '@/screens/learnersclub/LearnersClubViewPackage.state';
-import LearnersClubViewTheme from '@/screens/learnersclub/LearnersClubViewTheme';
-import WhatsNewMain from '@/screens/learnersclub/WhatsNewMain';
+import type { ComponentType } from 'react';
+
 import MyWorkMain from '@/screens/mywork/MyWorkMain';
-import OrvikTuitionCategory from '@/screens/mywork/OrvikTuitionCategory';
-import OrvikTuitionMain from '@/screens/mywork/OrvikTuitionMain';
-import { NO_RESOURCES } from '@/screens/mywork/OrvikTuitionMain.state';
-import OrvikTuitionTheme from '@/screens/mywork/OrvikTuitionTheme';
-import PublicEducationMain from '@/screens/mywork/PublicEducationMain';
-import PublicEducationTheme from '@/screens/mywork/PublicEducationTheme';
 import StudentWork from '@/screens/mywork/StudentWork';
+import { LIST_SCREENS, type ListScreenRow } from '../listScreens';
 import {
   hides,
   hidesText,
@@ -29,22 +21,14 @@ const route = (params: object) =>
  * A list screen: a refusal shows `none` (a text, or nothing at all); an answer without a usable
  * list shows an empty page; among junk items the one record with a title shows.
  */
-function listRow(
-  screen: string,
-  ui: LoadRow['ui'],
-  url: RegExp,
-  entry: string,
-  none: string | null,
-  key = 'data',
-  userId: string | null = STORED_ID,
-): LoadRow {
+function listRow({ screen, Screen, params, url, entry, none, key, guest }: ListScreenRow): LoadRow {
   const empty = () => {
     if (none) hidesText(none);
     hides(`${entry}.0`);
   };
   const op: LoadOp = {
     name: 'its list',
-    url,
+    url: url(STORED_ID),
     payload: { path: [key], shape: 'list', good: [{ id: 9, title: 'Kept', name: 'Kept' }] },
     paths: {
       refused: () => {
@@ -61,7 +45,13 @@ function listRow(
       },
     },
   };
-  return { screen, ui, userId: userId ?? undefined, ops: [op] };
+  const Any = Screen as unknown as ComponentType<object>;
+  return {
+    screen,
+    ui: () => <Any {...route(params ?? {})} />,
+    userId: guest ? undefined : STORED_ID,
+    ops: [op],
+  };
 }
 
 runLoadTable([
@@ -92,43 +82,6 @@ runLoadTable([
       },
     ],
   },
-  listRow(
-    'OrvikTuitionMain',
-    () => <OrvikTuitionMain />,
-    new RegExp(`^/my-works/categories/${STORED_ID}$`),
-    'mywork.category',
-    NO_RESOURCES,
-  ),
-  listRow(
-    'OrvikTuitionCategory',
-    () => <OrvikTuitionCategory {...route({ category: 2, categoryTitle: 'Essays' })} />,
-    new RegExp(`^/my-works/themes/${STORED_ID}\\?category=2$`),
-    'mywork.theme',
-    NO_RESOURCES,
-  ),
-  listRow(
-    'OrvikTuitionTheme',
-    () => <OrvikTuitionTheme {...route({ category: 2, theme: 3, title: 'Argument' })} />,
-    new RegExp(`^/my-works/notes-new/${STORED_ID}\\?category=2&theme=3$`),
-    'mywork.resource',
-    NO_RESOURCES,
-  ),
-  listRow(
-    'PublicEducationMain',
-    () => <PublicEducationMain />,
-    /^\/my-works\/themes\/null\?category=null$/,
-    'mywork.public.theme',
-    NO_RESOURCES,
-    'data',
-    null,
-  ),
-  listRow(
-    'PublicEducationTheme',
-    () => <PublicEducationTheme {...route({ theme: 3, themeTitle: 'Civics' })} />,
-    /^\/my-works\/public-education\?theme=3$/,
-    'mywork.public.resource',
-    NO_RESOURCES,
-  ),
   {
     screen: 'StudentWork',
     ui: () => <StudentWork />,
@@ -174,36 +127,5 @@ runLoadTable([
       },
     ],
   },
-  listRow(
-    'LearnersClubMain',
-    () => <LearnersClubMain />,
-    new RegExp(`^/learners-club/${STORED_ID}$`),
-    'learnersclub.package',
-    null,
-  ),
-  listRow(
-    'LearnersClubViewPackage',
-    () => <LearnersClubViewPackage {...route({ learnersPackage: 1, packageTitle: 'Gold' })} />,
-    new RegExp(`^/learners-club/categories/${STORED_ID}/1$`),
-    'learnersclub.category',
-    PURCHASE_TEXT,
-  ),
-  listRow(
-    'LearnersClubViewTheme',
-    () => (
-      <LearnersClubViewTheme {...route({ learnersPackage: 1, category: 2, catTitle: 'G : C' })} />
-    ),
-    new RegExp(`^/learners-club/resources/${STORED_ID}/1/2$`),
-    'learnersclub.resource',
-    PURCHASE_TEXT,
-  ),
-  listRow(
-    'WhatsNewMain',
-    () => <WhatsNewMain />,
-    /^\/whats-new$/,
-    'whatsnew.item',
-    null,
-    'whats_new',
-    null,
-  ),
+  ...LIST_SCREENS.map(listRow),
 ]);

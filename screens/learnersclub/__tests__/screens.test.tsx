@@ -23,7 +23,6 @@ jest.mock('@/api/learnersClub', () => ({ createLearnersClubApi: () => mockClub }
 jest.mock('@/api/whatsNew', () => ({ createWhatsNewApi: () => mockNews }));
 
 const PROMPT = 'Login to your account to get full access';
-const PURCHASE = 'Please purchase our learner’s club to use this feature!';
 const OFFER = 'Sign up for a trial package';
 
 type Answer = { httpStatus: number; body: unknown };
@@ -362,41 +361,6 @@ describe('LearnersClubViewTheme', () => {
     press('View');
     expect(await screen.findByText(PROMPT)).toBeTruthy();
     expect(navOps.open).not.toHaveBeenCalled();
-  });
-});
-
-describe.each([
-  ['LearnersClubViewPackage', LearnersClubViewPackage, 'getCategories', { learnersPackage: 1 }],
-  ['LearnersClubViewTheme', LearnersClubViewTheme, 'getResources', { category: 2 }],
-] as const)('%s', (_name, Screen, call, params) => {
-  test.each([
-    ['status false', { status: false, data: [{ id: 1, title: 'Hidden' }] }],
-    ['no envelope', '<html>502</html>'],
-  ])('%s shows the purchase text, with pull-to-refresh', async (_case, body) => {
-    respond(mockClub, call, body);
-    await show(Screen, params);
-    expect(screen.getByText(PURCHASE)).toBeTruthy();
-    expect(screen.queryByText('Hidden')).toBeNull();
-    expect(screen.queryByTestId('alert')).toBeNull();
-    respond(mockClub, call, { status: true, data: [{ id: 1, title: 'Bought' }] });
-    await pullToRefresh(
-      Screen === LearnersClubViewPackage ? 'learnersclub.categories' : 'learnersclub.resources',
-    );
-    expect((await screen.findAllByLabelText('Bought')).length).toBeGreaterThan(0);
-    expect(screen.queryByText(PURCHASE)).toBeNull();
-  });
-
-  test('status true with an empty list shows an empty page, not the purchase text', async () => {
-    respond(mockClub, call, { status: true, data: [] });
-    await show(Screen, params);
-    expect(screen.queryByText(PURCHASE)).toBeNull();
-    expect(buttons()).toEqual([]);
-  });
-
-  test('records with missing or mistyped fields draw without a crash', async () => {
-    respond(mockClub, call, { status: true, data: [{}, null, 'x', { id: [1], title: 7 }] });
-    await show(Screen, params);
-    expect(screen.getAllByText('7').length).toBeGreaterThan(0);
   });
 });
 
