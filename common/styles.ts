@@ -1,79 +1,14 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-/** The colours the app draws with. */
-export interface Palette {
-  primary: string;
-  accent: string;
-  spinnerLarge: string;
-  inactive: string;
-  text: string;
-  white: string;
-  inputBorder: string;
-  lightTint: string;
-  error: string;
-  /** Student Work's review labels, white text on each. */
-  status: { pending: string; review: string; marked: string };
-  /** A form field's error line. */
-  errorText: string;
-  /** The My Work hub's tiles by the screen each opens, white titles on each. */
-  hubTiles: Record<
-    'WhatsNewMain' | 'OrvikTuitionMain' | 'LearnersClubMain' | 'UploadWork' | 'StudentWork',
-    string
-  >;
-}
+import { type Palette, palettes } from './colors';
 
-const productPalette: Palette = {
-  primary: '#00AEEF',
-  accent: '#3ea9f5',
-  spinnerLarge: '#1591bf',
-  inactive: 'gray',
-  text: '#383838',
-  white: '#ffffff',
-  inputBorder: '#8fb9ce',
-  lightTint: '#E3E3E3',
-  error: '#d32f2f',
-  status: { pending: '#d9534f', review: '#5bc0de', marked: '#5cb85c' },
-  errorText: 'red',
-  hubTiles: {
-    WhatsNewMain: '#560bad',
-    OrvikTuitionMain: '#3a0ca3',
-    LearnersClubMain: '#3f37c9',
-    UploadWork: '#4895ef',
-    StudentWork: '#4cc9f0',
-  },
-};
+export type { Palette, PaletteName, ScreenColors } from './colors';
+export { palettes, paletteFor } from './colors';
 
-// The same hues, dark enough for WCAG AA against white (and white against them) when the
-// system asks for more contrast.
-const contrastPalette: Palette = {
-  primary: '#0077a4',
-  accent: '#286c9d',
-  spinnerLarge: '#127fa7',
-  inactive: '#595959',
-  text: '#2b2b2b',
-  white: '#ffffff',
-  inputBorder: '#6d8d9d',
-  lightTint: '#E3E3E3',
-  error: '#c62c2c',
-  status: { pending: '#bd4845', review: '#38778a', marked: '#3e7c3e' },
-  errorText: '#c62c2c',
-  hubTiles: {
-    WhatsNewMain: '#560bad',
-    OrvikTuitionMain: '#3a0ca3',
-    LearnersClubMain: '#3f37c9',
-    UploadWork: '#3771b6',
-    StudentWork: '#2d788f',
-  },
-};
-
-export const palettes = { product: productPalette, contrast: contrastPalette } as const;
-
-/** The default palette, for what never changes with the system's contrast setting. */
-export const colors = productPalette;
-
-/** The palette in force; `PaletteProvider` (common/palette.tsx) sets it from the system. */
-export const PaletteContext = createContext<Palette>(productPalette);
+/** The palette in force; `PaletteProvider` (common/palette.tsx) sets it from the system's
+ * appearance and contrast setting. */
+export const PaletteContext = createContext<Palette>(palettes.product);
 
 export function usePalette(): Palette {
   return useContext(PaletteContext);
@@ -102,31 +37,63 @@ export const fonts = {
   bold: 'K2D-Bold',
 };
 
-/** The shared style roles that draw no colour. */
-export const styles = StyleSheet.create({
+/** Gaps, paddings and margins. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 15,
+  xxxl: 20,
+  huge: 24,
+} as const;
+
+/** Font sizes. */
+export const typeScale = {
+  caption: 12,
+  small: 13,
+  note: 14,
+  detail: 15,
+  body: 16,
+  title: 18,
+  large: 20,
+  display: 22,
+  huge: 24,
+} as const;
+
+/** The shared style roles, which screens combine with their own. */
+export const useSharedStyles = themed((c) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textDefault: { fontSize: 16, textAlign: 'center', fontFamily: fonts.light },
+  textDefault: {
+    fontSize: typeScale.body,
+    textAlign: 'center',
+    fontFamily: fonts.light,
+    color: c.text,
+  },
   shadow: {
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 3.84,
     elevation: 5,
   },
-});
-
-/** The shared style roles in the palette's colours, which screens combine with their own. */
-export const useSharedStyles = themed((c) => ({
-  textTitle: { fontSize: 18, textAlign: 'center', color: c.primary, fontFamily: fonts.light },
+  textTitle: {
+    fontSize: typeScale.title,
+    textAlign: 'center',
+    color: c.primary,
+    fontFamily: fonts.light,
+  },
   btnDefault: {
     backgroundColor: c.primary,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginTop: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 40,
   },
-  textBtnDefault: { color: c.white, fontSize: 18, fontFamily: fonts.light },
-  inputBox: { borderWidth: 1, borderColor: c.inputBorder, paddingHorizontal: 15 },
+  textBtnDefault: { color: c.onPrimary, fontSize: typeScale.title, fontFamily: fonts.light },
+  inputBox: { borderWidth: 1, borderColor: c.inputBorder, paddingHorizontal: spacing.xxl },
 }));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { config } from '@/common/config';
 import { openUrl } from '@/common/openUrl';
-import { usePalette } from '@/common/styles';
+import { themed, usePalette } from '@/common/styles';
 import { MaterialDesignIcons } from '@/common/ui/icons';
 
 /**
@@ -11,6 +11,7 @@ import { MaterialDesignIcons } from '@/common/ui/icons';
  * is hidden from assistive technology.
  */
 export function HelpButton() {
+  const s = useStyles();
   const palette = usePalette();
   return (
     <Pressable
@@ -28,7 +29,7 @@ export function HelpButton() {
       <MaterialDesignIcons
         name="help-circle-outline"
         size={20}
-        color={palette.white}
+        color={palette.onPrimary}
         aria-hidden
         importantForAccessibility="no"
       />
@@ -36,7 +37,7 @@ export function HelpButton() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   // A 36 px disc round a 20 px glyph, as Paper's contained icon button of that size.
   button: {
     width: 36,
@@ -47,4 +48,4 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-});
+}));

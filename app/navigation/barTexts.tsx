@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
+import { Platform, Text, type TextStyle, useWindowDimensions } from 'react-native';
 
-import { fonts } from '@/common/styles';
+import { fonts, themed } from '@/common/styles';
 import { fontScaleCap } from '@/common/ui/fontScale';
 
 // The texts the system bars hold, grown with the system's text size only as far as their line
@@ -51,6 +51,7 @@ interface TabLabelProps {
 
 /** A tab's label, styled as React Navigation's own. */
 export function TabLabel({ color, position, children }: TabLabelProps) {
+  const s = useStyles();
   const window = useWindowDimensions();
   const compact =
     Platform.OS === 'ios' && !Platform.isPad && landscape(window) && position === 'beside-icon';
@@ -72,9 +73,9 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   label: { fontFamily: fonts.light, textAlign: 'center', backgroundColor: 'transparent' },
   below: { fontSize: 10 },
   beside: { fontSize: 13, lineHeight: 24, marginStart: 5, marginEnd: 12 },
   besideCompact: { fontSize: 12, lineHeight: 24, marginStart: 5, marginEnd: 12 },
-});
+}));

@@ -36,7 +36,7 @@ export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNav
       };
     case 'opaque':
       return {
-        headerStyle: { backgroundColor: '#ffffff' },
+        headerStyle: { backgroundColor: palette.surface },
         title: info.title,
         headerTitle: HeaderTitle,
         headerTitleStyle,

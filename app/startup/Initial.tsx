@@ -5,7 +5,7 @@ import { createVersionApi } from '@/api/version';
 import { config } from '@/common/config';
 import { takeEarly } from '@/web/early';
 import { useScreenStore } from '@/common/store';
-import { styles, themed } from '@/common/styles';
+import { useSharedStyles, themed } from '@/common/styles';
 import { userId } from '@/common/userId';
 import { preloadTabs } from '@/web/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
@@ -19,6 +19,7 @@ const platform: VersionPlatform =
   Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
 
 export default function Initial() {
+  const styles = useSharedStyles();
   const s = useStyles();
   const gateStyles = useGateStyles();
   const store = useScreenStore(initialDefinition);

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AlertHost, type AlertSpec, loginPrompt, useAlert, useOneShotAlert } from '../alerts';
 import { defineState, useScreenStore } from '../store';
-import { colors } from '../styles';
+import { palettes } from '../styles';
 
 interface FlagState {
   showAlert: boolean;
@@ -127,9 +127,9 @@ describe('alert host', () => {
     expect(alertButtons()).toEqual(['Later', 'Now', 'Delete']);
     const color = (text: string) =>
       StyleSheet.flatten(within(alertBox()!).getByText(text).props.style).color;
-    expect(color('Now')).toBe(colors.primary);
-    expect(color('Later')).not.toBe(colors.primary);
-    expect(color('Delete')).toBe(colors.error);
+    expect(color('Now')).toBe(palettes.product.primary);
+    expect(color('Later')).not.toBe(palettes.product.primary);
+    expect(color('Delete')).toBe(palettes.product.error);
   });
 
   test.each([

@@ -42,7 +42,7 @@ function drawn() {
 
 const drawnWith = (p: typeof product, label: string) => ({
   button: p.primary,
-  buttonText: p.white,
+  buttonText: p.onPrimary,
   label,
   focusedLabel: p.primary,
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { usePalette } from '../styles';
+import { themed, usePalette } from '../styles';
 
 /** The large spinner shown under a form while its submission runs. */
 export function BusySpinner({ visible }: { visible: boolean }) {
+  const s = useStyles();
   const palette = usePalette();
   if (!visible) return null;
   return (
@@ -17,4 +18,4 @@ export function BusySpinner({ visible }: { visible: boolean }) {
   );
 }
 
-const s = StyleSheet.create({ spinner: { marginVertical: 12 } });
+const useStyles = themed(() => ({ spinner: { marginVertical: 12 } }));

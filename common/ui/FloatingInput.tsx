@@ -116,7 +116,7 @@ function dropUndefined<T extends object>(o: T): Partial<T> {
 
 const useStyles = themed((c) => ({
   wrap: { marginVertical: 6, alignSelf: 'stretch' },
-  input: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  input: { backgroundColor: c.field },
   content: { fontFamily: fonts.light },
   error: { color: c.errorText, fontSize: 13, marginTop: 2, marginLeft: 4, fontFamily: fonts.light },
 }));

@@ -6,13 +6,13 @@ import {
   type NativeSyntheticEvent,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { type FormKeyboard, FormKeyboardContext, revealDelta } from './formKeyboard';
 import { ScreenBackground } from './ScreenBackground';
+import { themed } from '../styles';
 
 interface FormBackgroundProps {
   children: ReactNode;
@@ -38,6 +38,7 @@ const inWindow = (v: View) =>
  * for the keyboard) the content gets the keyboard's height as room below.
  */
 export function FormBackground({ children, centred, contentStyle, testID }: FormBackgroundProps) {
+  const s = useStyles();
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
   const offset = useRef(0);
@@ -127,8 +128,8 @@ export function FormBackground({ children, centred, contentStyle, testID }: Form
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   frame: { flex: 1 },
   content: { padding: 20, flexGrow: 1 },
   centred: { justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { fonts, styles, themed, usePalette, useSharedStyles } from '../styles';
+import { fonts, themed, usePalette, useSharedStyles } from '../styles';
 import { Feather } from './icons';
 
 interface Props {
@@ -21,7 +21,7 @@ export function IconHeading({ icon, title, children }: Props) {
       <Text style={[shared.textTitle, s.title]} accessibilityRole="header">
         {title}
       </Text>
-      {children ? <Text style={[styles.textDefault, s.text]}>{children}</Text> : null}
+      {children ? <Text style={[shared.textDefault, s.text]}>{children}</Text> : null}
     </View>
   );
 }

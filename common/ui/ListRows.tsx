@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fonts, styles } from '../styles';
+import { fonts, spacing, themed, typeScale, useSharedStyles } from '../styles';
 import { growingSize, useFontScale } from './fontScale';
 import { Ticker } from './Ticker';
 
@@ -19,6 +19,8 @@ export function ListCard({
   ticker?: number;
   testID?: string;
 }) {
+  const styles = useSharedStyles();
+  const s = useStyles();
   const fontScale = useFontScale();
   const size = [growingSize({ height: CARD_HEIGHT }, fontScale), fontScale > 1 && s.cardGrown];
   return (
@@ -56,6 +58,8 @@ interface ResourceRowProps {
 
 /** A resource: title ticker, short rule and kind on the left, "View" on the right. */
 export function ResourceRow({ title, typeTitle, duration, onView, testID }: ResourceRowProps) {
+  const styles = useSharedStyles();
+  const s = useStyles();
   return (
     <View style={[s.row, styles.shadow]} testID={testID}>
       <View style={s.texts}>
@@ -80,38 +84,48 @@ export function ResourceRow({ title, typeTitle, duration, onView, testID }: Reso
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
-    backgroundColor: '#5859b1',
+    backgroundColor: c.titleCard,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.md,
   },
-  cardGrown: { paddingVertical: 8 },
-  cardTitle: { color: colors.white, fontSize: 20, fontFamily: fonts.light, textAlign: 'center' },
+  cardGrown: { paddingVertical: spacing.md },
+  cardTitle: {
+    color: c.onTile,
+    fontSize: typeScale.large,
+    fontFamily: fonts.light,
+    textAlign: 'center',
+  },
   cardTicker: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
+    backgroundColor: c.surface,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.xl,
     borderRadius: 6,
   },
-  texts: { flex: 1, marginRight: 12 },
-  rowTitle: { fontSize: 18, fontFamily: fonts.light, color: 'black', textAlign: 'left' },
-  rule: { width: 100, height: 2, backgroundColor: '#d3d3d3', marginVertical: 6 },
-  kind: { fontSize: 15, fontFamily: fonts.light, color: 'gray' },
+  texts: { flex: 1, marginRight: spacing.xl },
+  rowTitle: {
+    fontSize: typeScale.title,
+    fontFamily: fonts.light,
+    color: c.heading,
+    textAlign: 'left',
+  },
+  rule: { width: 100, height: 2, backgroundColor: c.divider, marginVertical: spacing.sm },
+  kind: { fontSize: typeScale.detail, fontFamily: fonts.light, color: c.muted },
   view: {
-    backgroundColor: '#263C67',
+    backgroundColor: c.secondary,
     borderRadius: 2,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
     minHeight: 36,
     justifyContent: 'center',
   },
-  viewText: { color: colors.white, fontSize: 16, fontFamily: fonts.semiBold },
-});
+  viewText: { color: c.onPrimary, fontSize: typeScale.body, fontFamily: fonts.semiBold },
+}));

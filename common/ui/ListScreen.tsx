@@ -17,7 +17,7 @@ import { type NavOps, useNavOps } from '../navigation/ops';
 import { type LoginRoute, loginToOpen, type RouteName } from '../navigation/routeTable';
 import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
-import { styles, themed } from '../styles';
+import { useSharedStyles, themed } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
 import { SafeArea } from './SafeArea';
@@ -89,6 +89,7 @@ export function ListScreen<E extends Entry, S extends ListState<E>>({
 
 /** The list screen over a store that the screen holds itself. */
 export function ListPage<E extends Entry, S extends ListState<E>>(props: ListPageProps<E, S>) {
+  const styles = useSharedStyles();
   const s = useStyles();
   const { store, title, renderEntry, open, none, androidTop, testID } = props;
   const login: LoginMessage | null = props.login;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { LoadCycle } from '../load';
-import { styles, themed, usePalette } from '../styles';
+import { useSharedStyles, themed, usePalette } from '../styles';
 import { PrimaryButton } from './PrimaryButton';
 
 interface Props {
@@ -11,6 +11,7 @@ interface Props {
 
 /** Shown in place of a screen's content until its load has made its update. */
 export function LoadingView({ load }: Props) {
+  const styles = useSharedStyles();
   const s = useStyles();
   const palette = usePalette();
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { middleEllipsis } from './middleEllipsis';
 import type { MiddleTextProps } from './MiddleText';
+import { themed } from '../styles';
 
 export type { MiddleTextProps } from './MiddleText';
 
@@ -26,6 +27,7 @@ function measurer(fontSize: number, fontFamily: string): ((text: string) => numb
  * width here. Without a canvas the browser's own ellipsis at the end remains.
  */
 export function MiddleText({ text, style }: MiddleTextProps) {
+  const s = useStyles();
   const [width, setWidth] = useState(0);
   const { fontSize = 14, fontFamily = 'sans-serif' } = StyleSheet.flatten(style) ?? {};
   const shown = useMemo(() => {
@@ -41,4 +43,4 @@ export function MiddleText({ text, style }: MiddleTextProps) {
   );
 }
 
-const s = StyleSheet.create({ box: { alignSelf: 'stretch' } });
+const useStyles = themed(() => ({ box: { alignSelf: 'stretch' } }));

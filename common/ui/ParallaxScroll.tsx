@@ -1,8 +1,16 @@
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
-import { Animated, Platform, type SectionListProps, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  type SectionListProps,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
-import { fonts } from '../styles';
+import { fonts, themed, usePalette } from '../styles';
 import { fontScaleCap } from './fontScale';
 import { Picture } from './Picture';
 import { SafeArea, useSafeWidth } from './SafeArea';
@@ -74,6 +82,8 @@ function animations(
 }
 
 function useParallax(o: ParallaxOptions) {
+  const s = useStyles();
+  const palette = usePalette();
   const width = useSafeWidth();
   const [scrollY] = useState(() => new Animated.Value(0));
   // Made once: the setting changes what the layers do with the offset, not how it is read.
@@ -88,7 +98,7 @@ function useParallax(o: ParallaxOptions) {
     () => animations(scrollY, headerHeight, stickyHeight, speed, still),
     [scrollY, headerHeight, stickyHeight, speed, still],
   );
-  const background = o.backgroundColor ?? '#333';
+  const background = o.backgroundColor ?? palette.mediaGround;
 
   // Behind the content: the picture under its veil.
   const backLayer = (
@@ -151,6 +161,7 @@ function useParallax(o: ParallaxOptions) {
 
 /** Inside the safe area's sides; the page's white also fills the strips beside it. */
 function Page({ testID, children }: { testID?: string; children: ReactNode }) {
+  const s = useStyles();
   return (
     <SafeArea style={s.page}>
       <View style={s.root} testID={testID}>
@@ -166,6 +177,7 @@ interface ScrollProps extends ParallaxOptions {
 
 /** A page with a collapsing picture header; the content scrolls over it. */
 export function ParallaxScroll({ children, ...o }: ScrollProps) {
+  const s = useStyles();
   const p = useParallax(o);
   return (
     <Page testID={o.testID}>
@@ -192,14 +204,15 @@ type ListProps<T, S> = ParallaxOptions &
   >;
 
 // Everything below the header is opaque, so it covers the picture as it scrolls up.
-function opaque<A>(render?: (info: A) => ReactElement | null) {
+function opaque<A>(style: ViewStyle, render?: (info: A) => ReactElement | null) {
   return function OpaqueRow(info: A) {
-    return render ? <View style={s.content}>{render(info)}</View> : null;
+    return render ? <View style={style}>{render(info)}</View> : null;
   };
 }
 
 /** The same header over a virtualised section list, for long contents. */
 export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): ReactElement {
+  const s = useStyles();
   const p = useParallax(props);
   // The header's own options stay off the list.
   const {
@@ -218,9 +231,13 @@ export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): Reac
   type Render = (info: unknown) => ReactElement | null;
   const rows = {
     ...list,
-    renderItem: opaque(renderItem as Render),
-    renderSectionHeader: renderSectionHeader ? opaque(renderSectionHeader as Render) : undefined,
-    renderSectionFooter: renderSectionFooter ? opaque(renderSectionFooter as Render) : undefined,
+    renderItem: opaque(s.content, renderItem as Render),
+    renderSectionHeader: renderSectionHeader
+      ? opaque(s.content, renderSectionHeader as Render)
+      : undefined,
+    renderSectionFooter: renderSectionFooter
+      ? opaque(s.content, renderSectionFooter as Render)
+      : undefined,
   } as unknown as SectionListProps<unknown>;
   return (
     <Page testID={testID}>
@@ -239,12 +256,12 @@ export function ParallaxSectionList<T, S = object>(props: ListProps<T, S>): Reac
   );
 }
 
-const s = StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
-  root: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  page: { backgroundColor: c.surface },
+  root: { flex: 1, backgroundColor: c.surface },
   fill: { flex: 1 },
   back: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: c.imageScrim },
   foreground: {
     position: 'absolute',
     top: 100,
@@ -254,7 +271,7 @@ const s = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: 20,
   },
-  bigTitle: { color: '#ffffff', fontSize: 22, fontFamily: fonts.bold },
+  bigTitle: { color: c.onImage, fontSize: 22, fontFamily: fonts.bold },
   sticky: {
     position: 'absolute',
     top: 0,
@@ -262,7 +279,7 @@ const s = StyleSheet.create({
     right: 0,
     justifyContent: 'flex-end',
   },
-  smallTitle: { color: '#ffffff', fontSize: 18, fontFamily: fonts.light, margin: 10 },
-  content: { backgroundColor: '#ffffff' },
+  smallTitle: { color: c.onImage, fontSize: 18, fontFamily: fonts.light, margin: 10 },
+  content: { backgroundColor: c.surface },
   footer: { minHeight: 40 },
-});
+}));

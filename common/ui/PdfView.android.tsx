@@ -3,7 +3,7 @@ import { StyleSheet, UIManager, View } from 'react-native';
 import PdfRendererView from 'react-native-pdf-renderer';
 
 import { isWebUrl } from '../openUrl';
-import { colors } from '../styles';
+import { themed } from '../styles';
 import { PdfStatus } from './PdfStatus';
 import { deletePdf, downloadPdf, freshPdfFile } from './pdfDownload';
 import type { PdfViewProps } from './PdfView.types';
@@ -42,6 +42,7 @@ function rendererInBuild(): boolean {
 }
 
 function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
+  const s = useStyles();
   const [openable] = useState(() => isWebUrl(uri) && rendererInBuild());
   const [state, setState] = useState<Phase>(
     openable ? { phase: 'loading', percent: null } : { phase: 'error' },
@@ -97,14 +98,14 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eee' },
-  pages: { flex: 1, backgroundColor: '#eee' },
+const useStyles = themed((c) => ({
+  root: { flex: 1, alignSelf: 'stretch', backgroundColor: c.band },
+  pages: { flex: 1, backgroundColor: c.band },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
-});
+}));

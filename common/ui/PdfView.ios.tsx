@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebUrl } from '../openUrl';
-import { colors } from '../styles';
+import { themed } from '../styles';
 import { NO_CACHE } from './pdfFetch';
 import { PdfStatus } from './PdfStatus';
 import type { PdfViewProps } from './PdfView.types';
@@ -18,6 +18,7 @@ export function PdfView(props: PdfViewProps) {
 }
 
 function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
+  const s = useStyles();
   const [failed, setFailed] = useState(false);
   const [percent, setPercent] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -56,13 +57,13 @@ function PdfDocument({ uri, testID = 'pdf' }: PdfViewProps) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   web: { flex: 1 },
   center: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
-});
+}));

@@ -225,16 +225,16 @@ function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
 }
 
 const useStyles = themed((c) => ({
-  root: { flex: 1, alignSelf: 'stretch', backgroundColor: '#eee' },
+  root: { flex: 1, alignSelf: 'stretch', backgroundColor: c.band },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 4,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: c.divider,
   },
   zoomButton: {
     width: 40,
@@ -246,9 +246,9 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   zoomDisabled: { opacity: 0.4 },
-  zoomButtonText: { color: c.white, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
+  zoomButtonText: { color: c.onPrimary, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
   zoomText: { minWidth: 48, textAlign: 'center', fontFamily: fonts.light, color: c.text },
   scroll: { flex: 1 },
   pagesRow: { flexGrow: 1, justifyContent: 'center' },
-  page: { marginBottom: 8, backgroundColor: c.white },
+  page: { marginBottom: 8, backgroundColor: c.paper },
 }));

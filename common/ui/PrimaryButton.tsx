@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, Text, type ViewStyle } from 'react-native';
 
-import { useSharedStyles } from '../styles';
+import { themed, useSharedStyles } from '../styles';
 
 interface Props {
   title: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** The primary pill button. */
 export function PrimaryButton({ title, onPress, label, style, testID }: Props) {
+  const s = useStyles();
   const shared = useSharedStyles();
   return (
     <Pressable
@@ -27,4 +28,4 @@ export function PrimaryButton({ title, onPress, label, style, testID }: Props) {
   );
 }
 
-const s = StyleSheet.create({ pressed: { opacity: 0.8 } });
+const useStyles = themed(() => ({ pressed: { opacity: 0.8 } }));

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themed } from '../styles';
 
 interface Props {
   /** Whole percent, 0 to 100. */
@@ -13,6 +14,7 @@ interface Props {
  * aria-valuenow on web, accessibilityValue on the phones.
  */
 export function ProgressBar({ percent, label, color, testID }: Props) {
+  const s = useStyles();
   const now = Math.max(0, Math.min(100, Math.round(percent)));
   const text = `${now} %`;
   return (
@@ -36,7 +38,7 @@ export function ProgressBar({ percent, label, color, testID }: Props) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   track: { height: 8, borderRadius: 4, borderWidth: 1, overflow: 'hidden', alignSelf: 'stretch' },
   fill: { height: '100%' },
-});
+}));

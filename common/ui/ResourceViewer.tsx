@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, useWindowDimensions, View } from 'react-native';
 
 import { asText } from '../envelope';
 import { useTitleOnce } from '../navigation/title';
@@ -7,6 +7,7 @@ import type { ResourceParams } from '../navigation/types';
 import { PdfView } from './PdfView';
 import { SafeArea } from './SafeArea';
 import { VideoPlayer } from './VideoPlayer';
+import { themed } from '../styles';
 
 type Source = string | null;
 
@@ -43,6 +44,7 @@ interface Props {
  * (or over the whole height without a video).
  */
 export function ResourceViewer({ pdf, video, poster }: Props) {
+  const s = useStyles();
   const window = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -69,8 +71,8 @@ export function ResourceViewer({ pdf, video, poster }: Props) {
   );
 }
 
-const s = StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
-  root: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  page: { backgroundColor: c.surface },
+  root: { flex: 1, backgroundColor: c.surface },
   document: { flex: 1, alignSelf: 'stretch' },
-});
+}));

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
 import {
   type Edge,
   SafeAreaView,
   useSafeAreaFrame,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
+import { themed } from '../styles';
 
 /**
  * The edges kept clear besides the left and right ones (the notch and the cutout in landscape):
@@ -41,6 +36,7 @@ const EDGES: Record<SafeEdges, readonly Edge[]> = {
  * overlaps them, so one inside another insets nothing twice.
  */
 export function SafeArea({ children, edges = 'sides', style, testID }: SafeAreaProps) {
+  const s = useStyles();
   return (
     <SafeAreaView style={[s.fill, style]} edges={EDGES[edges]} testID={testID}>
       {children}
@@ -65,6 +61,6 @@ export function useBottomOverrun(height: number): number {
   return Math.max(0, top + height - (frame.height - bottom));
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-});
+}));

@@ -1,12 +1,14 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import type { SafeAreaProps } from './SafeArea';
+import { themed } from '../styles';
 
 export type { SafeAreaProps, SafeEdges } from './SafeArea';
 
 // A page reaches under a notch only with viewport-fit=cover, which index.html does not ask for: the
 // browser keeps it in the safe area itself. (The gate's first frame also has no safe-area provider.)
 export function SafeArea({ children, style, testID }: SafeAreaProps) {
+  const s = useStyles();
   return (
     <View style={[s.fill, style]} testID={testID}>
       {children}
@@ -22,6 +24,6 @@ export function useBottomOverrun(height: number): number {
   return Math.max(0, height - useWindowDimensions().height);
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-});
+}));

@@ -1,21 +1,25 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 
 import { backgroundPicture } from './backgroundPicture';
 import { SafeArea } from './SafeArea';
+import { withAlpha } from '../colors';
+import { themed, usePalette } from '../styles';
 
 interface Props {
   children: ReactNode;
-  /** Opacity of the white veil over the picture. */
+  /** Opacity of the veil over the picture (white, or dark in the dark palettes). */
   veil?: number;
   testID?: string;
 }
 
 /**
- * The app's background picture, covering the whole screen, under a light veil for contrast; the
+ * The app's background picture, covering the whole screen, under a veil for contrast; the
  * content keeps clear of the cutouts.
  */
 export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
+  const s = useStyles();
+  const palette = usePalette();
   return (
     <ImageBackground
       source={backgroundPicture}
@@ -25,14 +29,14 @@ export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
       resizeMode="cover"
       testID={testID}
     >
-      <View style={[s.fill, { backgroundColor: `rgba(255,255,255,${veil})` }]}>
+      <View style={[s.fill, { backgroundColor: withAlpha(palette.veil, veil) }]}>
         <SafeArea>{children}</SafeArea>
       </View>
     </ImageBackground>
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
   cover: { width: '100%', height: '100%' },
-});
+}));

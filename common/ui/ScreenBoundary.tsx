@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { styles } from '../styles';
+import { useSharedStyles } from '../styles';
 import { PrimaryButton } from './PrimaryButton';
 
 interface State {
@@ -13,6 +13,16 @@ interface Props {
   children: ReactNode;
   /** Runs before "Try Again" rebuilds the screen, to undo what made it fail (a failed fetch). */
   onRetry?: () => void;
+}
+
+function Failed({ onRetry }: { onRetry: () => void }) {
+  const styles = useSharedStyles();
+  return (
+    <View style={styles.container} testID="screen.error">
+      <Text style={styles.textDefault}>Something went wrong on this screen.</Text>
+      <PrimaryButton title="Try Again" onPress={onRetry} />
+    </View>
+  );
 }
 
 /** Keeps a render error inside one screen: it shows a message with "Try Again" instead. */
@@ -30,16 +40,12 @@ export class ScreenBoundary extends Component<Props, State> {
   override render() {
     if (this.state.error) {
       return (
-        <View style={styles.container} testID="screen.error">
-          <Text style={styles.textDefault}>Something went wrong on this screen.</Text>
-          <PrimaryButton
-            title="Try Again"
-            onPress={() => {
-              this.props.onRetry?.();
-              this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
-            }}
-          />
-        </View>
+        <Failed
+          onRetry={() => {
+            this.props.onRetry?.();
+            this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+          }}
+        />
       );
     }
     // A new key rebuilds the screen from scratch on retry.

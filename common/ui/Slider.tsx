@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
-import { colors, fonts } from '../styles';
+import { fonts, themed } from '../styles';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
 import { Picture } from './Picture';
 
@@ -52,6 +52,8 @@ export function Slider({
   bottomInset = 0,
   testID = 'slider',
 }: SliderProps) {
+  const s = useStyles();
+  const arrowLook: GlyphLook = { button: s.arrow, disabled: s.arrowDisabled, text: s.arrowText };
   const scroll = useRef<ScrollView>(null);
   const reduced = useReducedMotion();
   const [index, setIndex] = useState(0);
@@ -177,7 +179,7 @@ export function Slider({
 
 const DOTS_MARGIN = 10;
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   dots: {
     position: 'absolute',
     left: 0,
@@ -190,11 +192,11 @@ const s = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: c.dot,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.3)',
+    borderColor: c.dotEdge,
   },
-  dotActive: { backgroundColor: colors.primary },
+  dotActive: { backgroundColor: c.primary },
   arrows: {
     position: 'absolute',
     top: 0,
@@ -210,12 +212,10 @@ const s = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     marginHorizontal: 6,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: c.imageScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowDisabled: { opacity: 0.3 },
-  arrowText: { color: colors.white, fontSize: 24, lineHeight: 28, fontFamily: fonts.bold },
-});
-
-const arrowLook: GlyphLook = { button: s.arrow, disabled: s.arrowDisabled, text: s.arrowText };
+  arrowText: { color: c.onImage, fontSize: 24, lineHeight: 28, fontFamily: fonts.bold },
+}));

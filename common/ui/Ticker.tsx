@@ -12,6 +12,7 @@ import {
 
 import { useReducedMotion } from '../reducedMotion';
 import { TICKER_SPACER, type TickerProps } from './Ticker.types';
+import { themed } from '../styles';
 
 export { tickerDuration, type TickerProps } from './Ticker.types';
 
@@ -48,6 +49,7 @@ function cssOf(ref: { current: unknown }): CSSStyleDeclaration | null {
  * When the system asks for less motion the text stands still, shortened at its end.
  */
 export function Ticker({ text, duration, style, testID }: TickerProps) {
+  const s = useStyles();
   const native = Platform.OS !== 'web';
   // Each made once and never set.
   const [x] = useState(() => new Animated.Value(0, { useNativeDriver: native }));
@@ -158,9 +160,9 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   clip: { overflow: 'hidden', alignSelf: 'stretch' },
   // Wide enough that the text lays out on one line at its natural width.
   strip: { flexDirection: 'row', alignItems: 'flex-start', width: 100000 },
   repeat: { marginLeft: TICKER_SPACER, opacity: 0 },
-});
+}));

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { usePalette } from '../styles';
+import { themed, usePalette } from '../styles';
 
 /** Shown while a lazily loaded view's code arrives. */
 export function ViewFallback({ height }: { height?: number }) {
+  const s = useStyles();
   const palette = usePalette();
   return (
     <View style={[s.box, height ? { height } : null]}>
@@ -12,6 +13,6 @@ export function ViewFallback({ height }: { height?: number }) {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { padding: 16, alignItems: 'center', justifyContent: 'center' },
-});
+}));

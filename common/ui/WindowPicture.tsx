@@ -9,6 +9,7 @@ import {
 
 import { Picture } from './Picture';
 import { SafeArea } from './SafeArea';
+import { themed } from '../styles';
 
 interface Props {
   /** The picture's address; without one the touch target stands alone. */
@@ -33,6 +34,7 @@ export function WindowPicture({
   accessibilityHint,
   testID,
 }: Props) {
+  const s = useStyles();
   const window = useWindowDimensions();
   return (
     <View style={s.fill}>
@@ -61,6 +63,6 @@ export function WindowPicture({
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   fill: { flex: 1 },
-});
+}));

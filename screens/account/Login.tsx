@@ -5,7 +5,7 @@ import { createAccountApi } from '@/api/account';
 import { useNavOps } from '@/common/navigation/ops';
 import { useErrorAlert } from '@/common/formAlerts';
 import { useScreenStore } from '@/common/store';
-import { fonts, styles, themed, useSharedStyles } from '@/common/styles';
+import { fonts, themed, useSharedStyles } from '@/common/styles';
 import { useSubmit } from '@/common/submit';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
@@ -67,7 +67,7 @@ export default function Login() {
         <Text style={s.or}>OR</Text>
         <View style={s.rule} />
       </View>
-      <Text style={styles.textDefault}>Don&apos;t have any account? Create Now!</Text>
+      <Text style={shared.textDefault}>Don&apos;t have any account? Create Now!</Text>
       <PrimaryButton
         title=" Sign Up "
         label="Sign Up"

@@ -50,6 +50,6 @@ export function OptionPicker({ list, labelKey, value, onChange, label, testID }:
 }
 
 const useStyles = themed((c) => ({
-  box: { marginVertical: 6, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.85)' },
+  box: { marginVertical: 6, alignSelf: 'stretch', backgroundColor: c.field },
   picker: { fontFamily: fonts.light, color: c.text, borderWidth: 0, minHeight: 44 },
 }));

@@ -6,7 +6,7 @@ import { useNavOps } from '@/common/navigation/ops';
 import { isStatus1 } from '@/common/envelope';
 import { useLoadCycle, userIdThenFetch } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts, styles, themed, usePalette } from '@/common/styles';
+import { fonts, themed, typeScale, usePalette, useSharedStyles } from '@/common/styles';
 import { fontScaleCap } from '@/common/ui/fontScale';
 import { ScreenBackground } from '@/common/ui/ScreenBackground';
 import { Feather, MaterialIcons } from '@/common/ui/icons';
@@ -17,6 +17,7 @@ import { SafeArea } from '@/common/ui/SafeArea';
 import { profile1Definition, type Profile1State, profileFromInfo } from './Profile1.state';
 
 export default function Profile1() {
+  const styles = useSharedStyles();
   const palette = usePalette();
   const s = useStyles();
   const store = useScreenStore(profile1Definition);
@@ -98,6 +99,7 @@ export default function Profile1() {
 }
 
 function Detail({ label, value }: { label: string; value: string | null }) {
+  const styles = useSharedStyles();
   const s = useStyles();
   return (
     <View style={[s.card, styles.shadow]}>
@@ -108,6 +110,7 @@ function Detail({ label, value }: { label: string; value: string | null }) {
 }
 
 function Row({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useSharedStyles();
   const palette = usePalette();
   const s = useStyles();
   return (
@@ -135,11 +138,17 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
     marginTop: 10,
   },
-  avatarLetter: { color: c.white, fontSize: 44, fontFamily: fonts.bold },
-  name: { fontSize: 20, textAlign: 'center', fontFamily: fonts.semiBold, marginTop: 10 },
+  avatarLetter: { color: c.onPrimary, fontSize: 44, fontFamily: fonts.bold },
+  name: {
+    fontSize: typeScale.large,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    marginTop: 10,
+    color: c.heading,
+  },
   email: { color: c.text, marginBottom: 12 },
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { createAccountApi } from '@/api/account';
 import { createOptionsApi } from '@/api/options';
@@ -24,8 +23,10 @@ import {
   updateProfileOutcome,
 } from './Profile2.state';
 import { ProfileFields } from './ProfileFields';
+import { themed } from '@/common/styles';
 
 export default function Profile2() {
+  const s = useStyles();
   const store = useScreenStore(profile2Definition);
   const { state, update } = store;
   const [api] = useState(createAccountApi);
@@ -89,4 +90,4 @@ export default function Profile2() {
   );
 }
 
-const s = StyleSheet.create({ button: { marginTop: 16 } });
+const useStyles = themed(() => ({ button: { marginTop: 16 } }));

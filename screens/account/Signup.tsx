@@ -89,7 +89,7 @@ const useStyles = themed((c) => ({
     textAlign: 'center',
     fontSize: 12,
     marginTop: 12,
-    color: '#666666',
+    color: c.muted,
     fontFamily: fonts.light,
   },
   name: { color: c.text, fontFamily: fonts.semiBold },

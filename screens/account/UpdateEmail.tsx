@@ -8,7 +8,7 @@ import { useResultAlert } from '@/common/formAlerts';
 import { useLoadCycle, userIdThenFetch } from '@/common/load';
 import { useScreenStore } from '@/common/store';
 import { useSubmit } from '@/common/submit';
-import { fonts, styles, themed } from '@/common/styles';
+import { fonts, useSharedStyles, themed } from '@/common/styles';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
 import { BusySpinner } from '@/common/ui/BusySpinner';
@@ -25,6 +25,7 @@ import {
 } from './UpdateEmail.state';
 
 export default function UpdateEmail() {
+  const styles = useSharedStyles();
   const s = useStyles();
   const store = useScreenStore(updateEmailDefinition);
   const { state, update } = store;
@@ -75,13 +76,13 @@ export default function UpdateEmail() {
 
 const useStyles = themed((c) => ({
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
   label: { fontFamily: fonts.bold, fontSize: 12, color: c.text },
-  pending: { color: 'grey', fontFamily: fonts.light },
+  pending: { color: c.muted, fontFamily: fonts.light },
   value: { fontFamily: fonts.light, fontSize: 16, color: c.text },
 }));

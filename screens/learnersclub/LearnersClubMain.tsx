@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { createLearnersClubApi } from '@/api/learnersClub';
 import { useOneShotAlert } from '@/common/alerts';
 import { useScreenStore } from '@/common/store';
-import { styles, themed } from '@/common/styles';
+import { useSharedStyles, themed } from '@/common/styles';
 import { useOnePress, useSubmit } from '@/common/submit';
 import { ListCard } from '@/common/ui/ListRows';
 import { ListPage } from '@/common/ui/ListScreen';
@@ -20,6 +20,7 @@ import {
 
 /** The user's Learners Club packages, or the trial offer when there are none. */
 export default function LearnersClubMain() {
+  const styles = useSharedStyles();
   const s = useStyles();
   const store = useScreenStore(learnersClubMainDefinition);
   const { state, update } = store;

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { asText } from '@/common/envelope';
 import type { MyWorkScreenProps } from '@/common/navigation/types';
 import { openUrl } from '@/common/openUrl';
 import { LightStatusBar } from '@/common/ui/LightStatusBar';
 import { WindowPicture } from '@/common/ui/WindowPicture';
+import { themed } from '@/common/styles';
 
 /** One what's-new item: its picture over the whole window; a tap opens its web page. */
 export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'>) {
+  const s = useStyles();
   // Held as they were when the screen opened.
   const [{ img_src, url }] = useState(() => ({
     img_src: asText(route.params?.img_src),
@@ -30,7 +32,7 @@ export default function WhatsNewView({ route }: MyWorkScreenProps<'WhatsNewView'
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'black' },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.mediaGround },
   blank: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { createMagazineApi } from '@/api/magazine';
 import { loginPrompt, useOneShotAlert } from '@/common/alerts';
@@ -9,7 +9,7 @@ import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
 import { useSubmit } from '@/common/submit';
-import { fonts } from '@/common/styles';
+import { fonts, themed } from '@/common/styles';
 import { lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { Loaded } from '@/common/ui/Loaded';
 import { ParallaxSectionList } from '@/common/ui/ParallaxScroll';
@@ -27,7 +27,8 @@ import {
   listingFromAnswer,
   notReleasedMessage,
 } from './ArticleListing.state';
-import { type ShownSection, shownSections } from './sections';
+import { bandColors, bandTitleColor } from './ArticleListing.colors';
+import { type ListingSectionField, type ShownSection, shownSections } from './sections';
 
 // A tap opens one of the article screens, whichever the access check names.
 const ARTICLE_NEEDS_LOGIN = articleRoutes.some(loginToOpen);
@@ -36,6 +37,7 @@ export const SUBSCRIBE_MESSAGE =
   'This episode is available to subscribed users. Would you like to subscribe now?';
 
 export default function ArticleListing({ route }: MagazineScreenProps<'ArticleListing'>) {
+  const s = useStyles();
   const { epId, epTitle } = route.params ?? {};
   const store = useScreenStore(articleListingDefinition);
   const { state, update } = store;
@@ -123,7 +125,7 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
             sections={sections}
             keyExtractor={articleKey}
             renderSectionHeader={({ section }) => (
-              <SectionBand title={section.title} color={section.color} />
+              <SectionBand title={section.title} field={section.field} />
             )}
             renderSectionFooter={() => <View style={s.sectionGap} />}
             renderItem={({ item, index, section }) => (
@@ -144,9 +146,10 @@ export default function ArticleListing({ route }: MagazineScreenProps<'ArticleLi
   );
 }
 
-function SectionBand({ title, color }: { title: string; color: string }) {
+function SectionBand({ title, field }: { title: string; field: ListingSectionField }) {
+  const s = useStyles();
   return (
-    <View style={[s.band, { backgroundColor: color }]} testID="magazine.section">
+    <View style={[s.band, { backgroundColor: bandColors[field] }]} testID="magazine.section">
       <Text style={s.bandTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -163,6 +166,7 @@ function ArticleRow({
   onPress: (title: string) => void;
   testID: string;
 }) {
+  const s = useStyles();
   const { title, icon } = articleRow(article);
   const fontScale = useFontScale();
   return (
@@ -183,35 +187,35 @@ function ArticleRow({
   );
 }
 
-const s = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  blank: { flex: 1, backgroundColor: c.surface },
   band: {
     marginRight: 150,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
     padding: 5,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.12,
     shadowRadius: 2,
     elevation: 2,
   },
-  bandTitle: { color: '#000000', fontSize: 18, fontFamily: fonts.semiBold },
+  bandTitle: { color: bandTitleColor, fontSize: 18, fontFamily: fonts.semiBold },
   row: {
     flexDirection: 'row',
     paddingVertical: 15,
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#efefef',
+    borderBottomColor: c.band,
   },
   iconCell: { width: '10%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   titleCell: {
     width: '90%',
     borderLeftWidth: 1,
-    borderLeftColor: '#efefef',
+    borderLeftColor: c.band,
     justifyContent: 'center',
   },
-  title: { color: '#000000', fontSize: 16, fontFamily: fonts.light, marginLeft: 10 },
+  title: { color: c.heading, fontSize: 16, fontFamily: fonts.light, marginLeft: 10 },
   sectionGap: { height: 10 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { createBannerApi } from '@/api/banners';
 import { createMagazineApi } from '@/api/magazine';
@@ -8,7 +8,7 @@ import type { Rec } from '@/common/envelope';
 import { fetchStep, useLoadCycle, userIdStep } from '@/common/load';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
-import { styles } from '@/common/styles';
+import { themed, useSharedStyles } from '@/common/styles';
 import { Loaded } from '@/common/ui/Loaded';
 import { Picture } from '@/common/ui/Picture';
 import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
@@ -29,6 +29,8 @@ import {
 } from './Magazine.state';
 
 export default function Magazine() {
+  const s = useStyles();
+  const styles = useSharedStyles();
   const store = useScreenStore(magazineDefinition);
   const { state } = store;
   const [magazine] = useState(() => createMagazineApi());
@@ -100,8 +102,8 @@ export default function Magazine() {
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { padding: 5 },
   tileImage: { width: '100%' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Text, useWindowDimensions, View } from 'react-native';
 
 import { createBannerApi } from '@/api/banners';
 import { createMagazineApi } from '@/api/magazine';
@@ -7,7 +7,7 @@ import { config } from '@/common/config';
 import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
-import { fonts, styles, usePalette } from '@/common/styles';
+import { fonts, themed, usePalette, useSharedStyles } from '@/common/styles';
 import { lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { LightStatusBar, usePictureUnderStatusBar } from '@/common/ui/LightStatusBar';
 import { Loaded } from '@/common/ui/Loaded';
@@ -28,6 +28,7 @@ import {
 } from './Promotion.state';
 
 export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
+  const s = useStyles();
   const bannerId = route.params?.bannerId;
   const store = useScreenStore(promotionDefinition);
   const { state } = store;
@@ -94,6 +95,7 @@ export default function Promotion({ route }: MagazineScreenProps<'Promotion'>) {
 }
 
 function Heading({ children, opening }: { children: string; opening?: boolean }) {
+  const s = useStyles();
   return (
     <Text style={[s.heading, opening ? s.opening : s.centred]} accessibilityRole="header">
       {children}
@@ -102,10 +104,13 @@ function Heading({ children, opening }: { children: string; opening?: boolean })
 }
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  const s = useStyles();
   return <PrimaryButton title={label} onPress={onPress} style={s.button} />;
 }
 
 function IconCard({ uri, children }: { uri: string; children: string }) {
+  const s = useStyles();
+  const styles = useSharedStyles();
   return (
     <View style={[s.card, styles.shadow]}>
       <Picture uri={uri} style={s.icon} resizeMode="stretch" />
@@ -115,6 +120,7 @@ function IconCard({ uri, children }: { uri: string; children: string }) {
 }
 
 function TuitionPage({ state }: { state: PromotionState }) {
+  const s = useStyles();
   return (
     <View style={s.body} testID="promotion.page.1">
       <Heading opening>Why join our Orvik Tuition?</Heading>
@@ -144,6 +150,8 @@ function TuitionPage({ state }: { state: PromotionState }) {
 }
 
 function SubscribePage() {
+  const s = useStyles();
+  const styles = useSharedStyles();
   const palette = usePalette();
   return (
     <View style={s.body} testID="promotion.page.2">
@@ -177,6 +185,7 @@ function WelcomePage({
   onSignup: () => void;
   onBrowse: () => void;
 }) {
+  const s = useStyles();
   const fontScale = useFontScale();
   return (
     <View style={s.body} testID="promotion.page.3">
@@ -219,11 +228,11 @@ const BODY_PADDING = 15;
 // Buttons stand this far in from the sides of the page, the body's padding included.
 const BUTTON_INSET = 30;
 
-const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: 30 },
   heading: {
-    color: '#000000',
+    color: c.heading,
     fontSize: 20,
     fontFamily: fonts.bold,
     marginTop: 20,
@@ -231,21 +240,21 @@ const s = StyleSheet.create({
   },
   opening: { textAlign: 'left' },
   centred: { textAlign: 'center' },
-  intro: { fontSize: 14, fontFamily: fonts.light, color: '#000000', marginBottom: 8 },
+  intro: { fontSize: 14, fontFamily: fonts.light, color: c.heading, marginBottom: 8 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 10,
     padding: 15,
     marginVertical: 8,
     alignItems: 'center',
   },
   icon: { width: 100, height: 100 },
-  cardText: { fontSize: 15, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
-  cardLine: { fontSize: 16, fontFamily: fonts.light, color: '#000000', marginTop: 10 },
+  cardText: { fontSize: 15, fontFamily: fonts.light, color: c.heading, marginTop: 10 },
+  cardLine: { fontSize: 16, fontFamily: fonts.light, color: c.heading, marginTop: 10 },
   button: { marginHorizontal: BUTTON_INSET - BODY_PADDING, marginTop: 20 },
   freeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   freeCover: { width: '40%' },
   freeText: { flex: 1, marginLeft: 15 },
-  freeTitle: { color: '#000000', fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
-  freeMsg: { fontSize: 15, fontFamily: fonts.light, color: '#000000' },
-});
+  freeTitle: { color: c.heading, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+  freeMsg: { fontSize: 15, fontFamily: fonts.light, color: c.heading },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
+import { PixelRatio, useWindowDimensions } from 'react-native';
 
 import { createMagazineApi, type MagazineApi } from '@/api/magazine';
 import type { BackendResponse } from '@/common/backend';
@@ -16,6 +16,7 @@ import {
   type SliderListField,
   sliderListFromAnswer,
 } from './InfographicScreen.state';
+import { themed } from '@/common/styles';
 
 export interface SliderArticleKind {
   /** The answer's field that holds the pictures; also names the state field and the testID. */
@@ -28,6 +29,7 @@ export interface SliderArticleKind {
 /** A screen of pictures from one request, one per page, each fitting whole in a window-high frame. */
 export function sliderArticleScreen(kind: SliderArticleKind) {
   return function SliderArticleScreen({ route }: { route: { params?: unknown } }) {
+    const s = useStyles();
     const params = readArticleParams(route.params);
     const store = useScreenStore(infographicDefinition);
     const { state } = store;
@@ -72,6 +74,6 @@ export function sliderArticleScreen(kind: SliderArticleKind) {
   };
 }
 
-const s = StyleSheet.create({
-  root: { backgroundColor: '#ffffff' },
-});
+const useStyles = themed((c) => ({
+  root: { backgroundColor: c.surface },
+}));

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { createMagazineApi } from '@/api/magazine';
 import { useNavOps } from '@/common/navigation/ops';
 import type { MagazineScreenProps } from '@/common/navigation/types';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts } from '@/common/styles';
+import { fonts, themed } from '@/common/styles';
 import { HtmlView } from '@/common/ui/HtmlView';
 import { Loaded } from '@/common/ui/Loaded';
 import { ParallaxScroll } from '@/common/ui/ParallaxScroll';
@@ -19,6 +19,7 @@ import {
 
 /** One text article under a collapsing picture header; the header bar shows its category. */
 export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArticle2Screen'>) {
+  const s = useStyles();
   const { articleId, category } = readArticleParams(route.params);
   const store = useScreenStore(subArticleDefinition);
   const { state } = store;
@@ -52,7 +53,6 @@ export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArt
             title={state.title ?? ''}
             headerHeight={250}
             stickyHeight={80}
-            backgroundColor="#333"
             speedFactor={10}
             testID="magazine.article"
           >
@@ -69,7 +69,7 @@ export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArt
   );
 }
 
-const s = StyleSheet.create({
-  band: { backgroundColor: '#efefef', paddingVertical: 8, paddingHorizontal: 10, minHeight: 36 },
-  subCategory: { textAlign: 'right', fontSize: 16, fontFamily: fonts.light, color: 'black' },
-});
+const useStyles = themed((c) => ({
+  band: { backgroundColor: c.band, paddingVertical: 8, paddingHorizontal: 10, minHeight: 36 },
+  subCategory: { textAlign: 'right', fontSize: 16, fontFamily: fonts.light, color: c.heading },
+}));

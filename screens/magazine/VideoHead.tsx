@@ -1,6 +1,6 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { fonts } from '@/common/styles';
+import { fonts, themed } from '@/common/styles';
 import { VideoPlayer } from '@/common/ui/VideoPlayer';
 
 interface VideoHeadProps {
@@ -14,6 +14,7 @@ interface VideoHeadProps {
 
 /** The top of a video article: the player and, under it, the title. */
 export function VideoHead({ uri, poster, title, titleStyle, testID }: VideoHeadProps) {
+  const s = useStyles();
   return (
     <>
       <VideoPlayer uri={uri} poster={poster} height={240} testID={testID} />
@@ -24,12 +25,12 @@ export function VideoHead({ uri, poster, title, titleStyle, testID }: VideoHeadP
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   title: {
     fontSize: 22,
     fontFamily: fonts.bold,
-    color: 'black',
+    color: c.heading,
     paddingHorizontal: 10,
     paddingTop: 12,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { createMagazineApi } from '@/api/magazine';
 import type { MagazineScreenProps } from '@/common/navigation/types';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts } from '@/common/styles';
+import { fonts, themed } from '@/common/styles';
 import { Loaded } from '@/common/ui/Loaded';
 import { SafeArea } from '@/common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
@@ -14,6 +14,7 @@ import { videoFromAnswer, type VideoState, videoDefinition } from './VideoScreen
 
 /** One video article: the player, its title and its description. */
 export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'>) {
+  const s = useStyles();
   const { epId, category, articleId } = readArticleParams(route.params);
   const store = useScreenStore(videoDefinition);
   const { state } = store;
@@ -46,13 +47,13 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   description: {
     fontSize: 18,
     fontFamily: fonts.light,
-    color: 'black',
+    color: c.heading,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-});
+}));

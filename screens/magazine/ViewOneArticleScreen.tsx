@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { createMagazineApi } from '@/api/magazine';
 import type { MagazineScreenProps } from '@/common/navigation/types';
@@ -16,11 +15,13 @@ import {
   type ViewOneArticleState,
   viewOneArticleDefinition,
 } from './ViewOneArticleScreen.state';
+import { themed } from '@/common/styles';
 
 /** The episode's featured issue: its video, its title and its HTML text. */
 export default function ViewOneArticleScreen({
   route,
 }: MagazineScreenProps<'ViewOneArticleScreen'>) {
+  const s = useStyles();
   const { epId } = readArticleParams(route.params);
   const store = useScreenStore(viewOneArticleDefinition);
   const { state } = store;
@@ -64,7 +65,7 @@ export default function ViewOneArticleScreen({
   );
 }
 
-const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   title: { paddingBottom: 4 },
-});
+}));

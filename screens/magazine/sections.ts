@@ -6,7 +6,6 @@ export interface SectionInfo {
   key: string;
   /** The listing's state field that holds the list. */
   field: ListingSectionField;
-  color: string;
 }
 
 export type ListingSectionField =
@@ -23,16 +22,16 @@ export type ListingSectionField =
 
 /** The ten sections of an episode, in the order they are shown. */
 export const SECTIONS: readonly SectionInfo[] = [
-  { title: 'Content Enrichment', key: 'orvikissues', field: 'issues', color: '#3297d6' },
-  { title: 'Orvik Infographic', key: 'orvikinfos', field: 'infos', color: '#b1e549' },
-  { title: 'Orvik Videos', key: 'orvikvideos', field: 'videos', color: '#f24c78' },
-  { title: 'Orvik Facts & Figures', key: 'orvikfacts', field: 'facts', color: '#ffda17' },
-  { title: 'Orvik Essay', key: 'orvikessays', field: 'essays', color: '#72dcc9' },
-  { title: 'Orvik Model Essay', key: 'orvikmodelessays', field: 'models', color: '#40caee' },
-  { title: 'Orvik Skills', key: 'orvikskills', field: 'skills', color: '#ff4040' },
-  { title: 'Orvik Discussion', key: 'orvikdiscuss', field: 'discusss', color: '#ffc300' },
-  { title: 'Orvik Comprehension', key: 'orvikcompres', field: 'compress', color: '#ff0049' },
-  { title: 'Orvik Knowledge', key: 'orvikknowledges', field: 'mcqs', color: '#3297d6' },
+  { title: 'Content Enrichment', key: 'orvikissues', field: 'issues' },
+  { title: 'Orvik Infographic', key: 'orvikinfos', field: 'infos' },
+  { title: 'Orvik Videos', key: 'orvikvideos', field: 'videos' },
+  { title: 'Orvik Facts & Figures', key: 'orvikfacts', field: 'facts' },
+  { title: 'Orvik Essay', key: 'orvikessays', field: 'essays' },
+  { title: 'Orvik Model Essay', key: 'orvikmodelessays', field: 'models' },
+  { title: 'Orvik Skills', key: 'orvikskills', field: 'skills' },
+  { title: 'Orvik Discussion', key: 'orvikdiscuss', field: 'discusss' },
+  { title: 'Orvik Comprehension', key: 'orvikcompres', field: 'compress' },
+  { title: 'Orvik Knowledge', key: 'orvikknowledges', field: 'mcqs' },
 ];
 
 /** The ten section fields, each taken as it came from the episode's `articles`. */

@@ -15,15 +15,14 @@ import { fetchStep, useLoadCycle, userIdStep } from '@/common/load';
 import { useNavOps } from '@/common/navigation/ops';
 import { loginToOpen } from '@/common/navigation/routeTable';
 import { useScreenStore } from '@/common/store';
-import { fonts, type Palette, styles, themed, usePalette } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, usePalette, useSharedStyles } from '@/common/styles';
 import { Loaded } from '@/common/ui/Loaded';
 import { RefreshableScroll } from '@/common/ui/RefreshableScroll';
 import { SafeArea, useSafeWidth } from '@/common/ui/SafeArea';
 import { growingSize, useFontScale } from '@/common/ui/fontScale';
 import { Slider } from '@/common/ui/Slider';
+import { tileColors, type TileRoute } from './MyWorkMain.colors';
 import { myWorkMainDefinition, type MyWorkMainState, tilePress } from './MyWorkMain.state';
-
-type TileRoute = keyof Palette['hubTiles'];
 
 interface Tile {
   title: string;
@@ -56,6 +55,7 @@ export const TILES: readonly Tile[] = [
 const TILE_HEIGHT = 85;
 
 export default function MyWorkMain() {
+  const styles = useSharedStyles();
   const s = useStyles();
   const palette = usePalette();
   const store = useScreenStore(myWorkMainDefinition);
@@ -109,7 +109,7 @@ export default function MyWorkMain() {
                     s.tile,
                     size,
                     styles.shadow,
-                    { backgroundColor: palette.hubTiles[tile.route] },
+                    { backgroundColor: tileColors[palette.name][tile.route] },
                     pressed && s.pressed,
                   ]}
                   accessibilityRole="button"
@@ -153,14 +153,23 @@ export default function MyWorkMain() {
 
 const useStyles = themed((c) => ({
   tile: {
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
     borderRadius: 8,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   picture: { position: 'absolute', top: 0, right: 0, height: TILE_HEIGHT, width: TILE_HEIGHT },
-  slider: { marginTop: 10 },
-  title: { color: c.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.light },
-  titleBesidePicture: { marginRight: TILE_HEIGHT, marginLeft: 8, marginVertical: 8 },
+  slider: { marginTop: spacing.lg },
+  title: {
+    color: c.onTile,
+    fontSize: typeScale.large,
+    textAlign: 'center',
+    fontFamily: fonts.light,
+  },
+  titleBesidePicture: {
+    marginRight: TILE_HEIGHT,
+    marginLeft: spacing.md,
+    marginVertical: spacing.md,
+  },
 }));

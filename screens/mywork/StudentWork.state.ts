@@ -1,6 +1,5 @@
 import { asNumber, asRecords, asText, field } from '@/common/envelope';
 import { defineState, loadFields, type LoadFields } from '@/common/store';
-import type { Palette } from '@/common/styles';
 
 /** One handed-in work as the table shows it. */
 export interface WorkRow {
@@ -26,7 +25,7 @@ export const studentWorkDefinition = defineState<StudentWorkState>({
 
 export const VIEW_QUERY: [string, string][] = [['category', 'works']];
 
-export type ReviewStage = keyof Palette['status'];
+export type ReviewStage = 'pending' | 'review' | 'marked';
 
 /** The review label of a work and its stage, which picks its colour; a numeric text counts as its number. */
 export function statusLabel(status: unknown): { label: string; stage: ReviewStage } {

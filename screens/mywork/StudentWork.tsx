@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { createMyWorksApi } from '@/api/myWorks';
 import { useLoadCycle, userIdThenSend } from '@/common/load';
 import { useNavOps } from '@/common/navigation/ops';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
-import { colors, fonts, usePalette } from '@/common/styles';
+import { fonts, themed, usePalette } from '@/common/styles';
 import { growingSize, lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { Loaded } from '@/common/ui/Loaded';
 import { MiddleText } from '@/common/ui/MiddleText';
@@ -21,10 +21,10 @@ import {
   VIEW_QUERY,
   type WorkRow,
 } from './StudentWork.state';
-
-const OUTLINE = '#263C67';
+import { stageColors } from './StudentWork.colors';
 
 export default function StudentWork() {
+  const s = useStyles();
   const store = useScreenStore(studentWorkDefinition);
   const { state } = store;
   const [api] = useState(() => createMyWorksApi());
@@ -92,8 +92,9 @@ const FLEX = [3, 2, 3];
 const COLUMN_CAP = 1.25;
 
 function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale: number }) {
+  const s = useStyles();
   const { label, stage } = statusLabel(row.status);
-  const color = usePalette().status[stage];
+  const color = stageColors[usePalette().name][stage];
   const download = downloadUrl(row);
   return (
     <>
@@ -137,32 +138,32 @@ function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale
   );
 }
 
-const s = StyleSheet.create({
+const useStyles = themed((c) => ({
   table: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  head: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, paddingHorizontal: 4 },
-  divider: { height: 1, backgroundColor: '#c8c8c8', marginHorizontal: 8 },
+  head: { fontFamily: fonts.bold, fontSize: 15, color: c.text, paddingHorizontal: 4 },
+  divider: { height: 1, backgroundColor: c.divider, marginHorizontal: 8 },
   cell: { paddingHorizontal: 4, alignItems: 'flex-start' },
   titleLink: { alignSelf: 'stretch' },
   link: {
     fontFamily: fonts.light,
     fontSize: 14,
-    color: colors.text,
+    color: c.text,
     textDecorationLine: 'underline',
   },
-  text: { fontFamily: fonts.light, fontSize: 14, color: colors.text },
+  text: { fontFamily: fonts.light, fontSize: 14, color: c.text },
   status: { width: 80, paddingVertical: 3, borderRadius: 3, marginBottom: 2 },
-  statusText: { color: colors.white, textAlign: 'center', fontFamily: fonts.light, fontSize: 13 },
+  statusText: { color: c.onTile, textAlign: 'center', fontFamily: fonts.light, fontSize: 13 },
   upload: {
     alignSelf: 'flex-end',
     margin: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: OUTLINE,
+    borderColor: c.secondary,
     borderRadius: 6,
     alignItems: 'center',
   },
   uploadGrown: { paddingHorizontal: 10 },
   pressed: { opacity: 0.7 },
-  uploadText: { color: OUTLINE, fontFamily: fonts.light, fontSize: 15 },
-});
+  uploadText: { color: c.secondary, fontFamily: fonts.light, fontSize: 15 },
+}));

@@ -9,7 +9,7 @@ import { useLoadCycle, userIdStep } from '@/common/load';
 import { useLeaveGuard } from '@/common/navigation/leaveGuard';
 import { useScreenStore } from '@/common/store';
 import { useOnePress, useSubmit } from '@/common/submit';
-import { fonts, themed } from '@/common/styles';
+import { fonts, themed, usePalette } from '@/common/styles';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { Loaded } from '@/common/ui/Loaded';
 import { ProgressBar } from '@/common/ui/ProgressBar';
@@ -33,10 +33,9 @@ import {
   type UploadWorkState,
 } from './UploadWork.state';
 
-const NAVY = '#263C67';
-
 export default function UploadWork() {
   const s = useStyles();
+  const palette = usePalette();
   const store = useScreenStore(uploadWorkDefinition);
   const { state, update } = store;
   const [api] = useState(() => createMyWorksApi());
@@ -170,7 +169,7 @@ export default function UploadWork() {
                   <ProgressBar
                     percent={state.progress}
                     label="Upload progress"
-                    color={NAVY}
+                    color={palette.secondary}
                     testID="mywork.upload.progress.bar"
                   />
                   <View style={s.progressRow}>
@@ -207,12 +206,12 @@ const useStyles = themed((c) => ({
     borderRadius: 6,
     alignItems: 'center',
   },
-  file: { backgroundColor: NAVY },
-  outlined: { borderWidth: 1, borderColor: NAVY, backgroundColor: c.white },
+  file: { backgroundColor: c.secondary },
+  outlined: { borderWidth: 1, borderColor: c.secondary, backgroundColor: c.surface },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontFamily: fonts.light },
-  fileText: { color: c.white },
-  outlinedText: { color: NAVY },
+  fileText: { color: c.onPrimary },
+  outlinedText: { color: c.secondary },
   progress: { marginTop: 12 },
   progressRow: {
     flexDirection: 'row',
@@ -220,11 +219,11 @@ const useStyles = themed((c) => ({
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  progressText: { color: NAVY, fontSize: 15, fontFamily: fonts.light, flexShrink: 1 },
-  keepOpen: { color: NAVY, fontSize: 14, fontFamily: fonts.light, marginTop: 4 },
+  progressText: { color: c.secondary, fontSize: 15, fontFamily: fonts.light, flexShrink: 1 },
+  keepOpen: { color: c.secondary, fontSize: 14, fontFamily: fonts.light, marginTop: 4 },
   cancel: { paddingVertical: 6, paddingHorizontal: 12 },
   cancelText: {
-    color: NAVY,
+    color: c.secondary,
     fontSize: 15,
     fontFamily: fonts.semiBold,
     textDecorationLine: 'underline',

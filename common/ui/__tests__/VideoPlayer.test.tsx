@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { startOnWeb } from '../lazy/VideoContent';
 import { VideoPlayer } from '../VideoPlayer';
 import { LAZY_VIEWS_TIMEOUT_MS, preloadLazyViews } from '@/test/lazyViews';
+import { palettes } from '@/common/styles';
 
 beforeAll(preloadLazyViews, LAZY_VIEWS_TIMEOUT_MS);
 
@@ -54,7 +55,10 @@ describe('VideoPlayer', () => {
     expect(mockPlayers[0].play).toHaveBeenCalled();
     expect(view.props.contentFit).toBe('contain');
     expect(view.props.nativeControls).toBe(true);
-    expect(screen.getByTestId('video')).toHaveStyle({ height: 240, backgroundColor: 'black' });
+    expect(screen.getByTestId('video')).toHaveStyle({
+      height: 240,
+      backgroundColor: palettes.product.mediaGround,
+    });
     expect(screen.queryByTestId('video.poster')).toBeNull();
   });
 

@@ -11,12 +11,11 @@ import RenderHtml, {
 } from 'react-native-render-html';
 
 import { openUrl } from '@/common/openUrl';
-import { fonts } from '@/common/styles';
+import { fonts, typeScale, usePalette } from '@/common/styles';
 import type { HtmlViewProps } from '../HtmlView.types';
 import { useSafeWidth } from '../SafeArea';
 
 const systemFonts = [...defaultSystemFonts, fonts.light];
-const baseStyle: MixedStyleDeclaration = { fontSize: 18, fontFamily: fonts.light, color: 'black' };
 // Script and style bodies are raw text to the parser; drop that text so it never shows.
 // (The renderer's own tag-ignoring list leaks the text into a preceding whitespace node.)
 const rawTextTags = new Set(['script', 'style']);
@@ -31,6 +30,18 @@ export default function HtmlContent({ html, testID }: HtmlViewProps) {
   // The page's width: the window's, less the side insets it keeps clear of.
   const width = useSafeWidth();
   const source = useMemo(() => ({ html }), [html]);
+  const palette = usePalette();
+  const { baseStyle, tagsStyles } = useMemo(
+    () => ({
+      baseStyle: {
+        fontSize: typeScale.title,
+        fontFamily: fonts.light,
+        color: palette.heading,
+      } satisfies MixedStyleDeclaration,
+      tagsStyles: { a: { color: palette.link, textDecorationColor: palette.link } },
+    }),
+    [palette],
+  );
   return (
     <View testID={testID}>
       <RenderHtml
@@ -38,6 +49,7 @@ export default function HtmlContent({ html, testID }: HtmlViewProps) {
         contentWidth={width}
         systemFonts={systemFonts}
         baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
         ignoreDomNode={ignoreDomNode}
         renderersProps={renderersProps}
       />

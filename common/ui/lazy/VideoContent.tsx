@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../Picture';
 import type { VideoPlayerProps } from '../VideoPlayer.types';
+import { themed } from '@/common/styles';
 
 /**
  * On web the player can only start once its <video> element is mounted; a browser that refuses
@@ -21,6 +22,7 @@ export function startOnWeb(player: VideoPlayer, wait = 400): () => void {
 }
 
 export default function VideoContent({ uri, poster, height, testID }: VideoPlayerProps) {
+  const s = useStyles();
   const player = useVideoPlayer(uri, (p) => {
     p.play();
   });
@@ -62,8 +64,8 @@ export default function VideoContent({ uri, poster, height, testID }: VideoPlaye
   );
 }
 
-const s = StyleSheet.create({
-  area: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+const useStyles = themed((c) => ({
+  area: { width: '100%', backgroundColor: c.mediaGround, overflow: 'hidden' },
   // A <video> placed absolutely keeps its own size unless told to fill.
   fill: { width: '100%', height: '100%' },
-});
+}));

@@ -14,6 +14,7 @@ import LearnersClubViewPackage from '../LearnersClubViewPackage';
 import LearnersClubViewTheme from '../LearnersClubViewTheme';
 import WhatsNewMain from '../WhatsNewMain';
 import WhatsNewView from '../WhatsNewView';
+import { palettes } from '@/common/styles';
 
 jest.mock('@/common/store', () => jest.requireActual('@/test/storeSpy').spyingStore());
 
@@ -429,7 +430,9 @@ describe('WhatsNewView', () => {
   test('stretches the picture to the window on black; each tap opens the address', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(WhatsNewView, params);
-    expect(screen.getByTestId('whatsnew.view')).toHaveStyle({ backgroundColor: 'black' });
+    expect(screen.getByTestId('whatsnew.view')).toHaveStyle({
+      backgroundColor: palettes.product.mediaGround,
+    });
     const picture = screen.UNSAFE_getByType(jest.requireActual('react-native').Image);
     expect(picture.props.source).toEqual({ uri: 'http://h.test/a.jpg' });
     expect(picture.props.resizeMode).toBe('stretch');

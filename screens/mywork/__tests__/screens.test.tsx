@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { TransportError, type UploadOptions } from '@/common/backend';
 import { openUrl } from '@/common/openUrl';
-import { palettes } from '@/common/styles';
+import { stageColors } from '../StudentWork.colors';
 import { userId } from '@/common/userId';
 import { deferred } from '@/test/deferred';
 import { type ApiCall, mockLeaveGuard, navOps, renderScreen, respond } from '@/test/screens';
@@ -222,13 +222,13 @@ describe('Student work', () => {
       respond(mockMyWorks, 'view', works);
       renderScreen(<StudentWork />);
       await screen.findAllByTestId(/^mywork\.works\.row\./);
-      const { contrast, product } = palettes;
-      expect(statusBoxColor('In Review')).toBe(contrast.status.review);
-      expect(statusBoxColor('Pending')).toBe(contrast.status.pending);
-      expect(statusBoxColor('Marked', 0)).toBe(contrast.status.marked);
+      const { contrast, product } = stageColors;
+      expect(statusBoxColor('In Review')).toBe(contrast.review);
+      expect(statusBoxColor('Pending')).toBe(contrast.pending);
+      expect(statusBoxColor('Marked', 0)).toBe(contrast.marked);
       act(() => system.set(false));
-      expect(statusBoxColor('Pending')).toBe(product.status.pending);
-      expect(statusBoxColor('Marked', 0)).toBe(product.status.marked);
+      expect(statusBoxColor('Pending')).toBe(product.pending);
+      expect(statusBoxColor('Marked', 0)).toBe(product.marked);
     });
   });
 

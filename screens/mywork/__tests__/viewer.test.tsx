@@ -8,6 +8,7 @@ import { navOps } from '@/test/screens';
 import LearnersClubView from '@/screens/learnersclub/LearnersClubView';
 import OrvikTuitionView from '../OrvikTuitionView';
 import PublicEducationView from '../PublicEducationView';
+import { palettes } from '@/common/styles';
 
 // The lazily loaded player arrives a little later, more so on a busy machine.
 const lazyWait = { timeout: 5000 };
@@ -74,7 +75,7 @@ describe.each([
     await act(async () => {});
     layOut();
     const video = await screen.findByTestId('mywork.viewer.video', undefined, lazyWait);
-    expect(video).toHaveStyle({ height: 200, backgroundColor: 'black' });
+    expect(video).toHaveStyle({ height: 200, backgroundColor: palettes.product.mediaGround });
     expect(screen.getByTestId('mywork.viewer.video.poster').props.source).toEqual({ uri: POSTER });
     expect(shownPdf()).toBe(PDF);
   });
