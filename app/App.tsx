@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
@@ -7,6 +7,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/common/alerts';
 import { useAppFonts } from '@/common/fonts';
 import { PaletteProvider } from '@/common/palette';
+import { type Palette, themed, usePalette } from '@/common/styles';
 import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
 import { navigationRef } from '@/common/navigation/ref';
 import { LazyTabs, retryTabs } from '@/web/lazyTabs';
@@ -34,22 +35,66 @@ function webMetrics(): Metrics {
   };
 }
 
+const navigationThemes = new Map<Palette, Theme>();
+
+/** React Navigation's theme in the palette's colours: the headers', the tab bar's and the page's. */
+function navigationTheme(palette: Palette): Theme {
+  let theme = navigationThemes.get(palette);
+  if (!theme) {
+    theme = {
+      ...DefaultTheme,
+      dark: palette.scheme === 'dark',
+      colors: {
+        ...DefaultTheme.colors,
+        primary: palette.primary,
+        background: palette.page,
+        card: palette.surface,
+        text: palette.heading,
+        border: palette.divider,
+      },
+    };
+    navigationThemes.set(palette, theme);
+  }
+  return theme;
+}
+
+function Shell() {
+  const palette = usePalette();
+  return (
+    <AlertHost>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        theme={navigationTheme(palette)}
+      >
+        <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Initial" component={BoundedInitial} />
+          <Root.Screen name="Tab" component={Tab} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <StatusBar style={palette.scheme === 'dark' ? 'light' : 'dark'} />
+    </AlertHost>
+  );
+}
+
+const useStyles = themed((c) => ({ wait: { flex: 1, backgroundColor: c.surface } }));
+
+function FontsWait() {
+  return <View style={useStyles().wait} />;
+}
+
 export default function App() {
   const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
-    <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
-      <PaletteProvider>
-        <AlertHost>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-            <Root.Navigator initialRouteName="Initial" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="Initial" component={BoundedInitial} />
-              <Root.Screen name="Tab" component={Tab} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <StatusBar style="dark" />
-        </AlertHost>
-      </PaletteProvider>
-    </SafeAreaProvider>
+    <PaletteProvider>
+      {fontsReady ? (
+        <SafeAreaProvider initialMetrics={Platform.OS === 'web' ? webMetrics() : undefined}>
+          <Shell />
+        </SafeAreaProvider>
+      ) : (
+        <FontsWait />
+      )}
+    </PaletteProvider>
   );
 }

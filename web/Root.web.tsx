@@ -5,6 +5,7 @@ import { createVersionApi } from '@/api/version';
 import { afterNextPaint } from './afterPaint';
 import { sendEarly } from './early';
 import { requestAppFonts, requestIconFonts } from './fontDownloads';
+import { PaletteProvider } from '@/common/palette';
 import { ScreenBoundary } from '@/common/ui/ScreenBoundary';
 import { runSharedChunk } from './sharedChunk';
 import { GateView } from '@/app/startup/GateView';
@@ -92,8 +93,10 @@ export default function Root() {
 
   if (App) return <App />;
   return (
-    <ScreenBoundary onRetry={() => setFailure(null)}>
-      <Waiting failure={failure} />
-    </ScreenBoundary>
+    <PaletteProvider>
+      <ScreenBoundary onRetry={() => setFailure(null)}>
+        <Waiting failure={failure} />
+      </ScreenBoundary>
+    </PaletteProvider>
   );
 }

@@ -6,14 +6,21 @@ import { PaletteProvider } from '../palette';
 import { palettes, usePalette } from '../styles';
 import { FloatingInput } from '../ui/FloatingInput';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { mockColorScheme } from '@/test/colorScheme';
 import { mockSystemContrast, OTHER_PHONE_EVENT } from '@/test/systemContrast';
 
-const { product, contrast } = palettes;
+jest.mock(
+  'react-native/Libraries/Utilities/useColorScheme',
+  () => jest.requireActual('@/test/colorScheme').colorSchemeModule,
+);
 
+const { product, contrast, dark, darkContrast } = palettes;
+
+beforeEach(() => mockColorScheme('light'));
 afterEach(() => jest.restoreAllMocks());
 
 function Probe() {
-  return <Text testID="probe">{usePalette() === contrast ? 'contrast' : 'product'}</Text>;
+  return <Text testID="probe">{usePalette().name}</Text>;
 }
 
 // No Paper provider: the input takes the palette's theme itself.
@@ -103,5 +110,43 @@ describe('the palette follows the phone’s contrast setting', () => {
     expect(system.listening()).toBe(1);
     unmount();
     expect(system.listening()).toBe(0);
+  });
+});
+
+describe('the palette follows the phone’s appearance', () => {
+  test('dark at start: the dark palette on the button and the floating label', async () => {
+    mockSystemContrast(false);
+    mockColorScheme('dark');
+    renderForm();
+    await act(async () => undefined);
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    expect(drawn()).toEqual(drawnWith(dark, dark.text));
+  });
+
+  test('turned dark and light again while mounted, with and without more contrast', async () => {
+    const contrastSetting = mockSystemContrast(false);
+    const appearance = mockColorScheme('light');
+    renderForm();
+    await act(async () => undefined);
+    act(() => appearance.set('dark'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    act(() => contrastSetting.set(true));
+    expect(screen.getByTestId('probe')).toHaveTextContent('darkContrast');
+    expect(drawn()).toEqual(drawnWith(darkContrast, darkContrast.text));
+    act(() => appearance.set('light'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('contrast');
+    expect(drawn()).toEqual(drawnWith(contrast, contrast.text));
+    act(() => contrastSetting.set(false));
+    expect(drawn()).toEqual(drawnWith(product, PAPER_LABEL));
+  });
+
+  test('leaving stops listening', async () => {
+    mockSystemContrast(false);
+    const appearance = mockColorScheme('light');
+    const { unmount } = renderForm();
+    await act(async () => undefined);
+    expect(appearance.listening()).toBe(1);
+    unmount();
+    expect(appearance.listening()).toBe(0);
   });
 });

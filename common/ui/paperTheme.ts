@@ -8,13 +8,14 @@ const themes = new Map<Palette, MD3Theme | undefined>([[palettes.product, undefi
 
 /**
  * Paper's theme for a palette, handed to each Paper part as it is drawn (no provider above them):
- * Paper's own with the default palette, and with the contrast one its floating labels,
- * placeholders and underlines in that palette's colours.
+ * Paper's own with the default palette, and with the others its floating labels, placeholders,
+ * underlines, text and grounds in that palette's colours (dark ones marked dark).
  */
 export function paperTheme(palette: Palette): MD3Theme | undefined {
   if (!themes.has(palette)) {
     themes.set(palette, {
       ...MD3LightTheme,
+      dark: palette.scheme === 'dark',
       colors: {
         ...MD3LightTheme.colors,
         primary: palette.primary,
@@ -22,6 +23,14 @@ export function paperTheme(palette: Palette): MD3Theme | undefined {
         onSurface: palette.text,
         onSurfaceVariant: palette.text,
         outline: palette.inputBorder,
+        ...(palette.scheme === 'dark'
+          ? {
+              background: palette.page,
+              surface: palette.surface,
+              surfaceVariant: palette.surface,
+              onSurfaceDisabled: palette.muted,
+            }
+          : {}),
       },
     });
   }

@@ -189,7 +189,7 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     assert.match(read(res, 'values/colors.xml'), /name="splashscreen_background">#ffffff</);
     assert.match(
       read(res, 'values/strings.xml'),
-      /expo_system_ui_user_interface_style[^>]*>light</,
+      /expo_system_ui_user_interface_style[^>]*>automatic</,
     );
     assert.ok(existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')));
   });
@@ -209,7 +209,7 @@ describe('the generated projects', { timeout: 240_000 }, () => {
     );
     const plist = read(ios, 'Info.plist');
     assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/);
   });
 
   test("iOS declares no encryption beyond the system's, for the export-compliance question", () => {
