@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
+const noColorLiterals = require('./scripts/lint/no-color-literals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,6 +60,28 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours are the palette's roles (common/colors.ts) or a screen's own (its .colors.ts), and
+    // every sheet is made by themed() from the palette in force.
+    files: ['{app,common,screens,web}/**/*.{ts,tsx}'],
+    ignores: ['common/colors.ts', '**/*.colors.ts', '**/__tests__/**'],
+    plugins: { local: { rules: { 'no-color-literals': noColorLiterals } } },
+    rules: {
+      'local/no-color-literals': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
+          message: 'Make the sheet with themed() of common/styles, from the palette in force.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['common/styles.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The shell assembles the screens; nothing below it reaches back up.
