@@ -51,5 +51,11 @@ export function OptionPicker({ list, labelKey, value, onChange, label, testID }:
 
 const useStyles = themed((c) => ({
   box: { marginVertical: 6, alignSelf: 'stretch', backgroundColor: c.field },
-  picker: { fontFamily: fonts.light, color: c.text, borderWidth: 0, minHeight: 44 },
+  picker: {
+    fontFamily: fonts.light,
+    color: c.text,
+    backgroundColor: c.surface,
+    borderWidth: 0,
+    minHeight: 44,
+  },
 }));
