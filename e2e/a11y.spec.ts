@@ -10,11 +10,14 @@ const LISTING = `/magazine/episode/1/articles?epTitle=${EP1}`;
  * No serious or critical violation of the WCAG 2.1 A and AA rules on the page as it shows.
  * With the default palette colour contrast is left out: the product's palette (the header tint
  * "#00AEEF" on white, the tab colours) is below 4.5 : 1 and stays as it is. When the system asks
- * for more contrast the app draws its contrast palette, and there contrast counts.
+ * for more contrast the app draws its contrast palette, and under a dark colour scheme its dark
+ * palettes: there contrast counts.
  */
 async function expectAccessible(page: Page): Promise<void> {
   const contrastCounts = await page.evaluate(
-    () => window.matchMedia('(prefers-contrast: more)').matches,
+    () =>
+      window.matchMedia('(prefers-contrast: more)').matches ||
+      window.matchMedia('(prefers-color-scheme: dark)').matches,
   );
   let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (!contrastCounts) axe = axe.disableRules(['color-contrast']);
@@ -138,6 +141,56 @@ for (const contrast of ['no-preference', 'more'] as const) {
     for (const { name, run } of journeys) test(name, ({ page }) => run(page, expectAccessible));
   });
 }
+
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`accessibility (axe-core, WCAG 2.1 A and AA), dark, contrast: ${contrast}`, () => {
+    test.use({ colorScheme: 'dark' });
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast });
+    });
+    for (const { name, run } of journeys) test(name, ({ page }) => run(page, expectAccessible));
+  });
+}
+
+test.describe('the dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  const ground = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  test('the page is dark before any script has run, and the gate draws dark from its first frame', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    expect(await ground(page)).toBe('rgb(28, 31, 34)');
+    await page.unroute('**/*.js');
+    await page.route('**/version.php', () => {}); // never answered
+    await openApp(page, { enter: false });
+    const status = page.getByText('Version checking, please wait...');
+    await expect(status).toBeVisible();
+    await expect(status).toHaveCSS('color', 'rgb(222, 222, 222)');
+  });
+
+  test('the app follows a change of the scheme while it runs', async ({ page }) => {
+    await openApp(page);
+    const heading = screen(page).getByRole('heading', { name: 'My Profile', exact: true });
+    await expect(heading).toBeVisible();
+    const tabBar = () =>
+      tab(page, 'Profile').evaluate((el) => {
+        let at: Element | null = el;
+        while (at && getComputedStyle(at).backgroundColor === 'rgba(0, 0, 0, 0)')
+          at = at.parentElement;
+        return at ? getComputedStyle(at).backgroundColor : '';
+      });
+    expect(await tabBar()).toBe('rgb(28, 31, 34)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(tabBar).toBe('rgb(255, 255, 255)');
+    expect(await ground(page)).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(tabBar).toBe('rgb(28, 31, 34)');
+  });
+});
 
 /**
  * Nothing scrolls sideways, and nothing of the screen in front reaches past the window's right
