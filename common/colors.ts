@@ -59,6 +59,18 @@ export interface Palette {
   dotEdge: string;
 }
 
+// What is drawn over pictures and media, and the pages of PDFs: the same in every palette, as the
+// pictures are.
+const overPictures = {
+  onImage: '#ffffff',
+  lightTint: '#E3E3E3',
+  shadow: '#000000',
+  paper: '#ffffff',
+  mediaGround: '#000000',
+  dot: 'rgba(255,255,255,0.6)',
+  dotEdge: 'rgba(0,0,0,0.3)',
+} as const;
+
 const product: Palette = {
   name: 'product',
   scheme: 'light',
@@ -85,13 +97,7 @@ const product: Palette = {
   veil: '#ffffff',
   scrim: 'rgba(0,0,0,0.4)',
   imageScrim: 'rgba(0,0,0,0.4)',
-  onImage: '#ffffff',
-  lightTint: '#E3E3E3',
-  shadow: '#000000',
-  paper: '#ffffff',
-  mediaGround: '#000000',
-  dot: 'rgba(255,255,255,0.6)',
-  dotEdge: 'rgba(0,0,0,0.3)',
+  ...overPictures,
 };
 
 // The same hues, dark enough for WCAG AA against white (and white against them) when the
@@ -140,13 +146,7 @@ const dark: Palette = {
   veil: '#121416',
   scrim: 'rgba(0,0,0,0.6)',
   imageScrim: 'rgba(0,0,0,0.45)',
-  onImage: '#ffffff',
-  lightTint: '#E3E3E3',
-  shadow: '#000000',
-  paper: '#ffffff',
-  mediaGround: '#000000',
-  dot: 'rgba(255,255,255,0.6)',
-  dotEdge: 'rgba(0,0,0,0.3)',
+  ...overPictures,
 };
 
 const darkContrast: Palette = {
