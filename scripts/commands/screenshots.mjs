@@ -25,10 +25,14 @@ try {
   browser = await launchChromium();
   mkdirSync(docs, { recursive: true });
 
-  const shoot = async (file, { userId, hold = false, settle = 2500, before } = {}) => {
+  const shoot = async (
+    file,
+    { userId, hold = false, settle = 2500, before, colorScheme = 'light' } = {},
+  ) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 780 },
       deviceScaleFactor: 2,
+      colorScheme,
     });
     const page = await context.newPage();
     if (userId) await page.addInitScript((id) => localStorage.setItem('userId', id), userId);
@@ -50,6 +54,7 @@ try {
   });
   const myWork = (page) => page.getByRole('tab', { name: 'My Work' }).click({ timeout: 15_000 });
   await shoot('screenshot-mywork.png', { userId: '1', before: myWork });
+  await shoot('screenshot-mywork-dark.png', { userId: '1', before: myWork, colorScheme: 'dark' });
   await shoot('screenshot-studentwork.png', {
     userId: '1',
     before: async (page) => {
