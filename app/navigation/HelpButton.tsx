@@ -37,7 +37,7 @@ export function HelpButton() {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   // A 36 px disc round a 20 px glyph, as Paper's contained icon button of that size.
   button: {
     width: 36,

@@ -73,7 +73,7 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   label: { fontFamily: fonts.light, textAlign: 'center', backgroundColor: 'transparent' },
   below: { fontSize: 10 },
   beside: { fontSize: 13, lineHeight: 24, marginStart: 5, marginEnd: 12 },

@@ -128,7 +128,7 @@ export function FormBackground({ children, centred, contentStyle, testID }: Form
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   frame: { flex: 1 },
   content: { padding: 20, flexGrow: 1 },
   centred: { justifyContent: 'center' },

@@ -38,7 +38,7 @@ export function ProgressBar({ percent, label, color, testID }: Props) {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   track: { height: 8, borderRadius: 4, borderWidth: 1, overflow: 'hidden', alignSelf: 'stretch' },
   fill: { height: '100%' },
 }));

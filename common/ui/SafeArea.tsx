@@ -61,6 +61,6 @@ export function useBottomOverrun(height: number): number {
   return Math.max(0, top + height - (frame.height - bottom));
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   fill: { flex: 1 },
 }));

@@ -24,6 +24,6 @@ export function useBottomOverrun(height: number): number {
   return Math.max(0, height - useWindowDimensions().height);
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   fill: { flex: 1 },
 }));

@@ -36,7 +36,7 @@ export function ScreenBackground({ children, veil = 0.82, testID }: Props) {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   fill: { flex: 1 },
   cover: { width: '100%', height: '100%' },
 }));

@@ -160,7 +160,7 @@ export function Ticker({ text, duration, style, testID }: TickerProps) {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   clip: { overflow: 'hidden', alignSelf: 'stretch' },
   // Wide enough that the text lays out on one line at its natural width.
   strip: { flexDirection: 'row', alignItems: 'flex-start', width: 100000 },

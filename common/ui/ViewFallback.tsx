@@ -13,6 +13,6 @@ export function ViewFallback({ height }: { height?: number }) {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   box: { padding: 16, alignItems: 'center', justifyContent: 'center' },
 }));

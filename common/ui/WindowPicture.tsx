@@ -63,6 +63,6 @@ export function WindowPicture({
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   fill: { flex: 1 },
 }));

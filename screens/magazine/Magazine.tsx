@@ -102,7 +102,7 @@ export default function Magazine() {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { padding: 5 },
   tileImage: { width: '100%' },
