@@ -1,5 +1,7 @@
-/** The four palettes: the product's light one or a dark one as the system is set, each with more
- * contrast when asked. */
+/**
+ * The four palettes: the product's light one or a dark one as the system is set, each with more
+ * contrast when asked.
+ */
 export type PaletteName = 'product' | 'contrast' | 'dark' | 'darkContrast';
 
 /** The colours the app draws with, by the role each plays. */

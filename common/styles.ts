@@ -6,8 +6,10 @@ import { type Palette, palettes } from './colors';
 export type { Palette, PaletteName, ScreenColors } from './colors';
 export { palettes, paletteFor } from './colors';
 
-/** The palette in force; `PaletteProvider` (common/palette.tsx) sets it from the system's
- * appearance and contrast setting. */
+/**
+ * The palette in force; `PaletteProvider` (common/palette.tsx) sets it from the system's
+ * appearance and contrast setting.
+ */
 export const PaletteContext = createContext<Palette>(palettes.product);
 
 export function usePalette(): Palette {
