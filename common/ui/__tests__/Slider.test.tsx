@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, ScrollView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { PaletteProvider } from '@/common/palette';
+import { palettes } from '@/common/styles';
 import { eachTestWithMotion } from '@/test/reducedMotion';
+import { mockSystemContrast } from '@/test/systemContrast';
 import { drawnPages, pageAddresses, scrollSlider } from '@/test/slider';
 import { pageAt, Slider } from '../Slider';
 
@@ -11,6 +14,21 @@ const dot = (id: string) => screen.queryByTestId(id, { includeHiddenElements: tr
 const images = ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png'];
 
 const scrollTo = (x: number, width = 300) => scrollSlider('s', x, width);
+
+test('the active dot takes the primary colour of the palette in force, and follows a change', async () => {
+  const system = mockSystemContrast(true);
+  render(
+    <PaletteProvider>
+      <Slider images={images} width={300} height={200} label="Banner" testID="s" />
+    </PaletteProvider>,
+  );
+  const active = () => StyleSheet.flatten(dot('s.dot.0.active')?.props.style).backgroundColor;
+  await act(async () => undefined);
+  expect(active()).toBe(palettes.contrast.primary);
+  act(() => system.set(false));
+  expect(active()).toBe(palettes.product.primary);
+  jest.restoreAllMocks();
+});
 
 describe('Slider', () => {
   it('shows one labelled page per image in order, with a dot each', () => {

@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { TransportError, type UploadOptions } from '@/common/backend';
 import { openUrl } from '@/common/openUrl';
+import { palettes } from '@/common/styles';
 import { stageColors } from '../StudentWork.colors';
 import { userId } from '@/common/userId';
 import { deferred } from '@/test/deferred';
@@ -216,7 +217,7 @@ describe('Student work', () => {
   describe('more contrast', () => {
     afterEach(() => jest.restoreAllMocks());
 
-    test('with more contrast asked the labels take the contrast palette, and follow a change', async () => {
+    test('with more contrast asked the labels and the texts take the contrast palette, and follow a change', async () => {
       const system = mockSystemContrast(true);
       await login('12');
       respond(mockMyWorks, 'view', works);
@@ -226,9 +227,14 @@ describe('Student work', () => {
       expect(statusBoxColor('In Review')).toBe(contrast.review);
       expect(statusBoxColor('Pending')).toBe(contrast.pending);
       expect(statusBoxColor('Marked', 0)).toBe(contrast.marked);
+      const textColor = () =>
+        StyleSheet.flatten(screen.getAllByText('Wed Jan 01 2025')[0].props.style).color;
+      const headColor = () => StyleSheet.flatten(screen.getByText('Works').props.style).color;
+      expect([textColor(), headColor()]).toEqual([palettes.contrast.text, palettes.contrast.text]);
       act(() => system.set(false));
       expect(statusBoxColor('Pending')).toBe(product.pending);
       expect(statusBoxColor('Marked', 0)).toBe(product.marked);
+      expect([textColor(), headColor()]).toEqual([palettes.product.text, palettes.product.text]);
     });
   });
 
