@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { config } from '@/common/config';
 import { openUrl } from '@/common/openUrl';
-import { themed, usePalette } from '@/common/styles';
+import { spacing, themed, usePalette } from '@/common/styles';
 import { MaterialDesignIcons } from '@/common/ui/icons';
 
 /**
@@ -43,7 +43,7 @@ const useStyles = themed(() => ({
     width: 36,
     height: 36,
     borderRadius: 18,
-    margin: 6,
+    margin: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

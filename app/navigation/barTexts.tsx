@@ -1,6 +1,6 @@
 import { Platform, Text, type TextStyle, useWindowDimensions } from 'react-native';
 
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { fontScaleCap } from '@/common/ui/fontScale';
 
 // The texts the system bars hold, grown with the system's text size only as far as their line
@@ -76,6 +76,11 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
 const useStyles = themed(() => ({
   label: { fontFamily: fonts.light, textAlign: 'center', backgroundColor: 'transparent' },
   below: { fontSize: 10 },
-  beside: { fontSize: 13, lineHeight: 24, marginStart: 5, marginEnd: 12 },
-  besideCompact: { fontSize: 12, lineHeight: 24, marginStart: 5, marginEnd: 12 },
+  beside: { fontSize: typeScale.small, lineHeight: 24, marginStart: 5, marginEnd: spacing.xl },
+  besideCompact: {
+    fontSize: typeScale.caption,
+    lineHeight: 24,
+    marginStart: 5,
+    marginEnd: spacing.xl,
+  },
 }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text } from 'react-native';
 
-import { themed, usePalette } from '@/common/styles';
+import { spacing, themed, typeScale, usePalette } from '@/common/styles';
 import { lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { ScreenBackground } from '@/common/ui/ScreenBackground';
 
@@ -60,10 +60,15 @@ export function GateView({ checkingVersion, checkingLoggedBefore, spinner, child
 
 /** The gate's text styles, in the palette's colours. */
 export const useGateStyles = themed((c) => ({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 15 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
   logo: { height: 70, width: '100%', alignSelf: 'center' },
-  name: { fontSize: 20, color: c.text, textAlign: 'center', marginVertical: 8 },
+  name: {
+    fontSize: typeScale.large,
+    color: c.text,
+    textAlign: 'center',
+    marginVertical: spacing.md,
+  },
   bold: { fontWeight: 'bold' },
-  status: { fontWeight: 'bold', textAlign: 'center', color: c.text, marginVertical: 4 },
-  spinner: { marginTop: 12 },
+  status: { fontWeight: 'bold', textAlign: 'center', color: c.text, marginVertical: spacing.xs },
+  spinner: { marginTop: spacing.xl },
 }));

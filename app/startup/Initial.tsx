@@ -5,7 +5,7 @@ import { createVersionApi } from '@/api/version';
 import { config } from '@/common/config';
 import { takeEarly } from '@/web/early';
 import { useScreenStore } from '@/common/store';
-import { useSharedStyles, themed } from '@/common/styles';
+import { spacing, themed, useSharedStyles } from '@/common/styles';
 import { userId } from '@/common/userId';
 import { preloadTabs } from '@/web/lazyTabs';
 import { enterApp, prepareEntry } from '../navigation/linking';
@@ -104,6 +104,6 @@ export default function Initial() {
 }
 
 const useStyles = themed((c) => ({
-  notice: { alignItems: 'center', marginTop: 12 },
+  notice: { alignItems: 'center', marginTop: spacing.xl },
   noticeText: { color: c.text },
 }));

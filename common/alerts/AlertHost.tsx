@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, themed } from '../styles';
+import { fonts, spacing, themed, typeScale } from '../styles';
 import type { AlertButton, AlertSpec } from './types';
 
 type Show = (alert: AlertSpec) => void;
@@ -98,24 +98,39 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: c.scrim,
-    padding: 24,
+    padding: spacing.huge,
   },
   box: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxxl,
+    paddingBottom: spacing.md,
     width: '100%',
     maxWidth: 360,
     maxHeight: '100%',
   },
   texts: { flexGrow: 0, flexShrink: 1 },
-  title: { fontSize: 18, fontFamily: fonts.semiBold, color: c.heading, marginBottom: 8 },
-  message: { fontSize: 15, fontFamily: fonts.light, color: c.text, marginBottom: 8 },
+  title: {
+    fontSize: typeScale.title,
+    fontFamily: fonts.semiBold,
+    color: c.heading,
+    marginBottom: spacing.md,
+  },
+  message: {
+    fontSize: typeScale.detail,
+    fontFamily: fonts.light,
+    color: c.text,
+    marginBottom: spacing.md,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: c.primary, fontFamily: fonts.semiBold },
+  button: {
+    paddingVertical: spacing.lg,
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: typeScale.body, color: c.primary, fontFamily: fonts.semiBold },
   cancelText: { color: c.muted, fontFamily: fonts.light },
   destructiveText: { color: c.error },
 }));

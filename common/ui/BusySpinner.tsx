@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { themed, usePalette } from '../styles';
+import { spacing, themed, usePalette } from '../styles';
 
 /** The large spinner shown under a form while its submission runs. */
 export function BusySpinner({ visible }: { visible: boolean }) {
@@ -18,4 +18,4 @@ export function BusySpinner({ visible }: { visible: boolean }) {
   );
 }
 
-const useStyles = themed(() => ({ spinner: { marginVertical: 12 } }));
+const useStyles = themed(() => ({ spinner: { marginVertical: spacing.xl } }));

@@ -3,7 +3,7 @@ import { Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from './paper';
 import { paperTheme } from './paperTheme';
 
-import { fonts, themed, usePalette } from '../styles';
+import { fonts, spacing, themed, typeScale, usePalette } from '../styles';
 import { type ChainedField, useFormKeyboard } from './formKeyboard';
 
 /** What the field holds; decides the keyboard, secure entry and autofill hints. */
@@ -115,8 +115,14 @@ function dropUndefined<T extends object>(o: T): Partial<T> {
 }
 
 const useStyles = themed((c) => ({
-  wrap: { marginVertical: 6, alignSelf: 'stretch' },
+  wrap: { marginVertical: spacing.sm, alignSelf: 'stretch' },
   input: { backgroundColor: c.field },
   content: { fontFamily: fonts.light },
-  error: { color: c.errorText, fontSize: 13, marginTop: 2, marginLeft: 4, fontFamily: fonts.light },
+  error: {
+    color: c.errorText,
+    fontSize: typeScale.small,
+    marginTop: spacing.xxs,
+    marginLeft: spacing.xs,
+    fontFamily: fonts.light,
+  },
 }));

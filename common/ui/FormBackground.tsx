@@ -12,7 +12,7 @@ import {
 
 import { type FormKeyboard, FormKeyboardContext, revealDelta } from './formKeyboard';
 import { ScreenBackground } from './ScreenBackground';
-import { themed } from '../styles';
+import { spacing, themed } from '../styles';
 
 interface FormBackgroundProps {
   children: ReactNode;
@@ -130,6 +130,6 @@ export function FormBackground({ children, centred, contentStyle, testID }: Form
 
 const useStyles = themed(() => ({
   frame: { flex: 1 },
-  content: { padding: 20, flexGrow: 1 },
+  content: { padding: spacing.xxxl, flexGrow: 1 },
   centred: { justifyContent: 'center' },
 }));

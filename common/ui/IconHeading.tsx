@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { fonts, themed, usePalette, useSharedStyles } from '../styles';
+import { fonts, spacing, themed, typeScale, usePalette, useSharedStyles } from '../styles';
 import { Feather } from './icons';
 
 interface Props {
@@ -27,7 +27,7 @@ export function IconHeading({ icon, title, children }: Props) {
 }
 
 const useStyles = themed((c) => ({
-  wrap: { alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 22, marginTop: 12, fontFamily: fonts.semiBold },
-  text: { marginTop: 8, color: c.text },
+  wrap: { alignItems: 'center', marginBottom: spacing.xl },
+  title: { fontSize: typeScale.display, marginTop: spacing.xl, fontFamily: fonts.semiBold },
+  text: { marginTop: spacing.md, color: c.text },
 }));

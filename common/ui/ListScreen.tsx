@@ -17,7 +17,7 @@ import { type NavOps, useNavOps } from '../navigation/ops';
 import { type LoginRoute, loginToOpen, type RouteName } from '../navigation/routeTable';
 import { useTitleOnce } from '../navigation/title';
 import { type StateDefinition, type Store, useScreenStore } from '../store';
-import { useSharedStyles, themed } from '../styles';
+import { spacing, themed, useSharedStyles } from '../styles';
 import { Loaded } from './Loaded';
 import { RefreshableScroll } from './RefreshableScroll';
 import { SafeArea } from './SafeArea';
@@ -160,7 +160,7 @@ export function ListPage<E extends Entry, S extends ListState<E>>(props: ListPag
 
 const useStyles = themed((c) => ({
   scroll: { flex: 1 },
-  list: { paddingBottom: 20 },
-  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  list: { paddingBottom: spacing.xxxl },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xxxl },
   none: { color: c.text },
 }));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { LoadCycle } from '../load';
-import { useSharedStyles, themed, usePalette } from '../styles';
+import { spacing, themed, usePalette, useSharedStyles } from '../styles';
 import { PrimaryButton } from './PrimaryButton';
 
 interface Props {
@@ -30,6 +30,6 @@ export function LoadingView({ load }: Props) {
 }
 
 const useStyles = themed((c) => ({
-  failure: { marginTop: 16, alignItems: 'center', paddingHorizontal: 24 },
+  failure: { marginTop: 16, alignItems: 'center', paddingHorizontal: spacing.huge },
   message: { color: c.text },
 }));

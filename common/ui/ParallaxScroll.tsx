@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
-import { fonts, themed, usePalette } from '../styles';
+import { fonts, spacing, themed, typeScale, usePalette } from '../styles';
 import { fontScaleCap } from './fontScale';
 import { Picture } from './Picture';
 import { SafeArea, useSafeWidth } from './SafeArea';
@@ -269,9 +269,9 @@ const useStyles = themed((c) => ({
     right: 20,
     bottom: 0,
     justifyContent: 'flex-end',
-    paddingBottom: 20,
+    paddingBottom: spacing.xxxl,
   },
-  bigTitle: { color: c.onImage, fontSize: 22, fontFamily: fonts.bold },
+  bigTitle: { color: c.onImage, fontSize: typeScale.display, fontFamily: fonts.bold },
   sticky: {
     position: 'absolute',
     top: 0,
@@ -279,7 +279,12 @@ const useStyles = themed((c) => ({
     right: 0,
     justifyContent: 'flex-end',
   },
-  smallTitle: { color: c.onImage, fontSize: 18, fontFamily: fonts.light, margin: 10 },
+  smallTitle: {
+    color: c.onImage,
+    fontSize: typeScale.title,
+    fontFamily: fonts.light,
+    margin: spacing.lg,
+  },
   content: { backgroundColor: c.surface },
   footer: { minHeight: 40 },
 }));

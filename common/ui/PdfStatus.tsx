@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View, type ViewStyle } from 'react-native';
 
-import { fonts, themed, usePalette } from '../styles';
+import { fonts, spacing, themed, typeScale, usePalette } from '../styles';
 import { PDF_ERROR_TEXT, progressText } from './pdfFetch';
 
 interface Props {
@@ -31,5 +31,10 @@ export function PdfStatus({ status, style, testID }: Props) {
 }
 
 const useStyles = themed((c) => ({
-  status: { marginTop: 12, fontSize: 16, fontFamily: fonts.light, color: c.text },
+  status: {
+    marginTop: spacing.xl,
+    fontSize: typeScale.body,
+    fontFamily: fonts.light,
+    color: c.text,
+  },
 }));

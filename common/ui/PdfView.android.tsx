@@ -3,7 +3,7 @@ import { StyleSheet, UIManager, View } from 'react-native';
 import PdfRendererView from 'react-native-pdf-renderer';
 
 import { isWebUrl } from '../openUrl';
-import { themed } from '../styles';
+import { spacing, themed } from '../styles';
 import { PdfStatus } from './PdfStatus';
 import { deletePdf, downloadPdf, freshPdfFile } from './pdfDownload';
 import type { PdfViewProps } from './PdfView.types';
@@ -105,7 +105,7 @@ const useStyles = themed((c) => ({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.huge,
     backgroundColor: c.surface,
   },
 }));

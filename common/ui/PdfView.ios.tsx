@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebUrl } from '../openUrl';
-import { themed } from '../styles';
+import { spacing, themed } from '../styles';
 import { NO_CACHE } from './pdfFetch';
 import { PdfStatus } from './PdfStatus';
 import type { PdfViewProps } from './PdfView.types';
@@ -63,7 +63,7 @@ const useStyles = themed((c) => ({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.huge,
     backgroundColor: c.surface,
   },
 }));

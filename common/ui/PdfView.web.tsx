@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { fonts, themed } from '../styles';
+import { fonts, spacing, themed, typeScale } from '../styles';
 import { PdfStatus } from './PdfStatus';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
 import { fetchPdf, type PdfPhase } from './pdfFetch';
@@ -226,12 +226,12 @@ function PdfPage({ doc, pageNumber, pageCount, width }: PageProps) {
 
 const useStyles = themed((c) => ({
   root: { flex: 1, alignSelf: 'stretch', backgroundColor: c.band },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     backgroundColor: c.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.divider,
@@ -239,16 +239,21 @@ const useStyles = themed((c) => ({
   zoomButton: {
     width: 40,
     height: 32,
-    marginHorizontal: 8,
+    marginHorizontal: spacing.md,
     borderRadius: 16,
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   zoomDisabled: { opacity: 0.4 },
-  zoomButtonText: { color: c.onPrimary, fontSize: 20, lineHeight: 24, fontFamily: fonts.bold },
+  zoomButtonText: {
+    color: c.onPrimary,
+    fontSize: typeScale.large,
+    lineHeight: 24,
+    fontFamily: fonts.bold,
+  },
   zoomText: { minWidth: 48, textAlign: 'center', fontFamily: fonts.light, color: c.text },
   scroll: { flex: 1 },
   pagesRow: { flexGrow: 1, justifyContent: 'center' },
-  page: { marginBottom: 8, backgroundColor: c.paper },
+  page: { marginBottom: spacing.md, backgroundColor: c.paper },
 }));

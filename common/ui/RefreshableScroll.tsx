@@ -8,7 +8,7 @@ import {
   Text,
 } from 'react-native';
 
-import { fonts, themed } from '../styles';
+import { fonts, spacing, themed, typeScale } from '../styles';
 
 interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
   refreshing: boolean;
@@ -45,7 +45,17 @@ export function WebRefreshButton({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const useStyles = themed((c) => ({
-  refresh: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
+  refresh: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    margin: spacing.xs,
+  },
   // A set line height: the label keeps its height when the face swaps in for the system font.
-  refreshText: { color: c.accent, fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 20 },
+  refreshText: {
+    color: c.accent,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.note,
+    lineHeight: 20,
+  },
 }));

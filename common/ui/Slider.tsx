@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
-import { fonts, themed } from '../styles';
+import { fonts, spacing, themed, typeScale } from '../styles';
 import { GlyphButton, type GlyphLook } from './GlyphButton';
 import { Picture } from './Picture';
 
@@ -211,11 +211,11 @@ const useStyles = themed((c) => ({
     width: 36,
     height: 36,
     borderRadius: 18,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.sm,
     backgroundColor: c.imageScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrowDisabled: { opacity: 0.3 },
-  arrowText: { color: c.onImage, fontSize: 24, lineHeight: 28, fontFamily: fonts.bold },
+  arrowText: { color: c.onImage, fontSize: typeScale.huge, lineHeight: 28, fontFamily: fonts.bold },
 }));

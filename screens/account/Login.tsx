@@ -5,7 +5,7 @@ import { createAccountApi } from '@/api/account';
 import { useNavOps } from '@/common/navigation/ops';
 import { useErrorAlert } from '@/common/formAlerts';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed, useSharedStyles } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, useSharedStyles } from '@/common/styles';
 import { useSubmit } from '@/common/submit';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
@@ -79,10 +79,15 @@ export default function Login() {
 }
 
 const useStyles = themed((c) => ({
-  heading: { marginVertical: 16, fontSize: 22 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
+  heading: { marginVertical: 16, fontSize: typeScale.display },
+  forgot: {
+    alignSelf: 'flex-end',
+    paddingVertical: spacing.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   forgotText: { textDecorationLine: 'underline', color: c.text, fontFamily: fonts.light },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: 1, backgroundColor: c.inputBorder },
-  or: { marginHorizontal: 10, fontFamily: fonts.semiBold, color: c.text },
+  or: { marginHorizontal: spacing.lg, fontFamily: fonts.semiBold, color: c.text },
 }));

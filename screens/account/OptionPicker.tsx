@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { Id } from '@/common/envelope';
 import { type OptionLabel, optionItems, shownOption } from './forms';
-import { fonts, themed, useSharedStyles } from '@/common/styles';
+import { fonts, spacing, themed, useSharedStyles } from '@/common/styles';
 
 interface Props {
   /** The `results` record of an option list; nothing shows while it is null. */
@@ -50,7 +50,7 @@ export function OptionPicker({ list, labelKey, value, onChange, label, testID }:
 }
 
 const useStyles = themed((c) => ({
-  box: { marginVertical: 6, alignSelf: 'stretch', backgroundColor: c.field },
+  box: { marginVertical: spacing.sm, alignSelf: 'stretch', backgroundColor: c.field },
   picker: {
     fontFamily: fonts.light,
     color: c.text,

@@ -6,7 +6,7 @@ import { useNavOps } from '@/common/navigation/ops';
 import { isStatus1 } from '@/common/envelope';
 import { useLoadCycle, userIdThenFetch } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed, typeScale, usePalette, useSharedStyles } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, usePalette, useSharedStyles } from '@/common/styles';
 import { fontScaleCap } from '@/common/ui/fontScale';
 import { ScreenBackground } from '@/common/ui/ScreenBackground';
 import { Feather, MaterialIcons } from '@/common/ui/icons';
@@ -127,7 +127,7 @@ function Row({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const useStyles = themed((c) => ({
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: spacing.xxxl, paddingBottom: 40 },
   avatar: {
     alignSelf: 'center',
     width: 96,
@@ -136,37 +136,42 @@ const useStyles = themed((c) => ({
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: spacing.lg,
   },
   avatarLetter: { color: c.onPrimary, fontSize: 44, fontFamily: fonts.bold },
   name: {
     fontSize: typeScale.large,
     textAlign: 'center',
     fontFamily: fonts.semiBold,
-    marginTop: 10,
+    marginTop: spacing.lg,
     color: c.heading,
   },
-  email: { color: c.text, marginBottom: 12 },
+  email: { color: c.text, marginBottom: spacing.xl },
   card: {
     backgroundColor: c.surface,
     borderRadius: 8,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     paddingHorizontal: 14,
     marginVertical: 5,
   },
-  cardLabel: { fontFamily: fonts.bold, fontSize: 12, color: c.text },
-  cardValue: { fontFamily: fonts.light, fontSize: 16, color: c.text },
+  cardLabel: { fontFamily: fonts.bold, fontSize: typeScale.caption, color: c.text },
+  cardValue: { fontFamily: fonts.light, fontSize: typeScale.body, color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
   },
-  rowText: { fontFamily: fonts.light, fontSize: 16, color: c.primary },
-  logout: { marginBottom: 10 },
+  rowText: { fontFamily: fonts.light, fontSize: typeScale.body, color: c.primary },
+  logout: { marginBottom: spacing.lg },
   invitationPage: { flexGrow: 1 },
-  invitation: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  invitationTitle: { marginTop: 12, fontFamily: fonts.semiBold },
-  small: { fontSize: 14, marginTop: 6 },
+  invitation: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.huge,
+  },
+  invitationTitle: { marginTop: spacing.xl, fontFamily: fonts.semiBold },
+  small: { fontSize: typeScale.note, marginTop: spacing.sm },
   signIn: { alignSelf: 'stretch', paddingHorizontal: 30 },
 }));

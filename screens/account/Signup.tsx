@@ -9,7 +9,7 @@ import { errorText, loadOptionLists } from './forms';
 import { useLoadCycle } from '@/common/load';
 import { useScreenStore } from '@/common/store';
 import { useSubmit } from '@/common/submit';
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
 import { BusySpinner } from '@/common/ui/BusySpinner';
@@ -87,8 +87,8 @@ export default function Signup() {
 const useStyles = themed((c) => ({
   terms: {
     textAlign: 'center',
-    fontSize: 12,
-    marginTop: 12,
+    fontSize: typeScale.caption,
+    marginTop: spacing.xl,
     color: c.muted,
     fontFamily: fonts.light,
   },

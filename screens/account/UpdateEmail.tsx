@@ -8,7 +8,7 @@ import { useResultAlert } from '@/common/formAlerts';
 import { useLoadCycle, userIdThenFetch } from '@/common/load';
 import { useScreenStore } from '@/common/store';
 import { useSubmit } from '@/common/submit';
-import { fonts, useSharedStyles, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, useSharedStyles } from '@/common/styles';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { FormSubmit, useFieldChain } from '@/common/ui/formKeyboard';
 import { BusySpinner } from '@/common/ui/BusySpinner';
@@ -78,11 +78,11 @@ const useStyles = themed((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 8,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     paddingHorizontal: 14,
-    marginBottom: 10,
+    marginBottom: spacing.lg,
   },
-  label: { fontFamily: fonts.bold, fontSize: 12, color: c.text },
+  label: { fontFamily: fonts.bold, fontSize: typeScale.caption, color: c.text },
   pending: { color: c.muted, fontFamily: fonts.light },
-  value: { fontFamily: fonts.light, fontSize: 16, color: c.text },
+  value: { fontFamily: fonts.light, fontSize: typeScale.body, color: c.text },
 }));

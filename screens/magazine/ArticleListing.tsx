@@ -9,7 +9,7 @@ import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
 import { useSubmit } from '@/common/submit';
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { Loaded } from '@/common/ui/Loaded';
 import { ParallaxSectionList } from '@/common/ui/ParallaxScroll';
@@ -200,11 +200,11 @@ const useStyles = themed((c) => ({
     shadowRadius: 2,
     elevation: 2,
   },
-  bandTitle: { color: bandTitleColor, fontSize: 18, fontFamily: fonts.semiBold },
+  bandTitle: { color: bandTitleColor, fontSize: typeScale.title, fontFamily: fonts.semiBold },
   row: {
     flexDirection: 'row',
-    paddingVertical: 15,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: c.band,
   },
@@ -216,6 +216,11 @@ const useStyles = themed((c) => ({
     borderLeftColor: c.band,
     justifyContent: 'center',
   },
-  title: { color: c.heading, fontSize: 16, fontFamily: fonts.light, marginLeft: 10 },
+  title: {
+    color: c.heading,
+    fontSize: typeScale.body,
+    fontFamily: fonts.light,
+    marginLeft: spacing.lg,
+  },
   sectionGap: { height: 10 },
 }));

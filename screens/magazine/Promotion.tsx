@@ -7,7 +7,7 @@ import { config } from '@/common/config';
 import { fetchStep, useLoadCycle, userIdStep, paramsKey } from '@/common/load';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed, usePalette, useSharedStyles } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, usePalette, useSharedStyles } from '@/common/styles';
 import { lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { LightStatusBar, usePictureUnderStatusBar } from '@/common/ui/LightStatusBar';
 import { Loaded } from '@/common/ui/Loaded';
@@ -233,28 +233,48 @@ const useStyles = themed((c) => ({
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: 30 },
   heading: {
     color: c.heading,
-    fontSize: 20,
+    fontSize: typeScale.large,
     fontFamily: fonts.bold,
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: spacing.xxxl,
+    marginBottom: spacing.md,
   },
   opening: { textAlign: 'left' },
   centred: { textAlign: 'center' },
-  intro: { fontSize: 14, fontFamily: fonts.light, color: c.heading, marginBottom: 8 },
+  intro: {
+    fontSize: typeScale.note,
+    fontFamily: fonts.light,
+    color: c.heading,
+    marginBottom: spacing.md,
+  },
   card: {
     backgroundColor: c.surface,
     borderRadius: 10,
-    padding: 15,
-    marginVertical: 8,
+    padding: spacing.xxl,
+    marginVertical: spacing.md,
     alignItems: 'center',
   },
   icon: { width: 100, height: 100 },
-  cardText: { fontSize: 15, fontFamily: fonts.light, color: c.heading, marginTop: 10 },
-  cardLine: { fontSize: 16, fontFamily: fonts.light, color: c.heading, marginTop: 10 },
-  button: { marginHorizontal: BUTTON_INSET - BODY_PADDING, marginTop: 20 },
+  cardText: {
+    fontSize: typeScale.detail,
+    fontFamily: fonts.light,
+    color: c.heading,
+    marginTop: spacing.lg,
+  },
+  cardLine: {
+    fontSize: typeScale.body,
+    fontFamily: fonts.light,
+    color: c.heading,
+    marginTop: spacing.lg,
+  },
+  button: { marginHorizontal: BUTTON_INSET - BODY_PADDING, marginTop: spacing.xxxl },
   freeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   freeCover: { width: '40%' },
-  freeText: { flex: 1, marginLeft: 15 },
-  freeTitle: { color: c.heading, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
-  freeMsg: { fontSize: 15, fontFamily: fonts.light, color: c.heading },
+  freeText: { flex: 1, marginLeft: spacing.xxl },
+  freeTitle: {
+    color: c.heading,
+    fontSize: typeScale.title,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+  },
+  freeMsg: { fontSize: typeScale.detail, fontFamily: fonts.light, color: c.heading },
 }));

@@ -6,7 +6,7 @@ import { useNavOps } from '@/common/navigation/ops';
 import type { MagazineScreenProps } from '@/common/navigation/types';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { HtmlView } from '@/common/ui/HtmlView';
 import { Loaded } from '@/common/ui/Loaded';
 import { ParallaxScroll } from '@/common/ui/ParallaxScroll';
@@ -70,6 +70,16 @@ export default function SubArticle2Screen({ route }: MagazineScreenProps<'SubArt
 }
 
 const useStyles = themed((c) => ({
-  band: { backgroundColor: c.band, paddingVertical: 8, paddingHorizontal: 10, minHeight: 36 },
-  subCategory: { textAlign: 'right', fontSize: 16, fontFamily: fonts.light, color: c.heading },
+  band: {
+    backgroundColor: c.band,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    minHeight: 36,
+  },
+  subCategory: {
+    textAlign: 'right',
+    fontSize: typeScale.body,
+    fontFamily: fonts.light,
+    color: c.heading,
+  },
 }));

@@ -1,6 +1,6 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { VideoPlayer } from '@/common/ui/VideoPlayer';
 
 interface VideoHeadProps {
@@ -27,10 +27,10 @@ export function VideoHead({ uri, poster, title, titleStyle, testID }: VideoHeadP
 
 const useStyles = themed((c) => ({
   title: {
-    fontSize: 22,
+    fontSize: typeScale.display,
     fontFamily: fonts.bold,
     color: c.heading,
-    paddingHorizontal: 10,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
   },
 }));

@@ -5,7 +5,7 @@ import { createMagazineApi } from '@/api/magazine';
 import type { MagazineScreenProps } from '@/common/navigation/types';
 import { fetchStep, userIdStep, useLoadCycle, paramsKey } from '@/common/load';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed } from '@/common/styles';
+import { fonts, spacing, themed, typeScale } from '@/common/styles';
 import { Loaded } from '@/common/ui/Loaded';
 import { SafeArea } from '@/common/ui/SafeArea';
 import { readArticleParams } from './articleParams';
@@ -50,10 +50,10 @@ export default function VideoScreen({ route }: MagazineScreenProps<'VideoScreen'
 const useStyles = themed((c) => ({
   root: { flex: 1, backgroundColor: c.surface },
   description: {
-    fontSize: 18,
+    fontSize: typeScale.title,
     fontFamily: fonts.light,
     color: c.heading,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
 }));

@@ -15,7 +15,7 @@ import {
   type ViewOneArticleState,
   viewOneArticleDefinition,
 } from './ViewOneArticleScreen.state';
-import { themed } from '@/common/styles';
+import { spacing, themed } from '@/common/styles';
 
 /** The episode's featured issue: its video, its title and its HTML text. */
 export default function ViewOneArticleScreen({
@@ -67,5 +67,5 @@ export default function ViewOneArticleScreen({
 
 const useStyles = themed((c) => ({
   page: { flex: 1, backgroundColor: c.surface },
-  title: { paddingBottom: 4 },
+  title: { paddingBottom: spacing.xs },
 }));

@@ -6,7 +6,7 @@ import { useLoadCycle, userIdThenSend } from '@/common/load';
 import { useNavOps } from '@/common/navigation/ops';
 import { openUrl } from '@/common/openUrl';
 import { useScreenStore } from '@/common/store';
-import { fonts, themed, usePalette } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, usePalette } from '@/common/styles';
 import { growingSize, lineLimit, useFontScale } from '@/common/ui/fontScale';
 import { Loaded } from '@/common/ui/Loaded';
 import { MiddleText } from '@/common/ui/MiddleText';
@@ -140,30 +140,45 @@ function Row({ row, index, fontScale }: { row: WorkRow; index: number; fontScale
 
 const useStyles = themed((c) => ({
   table: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  head: { fontFamily: fonts.bold, fontSize: 15, color: c.text, paddingHorizontal: 4 },
-  divider: { height: 1, backgroundColor: c.divider, marginHorizontal: 8 },
-  cell: { paddingHorizontal: 4, alignItems: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  head: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.detail,
+    color: c.text,
+    paddingHorizontal: spacing.xs,
+  },
+  divider: { height: 1, backgroundColor: c.divider, marginHorizontal: spacing.md },
+  cell: { paddingHorizontal: spacing.xs, alignItems: 'flex-start' },
   titleLink: { alignSelf: 'stretch' },
   link: {
     fontFamily: fonts.light,
-    fontSize: 14,
+    fontSize: typeScale.note,
     color: c.text,
     textDecorationLine: 'underline',
   },
-  text: { fontFamily: fonts.light, fontSize: 14, color: c.text },
-  status: { width: 80, paddingVertical: 3, borderRadius: 3, marginBottom: 2 },
-  statusText: { color: c.onTile, textAlign: 'center', fontFamily: fonts.light, fontSize: 13 },
+  text: { fontFamily: fonts.light, fontSize: typeScale.note, color: c.text },
+  status: { width: 80, paddingVertical: 3, borderRadius: 3, marginBottom: spacing.xxs },
+  statusText: {
+    color: c.onTile,
+    textAlign: 'center',
+    fontFamily: fonts.light,
+    fontSize: typeScale.small,
+  },
   upload: {
     alignSelf: 'flex-end',
-    margin: 12,
-    paddingVertical: 8,
+    margin: spacing.xl,
+    paddingVertical: spacing.md,
     borderWidth: 1,
     borderColor: c.secondary,
     borderRadius: 6,
     alignItems: 'center',
   },
-  uploadGrown: { paddingHorizontal: 10 },
+  uploadGrown: { paddingHorizontal: spacing.lg },
   pressed: { opacity: 0.7 },
-  uploadText: { color: c.secondary, fontFamily: fonts.light, fontSize: 15 },
+  uploadText: { color: c.secondary, fontFamily: fonts.light, fontSize: typeScale.detail },
 }));

@@ -9,7 +9,7 @@ import { useLoadCycle, userIdStep } from '@/common/load';
 import { useLeaveGuard } from '@/common/navigation/leaveGuard';
 import { useScreenStore } from '@/common/store';
 import { useOnePress, useSubmit } from '@/common/submit';
-import { fonts, themed, usePalette } from '@/common/styles';
+import { fonts, spacing, themed, typeScale, usePalette } from '@/common/styles';
 import { FloatingInput } from '@/common/ui/FloatingInput';
 import { Loaded } from '@/common/ui/Loaded';
 import { ProgressBar } from '@/common/ui/ProgressBar';
@@ -198,33 +198,43 @@ export default function UploadWork() {
 }
 
 const useStyles = themed((c) => ({
-  content: { padding: 20 },
+  content: { padding: spacing.xxxl },
   button: {
     marginTop: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
     borderRadius: 6,
     alignItems: 'center',
   },
   file: { backgroundColor: c.secondary },
   outlined: { borderWidth: 1, borderColor: c.secondary, backgroundColor: c.surface },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontFamily: fonts.light },
+  buttonText: { fontSize: typeScale.body, fontFamily: fonts.light },
   fileText: { color: c.onPrimary },
   outlinedText: { color: c.secondary },
-  progress: { marginTop: 12 },
+  progress: { marginTop: spacing.xl },
   progressRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
-  progressText: { color: c.secondary, fontSize: 15, fontFamily: fonts.light, flexShrink: 1 },
-  keepOpen: { color: c.secondary, fontSize: 14, fontFamily: fonts.light, marginTop: 4 },
-  cancel: { paddingVertical: 6, paddingHorizontal: 12 },
+  progressText: {
+    color: c.secondary,
+    fontSize: typeScale.detail,
+    fontFamily: fonts.light,
+    flexShrink: 1,
+  },
+  keepOpen: {
+    color: c.secondary,
+    fontSize: typeScale.note,
+    fontFamily: fonts.light,
+    marginTop: spacing.xs,
+  },
+  cancel: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
   cancelText: {
     color: c.secondary,
-    fontSize: 15,
+    fontSize: typeScale.detail,
     fontFamily: fonts.semiBold,
     textDecorationLine: 'underline',
   },
