@@ -7,7 +7,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/common/alerts';
 import { useAppFonts } from '@/common/fonts';
 import { PaletteProvider } from '@/common/palette';
-import { type Palette, themed, usePalette } from '@/common/styles';
+import { perPalette, themed, usePalette } from '@/common/styles';
 import { withScreenBoundary } from '@/common/ui/ScreenBoundary';
 import { navigationRef } from '@/common/navigation/ref';
 import { LazyTabs, retryTabs } from '@/web/lazyTabs';
@@ -35,28 +35,19 @@ function webMetrics(): Metrics {
   };
 }
 
-const navigationThemes = new Map<Palette, Theme>();
-
 /** React Navigation's theme in the palette's colours: the headers', the tab bar's and the page's. */
-function navigationTheme(palette: Palette): Theme {
-  let theme = navigationThemes.get(palette);
-  if (!theme) {
-    theme = {
-      ...DefaultTheme,
-      dark: palette.scheme === 'dark',
-      colors: {
-        ...DefaultTheme.colors,
-        primary: palette.primary,
-        background: palette.page,
-        card: palette.surface,
-        text: palette.heading,
-        border: palette.divider,
-      },
-    };
-    navigationThemes.set(palette, theme);
-  }
-  return theme;
-}
+const navigationTheme = perPalette((palette): Theme => ({
+  ...DefaultTheme,
+  dark: palette.scheme === 'dark',
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.primary,
+    background: palette.page,
+    card: palette.surface,
+    text: palette.heading,
+    border: palette.divider,
+  },
+}));
 
 function Shell() {
   const palette = usePalette();

@@ -16,20 +16,23 @@ export function usePalette(): Palette {
   return useContext(PaletteContext);
 }
 
+/** What `make` gives for a palette, made once per palette (there are four). */
+export function perPalette<T>(make: (p: Palette) => T): (p: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (palette) => {
+    if (!made.has(palette)) made.set(palette, make(palette));
+    return made.get(palette) as T;
+  };
+}
+
 /**
  * Styles made from the palette: the returned hook gives the sheet for the palette in force,
  * made once a palette.
  */
 export function themed<T extends StyleSheet.NamedStyles<T>>(make: (p: Palette) => T): () => T {
-  const sheets = new Map<Palette, T>();
+  const sheetOf = perPalette((palette) => StyleSheet.create(make(palette)));
   return function useThemedStyles() {
-    const palette = usePalette();
-    let sheet = sheets.get(palette);
-    if (!sheet) {
-      sheet = StyleSheet.create(make(palette));
-      sheets.set(palette, sheet);
-    }
-    return sheet;
+    return sheetOf(usePalette());
   };
 }
 
