@@ -17,7 +17,7 @@ function headerBarHeight(window: { width: number; height: number }): number {
 export const headerTitleStyle = {
   fontFamily: fonts.light,
   fontWeight: '200',
-  fontSize: 20,
+  fontSize: typeScale.large,
 } as const satisfies TextStyle;
 
 /** The title of an opaque header. */

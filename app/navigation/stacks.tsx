@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { type Palette, usePalette } from '@/common/styles';
+import { type Palette, typeScale, usePalette } from '@/common/styles';
 import type {
   MagazineStackParamList,
   MyWorkStackParamList,
@@ -30,7 +30,7 @@ export function headerOptions(info: RouteInfo, palette: Palette): NativeStackNav
         headerShadowVisible: false,
         headerStyle: { backgroundColor: 'transparent' },
         title: '',
-        headerTitleStyle: { fontSize: 16 },
+        headerTitleStyle: { fontSize: typeScale.body },
         headerTintColor: palette[info.tint],
         headerBackButtonDisplayMode: 'minimal',
       };
