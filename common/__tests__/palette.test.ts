@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { type Palette, paletteFor, palettes } from '../styles';
 import { tileColors, type TileRoute } from '@/screens/mywork/MyWorkMain.colors';
 import { stageColors } from '@/screens/mywork/StudentWork.colors';
@@ -136,4 +139,13 @@ test('the product palette stays the product’s', () => {
     text: '#383838',
   });
   expect(stageColors.product).toEqual({ pending: '#d9534f', review: '#5bc0de', marked: '#5cb85c' });
+});
+
+test('the page’s ground before any script (public/index.html) is the surface of the light and the dark palette', () => {
+  const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+  const ground = (css: string) => /body\s*\{\s*background-color:\s*(#[0-9a-f]{6});/i.exec(css)?.[1];
+  const dark = html.indexOf('@media (prefers-color-scheme: dark)');
+  expect(dark).toBeGreaterThan(0);
+  expect(ground(html.slice(0, dark))?.toLowerCase()).toBe(palettes.product.surface);
+  expect(ground(html.slice(dark))?.toLowerCase()).toBe(palettes.dark.surface);
 });
